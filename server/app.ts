@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import type { ServerContext } from './context';
+import { HttpError } from './http_error';
+import { routeModules } from './routes/routes';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The verified caller; set by `authenticate`. */
+    uid: string;
+  }
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** Reads and verifies the AUTH_TOKEN header; 401 when it is missing or not valid. The token is never logged. */
+export function authenticate(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
+    const header = request.headers['auth_token'];
+    const token = typeof header === 'string' ? header : '';
+    const uid = token === '' ? null : await ctx.verifyToken(token);
+    if (uid === null) throw new HttpError(401, 'Sign-in required');
+    request.uid = uid;
+  };
+}
+
+export async function buildApp(
+  ctx: ServerContext,
+  options: { logger?: boolean } = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? { redact: ['req.headers.auth_token', 'req.headers.authorization'], level: 'info' }
+      : false,
+    bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
+  });
+  app.decorateRequest('uid', '');
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(websocket);
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.status(status).send({ message: (error as Error).message });
+    }
+    app.log.error(error);
+    return reply.status(500).send({ message: 'Server error' });
+  });
+
+  // The app is served from another origin (and the local document store is reached over HTTP).
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'AUTH_TOKEN, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.status(204).send();
+  });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  for (const register of routeModules) await register(app, ctx);
+  return app;
+}

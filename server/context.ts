@@ -1,0 +1,16 @@
+import type { Db } from './db/database';
+import type { DocumentStore } from './docstore/document_store';
+
+/** Turns an ID token into the caller's uid; null when the token is missing, malformed or not valid. */
+export type TokenVerifier = (token: string) => Promise<string | null>;
+
+/** What every route module is given. */
+export interface ServerContext {
+  readonly db: Db;
+  readonly docs: DocumentStore;
+  readonly verifyToken: TokenVerifier;
+  /** Where uploaded files live and the origin under which they are served. */
+  readonly publicOrigin: string;
+  readonly uploadsDir: string;
+  readonly now: () => Date;
+}

@@ -1,0 +1,6 @@
+export interface AnalyticsPort {
+  setUserId(uid: string | null): void;
+  logEvent(name: string, params?: Readonly<Record<string, string | number | boolean>>): void;
+  /** Crash reports travel as "exception" events. */
+  recordException(error: unknown, fatal: boolean): void;
+}

@@ -1,0 +1,4 @@
+export interface HapticsPort {
+  lightImpact(): Promise<void>;
+  mediumImpact(): Promise<void>;
+}

@@ -1,0 +1,24 @@
+export type Unsubscribe = () => void;
+
+/** The signed-in person as the identity provider knows them. */
+export interface IdentityUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+}
+
+export interface IdentityPort {
+  /** Resolves once a session kept from an earlier run has been restored (or found absent). */
+  ready(): Promise<void>;
+  /** None when signed out. */
+  currentUser(): IdentityUser | null;
+  /** A fresh ID token without forced refresh; "" when there is no user or the provider gives none. */
+  idToken(): Promise<string>;
+  /** Opens the Google account chooser; none when the person closes it. Provider errors are thrown. */
+  signInWithGoogle(): Promise<IdentityUser | null>;
+  /** Sign in with Apple; present for parity, never offered on screen. */
+  signInWithApple(): Promise<IdentityUser | null>;
+  /** Completes when the provider has forgotten the user. */
+  signOut(): Promise<void>;
+}
