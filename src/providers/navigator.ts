@@ -1,0 +1,73 @@
+import type { ComponentType, ReactNode } from 'react';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+
+export interface StackPage {
+  readonly key: number;
+  readonly name: string;
+  readonly view: ComponentType;
+}
+
+export interface Modal {
+  readonly key: number;
+  /** Whether a tap outside or the back action closes it. */
+  readonly dismissible: boolean;
+  readonly render: (close: () => void) => ReactNode;
+}
+
+/**
+ * The page stack (the splash screen, then the introduction or the main layout, each replacing the whole stack)
+ * and the modal stack of sheets and dialogs above it. The back action closes the top modal.
+ */
+export class NavigatorState {
+  readonly pages: PrimitiveAtom<readonly StackPage[]> = atom<readonly StackPage[]>([]);
+  readonly modals: PrimitiveAtom<readonly Modal[]> = atom<readonly Modal[]>([]);
+  private nextKey = 1;
+  private readonly closers = new Map<number, () => void>();
+
+  constructor(private readonly scope: Scope) {}
+
+  /** Shows `view` as the only page; every page and modal under it goes. */
+  replaceStack(name: string, view: ComponentType): void {
+    for (const close of [...this.closers.values()].reverse()) close();
+    this.scope.set(this.pages, [{ key: this.nextKey++, name, view }]);
+  }
+
+  top(): StackPage | undefined {
+    return this.scope.get(this.pages).at(-1);
+  }
+
+  /** Opens a modal; resolves when it has closed, by any means. */
+  openModal(render: Modal['render'], dismissible = true): Promise<void> {
+    const key = this.nextKey++;
+    return new Promise((resolve) => {
+      const close = () => {
+        if (!this.closers.delete(key)) return;
+        this.scope.set(
+          this.modals,
+          this.scope.get(this.modals).filter((m) => m.key !== key),
+        );
+        resolve();
+      };
+      this.closers.set(key, close);
+      this.scope.set(this.modals, [...this.scope.get(this.modals), { key, dismissible, render }]);
+    });
+  }
+
+  /** The back action: closes the top modal when it allows it. True when something was closed. */
+  back(): boolean {
+    const top = this.scope.get(this.modals).at(-1);
+    if (top === undefined || !top.dismissible) return false;
+    this.closers.get(top.key)?.();
+    return true;
+  }
+
+  /** Closes the top `count` modals, whatever they allow. */
+  pop(count = 1): void {
+    const keys = this.scope
+      .get(this.modals)
+      .slice(-count)
+      .map((m) => m.key)
+      .reverse();
+    for (const key of keys) this.closers.get(key)?.();
+  }
+}

@@ -1,0 +1,70 @@
+import { animateValue, type Animation } from '@/utils/animate_value';
+import type { Curve } from '@/utils/curves';
+
+export interface SheetBounds {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * The main layout's draggable sheet: its extent (a fraction of the screen height) within the current page's
+ * bounds. The layout feeds drags in; routers animate it.
+ */
+export class SheetController {
+  private bounds: SheetBounds = { initial: 0, min: 0, max: 1 };
+  private current = 0;
+  private moved = false;
+  private running: Animation | null = null;
+  private readonly listeners = new Set<(extent: number) => void>();
+
+  get extent(): number {
+    return this.current;
+  }
+
+  /** New bounds for a new page: a sheet that was moved keeps its extent within them, else it starts over. */
+  setBounds(bounds: SheetBounds): void {
+    this.bounds = bounds;
+    this.update(this.moved ? this.current : bounds.initial);
+  }
+
+  /** Calls the listener on every extent change; returns the unsubscribe. */
+  onChange(listener: (extent: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  jumpTo(extent: number): void {
+    this.stop();
+    this.moved = true;
+    this.update(extent);
+  }
+
+  /** Animates to `extent` (kept within the bounds); resolves when done or interrupted by another move. */
+  animateTo(extent: number, durationMs: number, curve: Curve): Promise<void> {
+    this.stop();
+    this.moved = true;
+    const target = this.clamp(extent);
+    const animation = animateValue(this.current, target, durationMs, curve, (value) => this.update(value));
+    this.running = animation;
+    return animation.done.then(() => {
+      if (this.running === animation) this.running = null;
+    });
+  }
+
+  stop(): void {
+    this.running?.stop();
+    this.running = null;
+  }
+
+  private clamp(extent: number): number {
+    return Math.min(this.bounds.max, Math.max(this.bounds.min, extent));
+  }
+
+  private update(extent: number): void {
+    const next = this.clamp(extent);
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of this.listeners) listener(next);
+  }
+}
