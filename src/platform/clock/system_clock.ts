@@ -1,0 +1,3 @@
+import type { ClockPort } from '@/platform/clock';
+
+export const systemClock: ClockPort = { now: () => new Date() };

@@ -1,0 +1,57 @@
+import type { IdentityPort, IdentityUser } from '@/platform/identity';
+
+/** What the next Google (or Apple) sign-in gives: a user, none (chooser closed), or a provider error. */
+export type FakeSignInOutcome = IdentityUser | null | Error;
+
+/** An identity provider whose current user and token a test sets. */
+export class FakeIdentity implements IdentityPort {
+  private user: IdentityUser | null = null;
+  private token = '';
+  private nextSignIn: FakeSignInOutcome = null;
+  /** How many times a sign-in chooser was opened. */
+  signInAttempts = 0;
+
+  /** Signs the user in at once, with the token later calls of `idToken` give. */
+  signIn(user: Partial<IdentityUser> & { uid: string }, token = `token-of-${user.uid}`): IdentityUser {
+    this.user = { email: null, displayName: null, photoURL: null, ...user };
+    this.token = token;
+    return this.user;
+  }
+
+  /** The token the provider gives from now on ("" stands for a provider that gives none). */
+  setToken(token: string): void {
+    this.token = token;
+  }
+
+  /** What the next call of `signInWithGoogle` or `signInWithApple` gives. */
+  setNextSignIn(outcome: FakeSignInOutcome): void {
+    this.nextSignIn = outcome;
+  }
+
+  async ready(): Promise<void> {}
+
+  currentUser(): IdentityUser | null {
+    return this.user;
+  }
+
+  async idToken(): Promise<string> {
+    return this.user === null ? '' : this.token;
+  }
+
+  async signInWithGoogle(): Promise<IdentityUser | null> {
+    this.signInAttempts += 1;
+    const outcome = this.nextSignIn;
+    if (outcome instanceof Error) throw outcome;
+    if (outcome !== null) this.signIn(outcome);
+    return outcome;
+  }
+
+  signInWithApple(): Promise<IdentityUser | null> {
+    return this.signInWithGoogle();
+  }
+
+  async signOut(): Promise<void> {
+    this.user = null;
+    this.token = '';
+  }
+}
