@@ -6,15 +6,35 @@ export type StoredDocument = { readonly [field: string]: StoredValue };
 
 export const timestamp = (date: Date): StoredValue => ({ $timestamp: date.toISOString() });
 
+export interface StoredEntry {
+  readonly id: string;
+  readonly data: StoredDocument;
+}
+
+export interface EqualityFilter {
+  readonly field: string;
+  readonly value: StoredValue;
+}
+
+/** Documents of one collection matching every filter, by id or by one field descending. */
+export interface DocumentQuery {
+  readonly collectionPath: string;
+  readonly where: readonly EqualityFilter[];
+  readonly orderByDesc?: string;
+}
+
 /**
  * The document store kept beside the domain tables. Writes made inside a database transaction become
  * visible to listeners when it commits.
  */
 export interface DocumentStore {
   get(collectionPath: string, id: string): StoredDocument | null;
-  list(collectionPath: string): { id: string; data: StoredDocument }[];
+  list(collectionPath: string): StoredEntry[];
+  query(query: DocumentQuery): StoredEntry[];
   set(collectionPath: string, id: string, data: StoredDocument): void;
   /** Adds a document with a new random id and returns the id. */
   add(collectionPath: string, data: StoredDocument): string;
   delete(collectionPath: string, id: string): void;
+  /** Delivers the query's documents at once and again after every committed change; returns the unsubscribe. */
+  listen(query: DocumentQuery, onSnapshot: (docs: StoredEntry[]) => void): () => void;
 }

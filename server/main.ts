@@ -1,0 +1,52 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildApp } from './app';
+import { createFirebaseAuth, firebaseVerifier } from './auth/firebase_verifier';
+import { createContext } from './context';
+import { openDatabase } from './db/database';
+import { seedAuthAccounts } from './seed/seed_auth';
+import { seedIfEmpty } from './seed/seed_database';
+
+const env = process.env;
+const port = Number(env['PORT'] || 8787);
+const host = env['HOST'] || '127.0.0.1';
+const dataDir = resolve(env['DATA_DIR'] || 'data');
+const uploadsDir = resolve(env['UPLOADS_DIR'] || join(dataDir, 'uploads'));
+const emulatorHost = env['FIREBASE_AUTH_EMULATOR_HOST'] || undefined;
+const databaseFile = join(dataDir, 'kivo.sqlite');
+
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  throw new Error(`PORT is not a port: ${env['PORT']}`);
+
+const auth = createFirebaseAuth({
+  projectId: env['GCLOUD_PROJECT'] || 'demo-kivo',
+  emulatorHost,
+  production: env['NODE_ENV'] === 'production',
+});
+
+if (env['RESET'] === '1') {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(databaseFile + suffix, { force: true });
+  rmSync(uploadsDir, { recursive: true, force: true });
+}
+mkdirSync(uploadsDir, { recursive: true });
+
+const db = openDatabase(databaseFile);
+const ctx = createContext(db, {
+  verifyToken: firebaseVerifier(auth),
+  publicOrigin: env['PUBLIC_ORIGIN'] || `http://${host}:${port}`,
+  uploadsDir,
+});
+if (seedIfEmpty(ctx)) console.log(`Seeded demo data into ${databaseFile}`);
+if (emulatorHost !== undefined) await seedAuthAccounts(auth);
+
+const app = await buildApp(ctx, { logger: true });
+await app.listen({ port, host });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}
