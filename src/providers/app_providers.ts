@@ -1,0 +1,49 @@
+// The application-wide state cells, the two shared objects and the process-wide values.
+import { AppLanguage } from '@/models/app_language_enum';
+import type { CafePageTaps } from '@/models/cafe_page_taps_enum';
+import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
+import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
+import { FCMState } from '@/services/fcm_configration';
+import { OverlayHost } from '@/providers/overlay_host';
+import { SheetController } from '@/providers/sheet_controller';
+import { atom, type ContainerClass } from '@/providers/scope';
+import type { Curve } from '@/utils/curves';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Scrolls the content of the main layout's sheet. */
+export interface SheetScrollController {
+  animateTo(offset: number, durationMs: number, curve: Curve): Promise<void>;
+}
+
+export const appLanguage = atom<AppLanguage>(AppLanguage.ar);
+export const loyaltyCardSate = atom<LoyaltyCardModel | null>(null);
+export const loyaltyCardTapSate = atom<CafePageTaps | null>(null);
+/** 0 none, 1 free cups, 2 gifts. */
+export const showFreeGiftsCupsProvider = atom(0);
+export const freezeLayoutWidgetState = atom(false);
+export const loadingFullPage = atom(false);
+export const initialChildSizeProvider = atom(0.0);
+export const minChildSize = atom(0.0);
+export const screenProvider = atom<ScreenSize | null>(null);
+/** Logical pixels. */
+export const footerSizeProvider = atom(0.0);
+export const draggableSheetProvider = atom(0.45);
+export const SCProvider = atom<SheetScrollController | null>(null);
+export const ownerOrderPassDataProvider = atom<CustomerOrdersModel | null>(null);
+
+/** Shared objects, one per scope: `scope.use(DSCProvider)`. */
+export const DSCProvider: ContainerClass<SheetController> = SheetController;
+export const snackBarKey: ContainerClass<OverlayHost> = OverlayHost;
+export const fcmProvider: ContainerClass<FCMState> = FCMState;
+
+/** Plain values, not observed: whoever needs one reads it when it draws or computes. */
+export class ProcessWide {
+  /** The app runs from the locally stored customer because the account did not load at start-up. */
+  offlineMode = false;
+  offlineFreeCups = 0;
+  offlineGifts = 0;
+}
