@@ -1,0 +1,47 @@
+import type { ServerContext } from '../context';
+import type { CafeRow } from './cafes';
+import { GiftType } from './gift_type';
+import { availableGifts } from './card_documents';
+import type { UserRow } from './accounts';
+
+/** A customer as one cafe sees them (`CustomerInfoModel`). */
+export interface CustomerStandingJson {
+  readonly uid: string;
+  readonly name: string;
+  readonly phoneNumber: string;
+  readonly totalOrders: number;
+  readonly totalFreeOrders: number;
+  readonly totalGifts: number;
+  readonly availableFreeOrders: number;
+  readonly availableGifts: number;
+  readonly cafePrizeLimit: number;
+  readonly ordersTally: number;
+}
+
+export function customerStanding(ctx: ServerContext, customer: UserRow, cafe: CafeRow): CustomerStandingJson {
+  const card = ctx.db
+    .prepare(
+      'SELECT orders_tally AS tally, total_orders AS cups FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?',
+    )
+    .get(customer.uid, cafe.id) as { tally: number; cups: number } | undefined;
+  const used = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(free_cups_used), 0) AS freeCups, COALESCE(SUM(gifts_used), 0) AS gifts
+       FROM orders WHERE customer_uid = ? AND cafe_id = ?`,
+    )
+    .get(customer.uid, cafe.id) as { freeCups: number; gifts: number };
+  const held = availableGifts(ctx, customer.uid, cafe.id);
+  const freeCups = held.filter((gift) => gift.giftType === GiftType.loyalty).length;
+  return {
+    uid: customer.uid,
+    name: customer.name,
+    phoneNumber: customer.phoneNumber ?? '',
+    totalOrders: card?.cups ?? 0,
+    totalFreeOrders: used.freeCups,
+    totalGifts: used.gifts,
+    availableFreeOrders: freeCups,
+    availableGifts: held.length - freeCups,
+    cafePrizeLimit: cafe.prizeLimit,
+    ordersTally: card?.tally ?? 0,
+  };
+}
