@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { WebSocket } from 'ws';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DocumentData, DocumentSnapshot } from '@/platform/documents';
+import { describeDocumentsContract } from '@/platform/documents/documents_contract';
+import { LocalDocuments } from '@/platform/documents/local_documents';
+import { encodeData } from '@/platform/documents/wire_values';
+import { startTestServer, type TestServer } from '../../../server/testing/test_server';
+
+const OWNER = 'owner-1';
+const CAFE_ID = 41;
+
+async function startServer(): Promise<TestServer> {
+  const server = await startTestServer();
+  const now = new Date().toISOString();
+  server.ctx.db.prepare('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)').run(OWNER, now);
+  server.ctx.db
+    .prepare(
+      "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, 'Qahwa', 10, '', '')",
+    )
+    .run(CAFE_ID, OWNER);
+  return server;
+}
+
+function documentsFor(server: TestServer, token: () => string) {
+  return new LocalDocuments({
+    origin: server.url,
+    idToken: async () => token(),
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    reconnectDelayMs: 20,
+  });
+}
+
+const backendWrites = (server: TestServer) => ({
+  set: async (collection: string, id: string, data: DocumentData) =>
+    server.ctx.docs.set(collection, id, encodeData(data)),
+  delete: async (collection: string, id: string) => server.ctx.docs.delete(collection, id),
+});
+
+describeDocumentsContract('reference server', async () => {
+  const server = await startServer();
+  const uid = 'customer-1';
+  return {
+    documents: documentsFor(server, () => server.tokenFor(uid)),
+    uid,
+    owner: { documents: documentsFor(server, () => server.tokenFor(OWNER)), cafeID: CAFE_ID },
+    backend: backendWrites(server),
+    close: () => server.close(),
+  };
+});
+
+describe('local documents', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  function nextSnapshot(listen: (onNext: (docs: DocumentSnapshot[]) => void) => void) {
+    const seen: DocumentSnapshot[][] = [];
+    let wake: (() => void) | null = null;
+    listen((docs) => {
+      seen.push(docs);
+      wake?.();
+    });
+    return async (count: number) => {
+      while (seen.length < count) await new Promise<void>((resolve) => (wake = resolve));
+      return seen[count - 1]!;
+    };
+  }
+
+  it('reconnects after a dropped connection and delivers a fresh snapshot with a fresh token', async () => {
+    server = await startServer();
+    const tokens: string[] = [];
+    const documents = documentsFor(server, () => {
+      tokens.push('asked');
+      return server.tokenFor('customer-1');
+    });
+    const cards = 'Users/customer-1/LoyaltyCards';
+    let stop = () => {};
+    const snapshot = nextSnapshot((onNext) => (stop = documents.listenCollection(cards, onNext)));
+    expect(await snapshot(1)).toEqual([]);
+
+    const asked = tokens.length;
+    for (const client of server.app.websocketServer.clients) client.terminate();
+    server.ctx.docs.set(cards, '1', { cafeID: 1, cups: 2 });
+
+    expect(await snapshot(2)).toEqual([{ id: '1', data: { cafeID: 1, cups: 2 } }]);
+    expect(tokens.length).toBeGreaterThan(asked);
+    stop();
+  });
+
+  it('sends the token of the moment and reports refusals', async () => {
+    server = await startServer();
+    let token = '';
+    const documents = documentsFor(server, () => token);
+    server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
+
+    await expect(documents.getDocument('Configurations', 'Required_update')).rejects.toThrow('401');
+    token = 'garbage';
+    await expect(documents.getDocument('Configurations', 'Required_update')).rejects.toThrow('401');
+    token = server.tokenFor('customer-1');
+    expect(await documents.getDocument('Configurations', 'Required_update')).toEqual({ Android: 2 });
+
+    const refused = await new Promise<unknown>((resolve) =>
+      documents.listenCollection('Users/customer-2/LoyaltyCards', () => resolve('snapshot'), resolve),
+    );
+    expect(refused).toBeInstanceOf(Error);
+  });
+});
