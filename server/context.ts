@@ -1,5 +1,6 @@
 import type { Db } from './db/database';
 import type { DocumentStore } from './docstore/document_store';
+import type { PushSender } from './messaging/push_sender';
 import { SqliteDocumentStore } from './docstore/sqlite_document_store';
 
 /** Turns an ID token into the caller's uid; null when the token is missing, malformed or not valid. */
@@ -14,12 +15,16 @@ export interface ServerContext {
   readonly publicOrigin: string;
   readonly uploadsDir: string;
   readonly now: () => Date;
+  /** Push delivery; absent when no real Firebase project is configured. */
+  readonly push?: PushSender;
 }
 
 /** The context of a running server over an open database. */
 export function createContext(
   db: Db,
-  settings: Pick<ServerContext, 'verifyToken' | 'publicOrigin' | 'uploadsDir'> & { now?: () => Date },
+  settings: Pick<ServerContext, 'verifyToken' | 'publicOrigin' | 'uploadsDir' | 'push'> & {
+    now?: () => Date;
+  },
 ): ServerContext {
   const { now = () => new Date(), ...rest } = settings;
   return { db, docs: new SqliteDocumentStore(db), now, ...rest };

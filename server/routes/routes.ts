@@ -1,8 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerDocumentRoutes } from '../docstore/document_routes';
+import { orderRequestRoutes } from './order_requests';
+import { orderRoutes } from './orders';
+import { uploadRoutes } from './uploads';
+import { userRoutes } from './user';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** Every resource's routes; each module adds itself here. */
-export const routeModules: readonly RouteModule[] = [registerDocumentRoutes];
+export const routeModules: readonly RouteModule[] = [
+  registerDocumentRoutes,
+  uploadRoutes,
+  userRoutes,
+  orderRoutes,
+  orderRequestRoutes,
+];
