@@ -1,0 +1,8 @@
+/** The kind of a gift on a card, sent as its position. A `loyalty` gift is a free cup; the rest are gifts. */
+export enum GiftType {
+  app,
+  owner,
+  loyalty,
+  shared,
+  bought,
+}
