@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   layer(
     ['src/models/**'],
-    [{ group: ['@/*', '!@/models/*'], message: 'Records are pure: they import only other records.' }],
+    [{ group: ['@/*', '!@/models'], message: 'Records are pure: they import only other records.' }],
   ),
   layer(
     ['src/utils/**', 'src/platform/**'],
