@@ -1,5 +1,5 @@
 import type { EqualityFilter, StoredDocument, StoredValue } from './document_store';
-import type { CafeAccessOf } from './cafe_access';
+import type { CafeAccess } from './cafe_access';
 
 /**
  * Who may do what with which document; the same rules as firestore.rules. Every path not named here is closed,
@@ -30,14 +30,12 @@ const isInteger = (value: StoredValue | undefined): value is number => Number.is
 const filterValue = (where: readonly EqualityFilter[], field: string): StoredValue | undefined =>
   where.find((filter) => filter.field === field)?.value;
 
-export function createAccessRules(accessOf: CafeAccessOf): AccessRules {
+export function createAccessRules(cafes: CafeAccess): AccessRules {
+  // Staff may follow any branch of their cafe, as the app lets them choose one.
   const servesRequest = (uid: string, cafeId: StoredValue | undefined, branchId: StoredValue | undefined) => {
-    if (!isInteger(cafeId) && !isInteger(branchId)) return false;
-    const access = accessOf(uid);
-    return (
-      (isInteger(cafeId) && access.cafeIds.includes(cafeId)) ||
-      (isInteger(branchId) && access.branchIds.includes(branchId))
-    );
+    if (isInteger(cafeId) && cafes.servesCafe(uid, cafeId)) return true;
+    const branchCafe = isInteger(branchId) ? cafes.cafeOfBranch(branchId) : null;
+    return branchCafe !== null && cafes.servesCafe(uid, branchCafe);
   };
 
   return {

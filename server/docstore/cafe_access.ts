@@ -1,25 +1,17 @@
 import type { Db } from '../db/database';
+import { canSeeCafe } from '../domain/access';
 
-/** The cafes a person serves (as owner or staff) and every branch of those cafes. */
+/** What the rules need to know of the cafes: who serves which cafe, and whose branch is which. */
 export interface CafeAccess {
-  readonly cafeIds: readonly number[];
-  readonly branchIds: readonly number[];
+  /** The owner or any staff member of the cafe. */
+  servesCafe(uid: string, cafeId: number): boolean;
+  cafeOfBranch(branchId: number): number | null;
 }
 
-export type CafeAccessOf = (uid: string) => CafeAccess;
-
-/** Reads a person's cafes from the domain tables; staff may follow any branch of their cafe. */
-export function cafeAccessFromDb(db: Db): CafeAccessOf {
-  const cafes = db
-    .prepare<[string, string], number>(
-      'SELECT id FROM cafes WHERE owner_uid = ? UNION SELECT cafe_id FROM staff WHERE uid = ?',
-    )
-    .pluck();
-  const branches = db
-    .prepare<[string, string], number>(
-      'SELECT id FROM branches WHERE cafe_id IN ' +
-        '(SELECT id FROM cafes WHERE owner_uid = ? UNION SELECT cafe_id FROM staff WHERE uid = ?)',
-    )
-    .pluck();
-  return (uid) => ({ cafeIds: cafes.all(uid, uid), branchIds: branches.all(uid, uid) });
+export function cafeAccessFromDb(db: Db): CafeAccess {
+  const branchCafe = db.prepare<[number], number>('SELECT cafe_id FROM branches WHERE id = ?').pluck();
+  return {
+    servesCafe: (uid, cafeId) => canSeeCafe(db, uid, cafeId),
+    cafeOfBranch: (branchId) => branchCafe.get(branchId) ?? null,
+  };
 }
