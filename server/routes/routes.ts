@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { registerDocumentRoutes } from '../docstore/document_routes';
 import { orderRequestRoutes } from './order_requests';
 import { orderRoutes } from './orders';
+import { publicFileRoutes } from './public_files';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './user';
 
@@ -15,4 +16,5 @@ export const routeModules: readonly RouteModule[] = [
   userRoutes,
   orderRoutes,
   orderRequestRoutes,
+  publicFileRoutes,
 ];

@@ -6,3 +6,8 @@ export enum GiftType {
   shared,
   bought,
 }
+
+/** A free cup; every other type counts as a gift. */
+export function isFreeCup(type: GiftType): boolean {
+  return type === GiftType.loyalty;
+}

@@ -1,6 +1,6 @@
 import { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import { GiftModel } from '@/models/gift_model';
-import { GiftType } from '@/models/gift_type_enum';
+import { isFreeCup } from '@/models/gift_type_enum';
 import { readEach, requireInt, requireList, requireObject } from '@/models/json_read';
 import type { ReaderInput } from '@/models/json_value';
 import { readRecord } from '@/models/read_error';
@@ -49,12 +49,12 @@ export class LoyaltyCardModel {
 
   /** At least one free cup is held. */
   get hasLoyalty(): boolean {
-    return this.gifts.some((gift) => gift.giftType === GiftType.loyalty);
+    return this.gifts.some((gift) => isFreeCup(gift.giftType));
   }
 
   /** At least one gift other than a free cup is held. */
   get hasGift(): boolean {
-    return this.gifts.some((gift) => gift.giftType !== GiftType.loyalty);
+    return this.gifts.some((gift) => !isFreeCup(gift.giftType));
   }
 
   /**
