@@ -91,7 +91,8 @@ export function placeOrder(ctx: ServerContext, order: CounterOrder): boolean {
         order.requestId,
       );
     const earnFreeCup = db.prepare(
-      'INSERT INTO gifts (gift_type, cafe_id, holder_uid, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, order_type, created_at) VALUES (?, ?, ?, 'BEVERAGE', ?)
+       RETURNING id`,
     );
     const earnedIds: number[] = [];
     for (let i = 0; i < earned; i++) {

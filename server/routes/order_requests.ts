@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../app';
+import type { ServerContext } from '../context';
+import { forbidden, HttpError, notFound } from '../http_error';
+import { canServeAt } from '../domain/access';
+import { ensureAccount } from '../domain/accounts';
+import { branchBelongsTo, findCafe } from '../domain/cafes';
+import { fileOrderRequest, findOrderRequest, removeOrderRequest } from '../domain/order_requests';
+import { parseId } from './params';
+import { readBody } from './request_body';
+
+export function orderRequestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const auth = { preHandler: authenticate(ctx) };
+
+  // A customer who opened a branch link asks to be served there. The body carries nothing.
+  app.post<{ Params: { cafeId: string; branchId: string } }>(
+    '/cafes/:cafeId/:branchId',
+    auth,
+    async (request, reply) => {
+      const cafeId = parseId(request.params.cafeId, 'cafe id');
+      const branchId = parseId(request.params.branchId, 'branch id');
+      const cafe = findCafe(ctx.db, cafeId);
+      if (cafe === null) throw notFound('Unknown cafe');
+      if (!branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
+      if (cafe.isOpen === 0) throw new HttpError(409, 'The cafe is closed');
+      const { request: filed, created } = ctx.db
+        .transaction(() => {
+          ensureAccount(ctx, request.uid);
+          return fileOrderRequest(ctx, request.uid, cafeId, branchId);
+        })
+        .immediate();
+      return reply.status(created ? 201 : 200).send({ requestId: String(filed.id) });
+    },
+  );
+
+  app.delete('/removeOrderRequest', auth, async (request, reply) => {
+    const id = parseId(readBody(request.body ?? {}, ['requestId']).requestId, 'requestId');
+    ctx.db
+      .transaction(() => {
+        const pending = findOrderRequest(ctx, id);
+        if (pending === null) throw notFound('Unknown request');
+        if (!canServeAt(ctx.db, request.uid, pending.cafeId, pending.branchId)) {
+          throw forbidden('This request belongs to another cafe or branch');
+        }
+        removeOrderRequest(ctx, id);
+      })
+      .immediate();
+    return reply.status(204).send();
+  });
+}

@@ -1,0 +1,143 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../app';
+import type { ServerContext } from '../context';
+import { badRequest, forbidden, notFound } from '../http_error';
+import { canSeeCafe, canServeAt } from '../domain/access';
+import { findUser, findUserByPhone, type UserRow } from '../domain/accounts';
+import { branchBelongsTo, findCafe, type CafeRow } from '../domain/cafes';
+import { findCardDocument } from '../domain/card_documents';
+import { customerStanding } from '../domain/customer_standing';
+import { placeOrder } from '../domain/place_order';
+import { parseId, parsePhoneNumber, parseText } from './params';
+import { parseCount, readBody } from './request_body';
+
+const MAX_CUPS_PER_ORDER = 99;
+const MAX_REQUEST_ID_LENGTH = 64;
+const MAX_UID_LENGTH = 128;
+
+function cafeOr404(ctx: ServerContext, cafeId: number): CafeRow {
+  const cafe = findCafe(ctx.db, cafeId);
+  if (cafe === null) throw notFound('Unknown cafe');
+  return cafe;
+}
+
+/** "0" is what the client sends when it has no branch. */
+const readBranch = (value: unknown): number | null => (value === '0' ? null : parseId(value, 'branchID'));
+
+function parseUid(value: unknown, what: string): string {
+  const uid = parseText(value, what, MAX_UID_LENGTH);
+  if (uid === '') throw badRequest(`${what} must be a user id`);
+  return uid;
+}
+
+/** The cafe, after checking that the caller may serve at this branch of it. */
+function servingCafe(ctx: ServerContext, caller: string, cafeId: number, branchId: number | null): CafeRow {
+  const cafe = cafeOr404(ctx, cafeId);
+  if (!canServeAt(ctx.db, caller, cafeId, branchId))
+    throw forbidden('You do not serve at this cafe or branch');
+  if (branchId !== null && !branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
+  return cafe;
+}
+
+function customerFor(caller: string, customer: UserRow | null): UserRow {
+  if (customer === null) throw notFound('Unknown customer');
+  if (customer.uid === caller) throw forbidden('Cups cannot be added to your own card');
+  return customer;
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const auth = { preHandler: authenticate(ctx) };
+
+  app.get<{ Params: { cafeId: string } }>('/loyalityCards/:cafeId', auth, async (request) => {
+    const cafe = cafeOr404(ctx, parseId(request.params.cafeId, 'cafe id'));
+    const card = findCardDocument(ctx, request.uid, cafe.id);
+    if (card === null) throw notFound('No card at this cafe yet');
+    return card;
+  });
+
+  app.get<{ Params: { uid: string; cafeId: string } }>('/user/:uid/:cafeId', auth, async (request) => {
+    const uid = parseUid(request.params.uid, 'user id');
+    const cafe = cafeOr404(ctx, parseId(request.params.cafeId, 'cafe id'));
+    if (!canSeeCafe(ctx.db, request.uid, cafe.id)) throw forbidden('Not your cafe');
+    const customer = findUser(ctx.db, uid);
+    if (customer === null) throw notFound('Unknown customer');
+    return customerStanding(ctx, customer, cafe);
+  });
+
+  app.post('/addCup', auth, async (request, reply) => {
+    const input = readBody(request.body, [
+      'user',
+      'cafeId',
+      'branchID',
+      'totalCups',
+      'totalUsedFreeCups',
+      'gifts',
+      'requestId',
+    ]);
+    const customerUid = parseUid(input.user, 'user');
+    const cafeId = parseId(input.cafeId, 'cafeId');
+    const branchId = readBranch(input.branchID);
+    const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
+    const freeCupsUsed = parseCount(input.totalUsedFreeCups, 'totalUsedFreeCups', 0, MAX_CUPS_PER_ORDER);
+    const giftsUsed = readGiftsUsed(input.gifts);
+    const requestId = parseText(input.requestId, 'requestId', MAX_REQUEST_ID_LENGTH);
+    if (freeCupsUsed + giftsUsed > cups)
+      throw badRequest('More free cups and gifts used than cups in the order');
+
+    const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
+    const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
+    placeOrder(ctx, {
+      customerUid,
+      cafeId,
+      branchId,
+      servedBy: request.uid,
+      cups,
+      freeCupsUsed,
+      giftsUsed,
+      requestId: requestId === '' ? null : requestId,
+    });
+    return reply.status(201).send(customerStanding(ctx, customer, cafe));
+  });
+
+  app.post('/orderByPhone', auth, async (request, reply) => {
+    const input = readBody(request.body, ['phone', 'cafeId', 'branchID', 'totalCups']);
+    const phone = parsePhoneNumber(input.phone);
+    const cafeId = parseId(input.cafeId, 'cafeId');
+    const branchId = readBranch(input.branchID);
+    const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
+
+    const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
+    const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
+    placeOrder(ctx, {
+      customerUid: customer.uid,
+      cafeId,
+      branchId,
+      servedBy: request.uid,
+      cups,
+      freeCupsUsed: 0,
+      giftsUsed: 0,
+      requestId: null,
+    });
+    return reply.status(201).send(customerStanding(ctx, customer, cafe));
+  });
+}
+
+/** "gifts" is one entry holding the number of gifts used. */
+function readGiftsUsed(value: unknown): number {
+  const refusal = badRequest(
+    `gifts must hold one entry whose "quantity" is a whole number up to ${MAX_CUPS_PER_ORDER}`,
+  );
+  if (!Array.isArray(value) || value.length !== 1) throw refusal;
+  const entry: unknown = value[0];
+  if (typeof entry !== 'object' || entry === null || Object.keys(entry).join() !== 'quantity') throw refusal;
+  const quantity: unknown = (entry as { quantity: unknown }).quantity;
+  if (
+    typeof quantity !== 'number' ||
+    !Number.isInteger(quantity) ||
+    quantity < 0 ||
+    quantity > MAX_CUPS_PER_ORDER
+  ) {
+    throw refusal;
+  }
+  return quantity;
+}

@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../app';
+import type { ServerContext } from '../context';
+import { HttpError, badRequest } from '../http_error';
+import { accountJson, ensureAccount, findUser, findUserByPhone, type UserRow } from '../domain/accounts';
+import { claimWaitingGifts } from '../domain/claim_gifts';
+import { refreshOrderRequests } from '../domain/order_requests';
+import { parsePhoneNumber, parseText } from './params';
+import { readBody } from './request_body';
+
+const MAX_NAME_LENGTH = 80;
+const MAX_DEVICE_TOKEN_LENGTH = 4096;
+const EARLIEST_BIRTH_DATE = '1900-01-01';
+
+interface ProfileChanges {
+  name?: string;
+  phoneNumber?: string;
+  gender?: 'MALE' | 'FEMALE';
+  dateOfBirth?: string;
+}
+
+function readName(value: unknown): string {
+  const name = parseText(value, 'name', MAX_NAME_LENGTH).trim();
+  if (name === '') throw badRequest('name must not be empty');
+  return name;
+}
+
+function readGender(value: unknown): 'MALE' | 'FEMALE' {
+  if (value !== 'MALE' && value !== 'FEMALE') throw badRequest('gender must be MALE or FEMALE');
+  return value;
+}
+
+/** A real calendar day, written YYYY-MM-DD, between 1900 and today. */
+function readDateOfBirth(value: unknown, today: Date): string {
+  const text = parseText(value, 'dateOfBirth', 10);
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
+  const valid = date !== null && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+  if (!valid) throw badRequest('dateOfBirth must be a date written YYYY-MM-DD');
+  if (text < EARLIEST_BIRTH_DATE || text > today.toISOString().slice(0, 10)) {
+    throw badRequest('dateOfBirth must lie between 1900 and today');
+  }
+  return text;
+}
+
+function readChanges(body: unknown, today: Date): ProfileChanges {
+  const input = readBody(body, ['name', 'phone_number', 'gender', 'dateOfBirth']);
+  return {
+    ...(input.name === undefined ? {} : { name: readName(input.name) }),
+    ...(input.phone_number === undefined ? {} : { phoneNumber: parsePhoneNumber(input.phone_number) }),
+    ...(input.gender === undefined ? {} : { gender: readGender(input.gender) }),
+    ...(input.dateOfBirth === undefined ? {} : { dateOfBirth: readDateOfBirth(input.dateOfBirth, today) }),
+  };
+}
+
+function applyChanges(ctx: ServerContext, user: UserRow, changes: ProfileChanges): UserRow {
+  const phoneChanged = changes.phoneNumber !== undefined && changes.phoneNumber !== user.phoneNumber;
+  if (phoneChanged && findUserByPhone(ctx.db, changes.phoneNumber as string) !== null) {
+    throw new HttpError(409, 'This phone number belongs to another account');
+  }
+  ctx.db
+    .prepare(`UPDATE users SET name = ?, phone_number = ?, gender = ?, date_of_birth = ? WHERE uid = ?`)
+    .run(
+      changes.name ?? user.name,
+      changes.phoneNumber ?? user.phoneNumber,
+      changes.gender ?? user.gender,
+      changes.dateOfBirth ?? user.dateOfBirth,
+      user.uid,
+    );
+  if (phoneChanged) claimWaitingGifts(ctx, user.uid, changes.phoneNumber as string);
+  if (phoneChanged || (changes.name !== undefined && changes.name !== user.name)) {
+    refreshOrderRequests(ctx, user.uid);
+  }
+  return findUser(ctx.db, user.uid) as UserRow;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const auth = { preHandler: authenticate(ctx) };
+
+  app.get('/user', auth, async (request) => accountJson(ctx, ensureAccount(ctx, request.uid)));
+
+  app.put('/user', auth, async (request) => {
+    const changes = readChanges(request.body, ctx.now());
+    const user = ctx.db
+      .transaction(() => applyChanges(ctx, ensureAccount(ctx, request.uid), changes))
+      .immediate();
+    return accountJson(ctx, user);
+  });
+
+  app.post('/users/deviceTokens', auth, async (request, reply) => {
+    const input = readBody(request.body, ['deviceToken', 'language']);
+    const token = parseText(input.deviceToken, 'deviceToken', MAX_DEVICE_TOKEN_LENGTH);
+    if (token === '') throw badRequest('deviceToken must not be empty');
+    if (input.language !== 'EN' && input.language !== 'AR') throw badRequest('language must be EN or AR');
+    const language = input.language;
+    ctx.db.transaction(() => {
+      ensureAccount(ctx, request.uid);
+      // A device belongs to whoever signed in on it last.
+      ctx.db
+        .prepare(
+          `INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (token) DO UPDATE SET uid = excluded.uid, language = excluded.language,
+             updated_at = excluded.updated_at`,
+        )
+        .run(token, request.uid, language, ctx.now().toISOString());
+    })();
+    return reply.status(204).send();
+  });
+
+  app.delete('/users/signOut', auth, async (request, reply) => {
+    const token = typeof request.body === 'string' ? request.body.trim() : '';
+    ctx.db.prepare('DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(token, request.uid);
+    return reply.status(204).send();
+  });
+}

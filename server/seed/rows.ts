@@ -1,0 +1,110 @@
+import type { Db } from '../db/database';
+import type { UserType } from '../domain/accounts';
+import type { GiftType } from '../domain/gift_type';
+
+/** Plain inserts for the demo data; they check nothing beyond the tables' own rules. */
+
+export interface NewUser {
+  readonly uid: string;
+  readonly type: UserType;
+  readonly name?: string;
+  readonly email?: string;
+  readonly phoneNumber?: string | null;
+  readonly dateOfBirth?: string | null;
+  readonly gender?: 'MALE' | 'FEMALE' | null;
+}
+
+export function insertUser(db: Db, user: NewUser, now: Date): void {
+  db.prepare(
+    `INSERT INTO users (uid, type, name, email, phone_number, date_of_birth, gender, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    user.uid,
+    user.type,
+    user.name ?? '',
+    user.email ?? '',
+    user.phoneNumber ?? null,
+    user.dateOfBirth ?? null,
+    user.gender ?? null,
+    now.toISOString(),
+  );
+}
+
+export interface NewCafe {
+  readonly ownerUid: string;
+  readonly name: string;
+  readonly prizeLimit: number;
+  readonly coverImage: string;
+  readonly avatarImage: string;
+  readonly phoneNumber?: string;
+  readonly email?: string;
+  readonly description?: string;
+  readonly isOpen?: boolean;
+  readonly employeesEmail?: readonly string[];
+}
+
+export function insertCafe(db: Db, cafe: NewCafe): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO cafes (owner_uid, name, prize_limit, cover_image, avatar_image, phone_number, email, description,
+        is_open)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      cafe.ownerUid,
+      cafe.name,
+      cafe.prizeLimit,
+      cafe.coverImage,
+      cafe.avatarImage,
+      cafe.phoneNumber ?? '',
+      cafe.email ?? '',
+      cafe.description ?? '',
+      cafe.isOpen === false ? 0 : 1,
+    );
+  const cafeId = Number(lastInsertRowid);
+  const addEmail = db.prepare('INSERT INTO cafe_employee_emails (cafe_id, email) VALUES (?, ?)');
+  for (const email of cafe.employeesEmail ?? []) addEmail.run(cafeId, email);
+  return cafeId;
+}
+
+export function insertBranch(db: Db, cafeId: number, name: string): number {
+  return Number(
+    db.prepare('INSERT INTO branches (cafe_id, name) VALUES (?, ?)').run(cafeId, name).lastInsertRowid,
+  );
+}
+
+export function insertStaff(db: Db, uid: string, cafeId: number, branchId: number): void {
+  db.prepare('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)').run(uid, cafeId, branchId);
+}
+
+export interface NewGift {
+  readonly giftType: GiftType;
+  readonly cafeId: number;
+  readonly holderUid: string;
+  readonly senderUid?: string | null;
+  readonly senderName?: string | null;
+  /** The sender's words go under "SHARED". */
+  readonly messageDescription?: Readonly<Record<string, string>>;
+  readonly orderType?: string;
+}
+
+/** A gift on the holder's card there; the card must exist. */
+export function insertGift(db: Db, gift: NewGift, now: Date): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, sender_name, message_description, order_type,
+        created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      gift.giftType,
+      gift.cafeId,
+      gift.holderUid,
+      gift.senderUid ?? null,
+      gift.senderName ?? null,
+      JSON.stringify(gift.messageDescription ?? {}),
+      gift.orderType ?? '',
+      now.toISOString(),
+    );
+  return Number(lastInsertRowid);
+}
