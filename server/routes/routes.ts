@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerDocumentRoutes } from '../docstore/document_routes';
+import { customerRoutes } from './customers';
+import { dashboardRoutes } from './dashboard';
 import { orderRequestRoutes } from './order_requests';
 import { orderRoutes } from './orders';
 import { publicFileRoutes } from './public_files';
@@ -17,4 +19,6 @@ export const routeModules: readonly RouteModule[] = [
   orderRoutes,
   orderRequestRoutes,
   publicFileRoutes,
+  dashboardRoutes,
+  customerRoutes,
 ];

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../app';
+import type { ServerContext } from '../context';
+import { badRequest } from '../http_error';
+import { customerCount, customersByName, searchCustomers } from '../reports/customers';
+import { parseId, parsePageNumber, parseText, requireOwnedCafe } from './params';
+
+const MAX_SEARCH_LENGTH = 50;
+
+/** The cafe's customers for choosing recipients: one page by name, or those matching a search. */
+export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const auth = { preHandler: authenticate(ctx) };
+
+  app.get<{ Params: { cafeId: string }; Querystring: { pageNumber?: unknown } }>(
+    '/cafes/:cafeId/customers',
+    auth,
+    async (request) => {
+      const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+      const pageNumber = parsePageNumber(request.query.pageNumber);
+      return {
+        totalCustomers: customerCount(ctx.db, cafe.id),
+        customers: customersByName(ctx.db, cafe.id, pageNumber),
+      };
+    },
+  );
+
+  // The search text is the rest of the path, so a "/" typed into it does not end it.
+  app.get<{ Params: { cafeId: string; '*': string } }>(
+    '/cafes/:cafeId/customers/*',
+    auth,
+    async (request) => {
+      const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+      const text = parseText(request.params['*'], 'The search text', MAX_SEARCH_LENGTH).trim();
+      if (text === '') throw badRequest('The search text is empty');
+      return { customers: searchCustomers(ctx.db, cafe.id, text) };
+    },
+  );
+}

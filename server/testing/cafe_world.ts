@@ -1,0 +1,122 @@
+import type { Db } from '../db/database';
+import { GiftType } from '../domain/gift_type';
+
+/** Rows for server tests, written straight into the tables. Times are ISO texts. */
+
+export const T0 = '2026-01-01T08:00:00.000Z';
+
+export function addUser(
+  db: Db,
+  uid: string,
+  fields: { type?: 0 | 1 | 2; name?: string; phone?: string | null } = {},
+): string {
+  db.prepare('INSERT INTO users (uid, type, name, phone_number, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    uid,
+    fields.type ?? 0,
+    fields.name ?? uid,
+    fields.phone ?? null,
+    T0,
+  );
+  return uid;
+}
+
+export function addCafe(db: Db, ownerUid: string, name: string, prizeLimit = 5): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO cafes (owner_uid, name, prize_limit, cover_image, avatar_image, phone_number)
+       VALUES (?, ?, ?, '/public/cover.svg', '/public/logo.svg', '+96824000000')`,
+    )
+    .run(ownerUid, name, prizeLimit);
+  return Number(lastInsertRowid);
+}
+
+export function addBranch(db: Db, cafeId: number, name: string): number {
+  return Number(
+    db.prepare('INSERT INTO branches (cafe_id, name) VALUES (?, ?)').run(cafeId, name).lastInsertRowid,
+  );
+}
+
+export function addStaff(db: Db, uid: string, cafeId: number, branchId: number): void {
+  addUser(db, uid, { type: 1 });
+  db.prepare('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)').run(uid, cafeId, branchId);
+}
+
+export function addCard(
+  db: Db,
+  uid: string,
+  cafeId: number,
+  fields: { tally?: number; at?: string } = {},
+): void {
+  db.prepare(
+    'INSERT INTO loyalty_cards (customer_uid, cafe_id, orders_tally, created_at) VALUES (?, ?, ?, ?)',
+  ).run(uid, cafeId, fields.tally ?? 0, fields.at ?? T0);
+}
+
+export interface OrderFields {
+  readonly branchId?: number | null;
+  readonly cups?: number;
+  readonly free?: number;
+  readonly gifts?: number;
+  readonly at?: string;
+}
+
+export function addOrder(
+  db: Db,
+  customerUid: string,
+  cafeId: number,
+  servedBy: string,
+  fields: OrderFields = {},
+): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO orders (customer_uid, cafe_id, branch_id, served_by_uid, cups, free_cups_used, gifts_used, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      customerUid,
+      cafeId,
+      fields.branchId ?? null,
+      servedBy,
+      fields.cups ?? 1,
+      fields.free ?? 0,
+      fields.gifts ?? 0,
+      fields.at ?? T0,
+    );
+  return Number(lastInsertRowid);
+}
+
+export interface GiftFields {
+  readonly type?: GiftType;
+  readonly senderUid?: string | null;
+  readonly senderName?: string | null;
+  readonly message?: string;
+  /** The order that used it; the gift is then used at that order's time. */
+  readonly usedInOrder?: number;
+  readonly at?: string;
+}
+
+/** A gift held by `holderUid` at the cafe; the holder must have a card there. */
+export function addGift(db: Db, holderUid: string, cafeId: number, fields: GiftFields = {}): number {
+  const usedAt =
+    fields.usedInOrder === undefined
+      ? null
+      : (db.prepare('SELECT created_at FROM orders WHERE id = ?').pluck().get(fields.usedInOrder) as string);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, message_description, sender_name, sender_uid, created_at,
+        used_at, used_in_order_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.type ?? GiftType.owner,
+      cafeId,
+      holderUid,
+      fields.message ?? '{}',
+      fields.senderName ?? null,
+      fields.senderUid ?? null,
+      fields.at ?? T0,
+      usedAt,
+      fields.usedInOrder ?? null,
+    );
+  return Number(lastInsertRowid);
+}
