@@ -162,20 +162,48 @@ describe('orders table', () => {
     });
   });
 
-  it.each([
-    [2 * TABLE_PAGE_SIZE + 5, [TABLE_PAGE_SIZE, true], [TABLE_PAGE_SIZE, true], [5, false]],
-    [2 * TABLE_PAGE_SIZE, [TABLE_PAGE_SIZE, true], [TABLE_PAGE_SIZE, false], [0, false]],
-    [TABLE_PAGE_SIZE + 1, [TABLE_PAGE_SIZE, true], [1, false], [0, false]],
-    [0, [0, false], [0, false], [0, false]],
-  ] as const)('pages %i orders without gaps or repeats', async (count, ...pages) => {
+  type Page = readonly [size: number, hasMoreData: boolean];
+  it.each<[number, Page[]]>([
+    [
+      2 * TABLE_PAGE_SIZE + 5,
+      [
+        [TABLE_PAGE_SIZE, true],
+        [TABLE_PAGE_SIZE, true],
+        [5, false],
+      ],
+    ],
+    [
+      2 * TABLE_PAGE_SIZE,
+      [
+        [TABLE_PAGE_SIZE, true],
+        [TABLE_PAGE_SIZE, false],
+        [0, false],
+      ],
+    ],
+    [
+      TABLE_PAGE_SIZE + 1,
+      [
+        [TABLE_PAGE_SIZE, true],
+        [1, false],
+        [0, false],
+      ],
+    ],
+    [
+      0,
+      [
+        [0, false],
+        [0, false],
+      ],
+    ],
+  ])('pages %i orders without gaps or repeats', async (count, pages) => {
     seedOrders(count);
     const seen: number[] = [];
-    for (const [index, [size, more]] of pages.entries()) {
+    for (const [index, expected] of pages.entries()) {
       const body = (await table(0, 0, index)).body as {
         list: { totalOrders: number }[];
         hasMoreData: boolean;
       };
-      expect([body.list.length, body.hasMoreData]).toEqual([size, more]);
+      expect([body.list.length, body.hasMoreData]).toEqual(expected);
       seen.push(...body.list.map((row) => row.totalOrders));
     }
     expect(seen).toEqual(Array.from({ length: count }, (_, i) => i + 1));
