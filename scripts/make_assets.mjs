@@ -29,7 +29,7 @@ const svg = (viewBox, body, extra = '') =>
 
 const logoDark = svg('0 0 100 100', `${cup(BRAND, WHITE)}${steam(BRAND)}`);
 const logoLight = svg('0 0 100 100', `${cup(WHITE, BRAND)}${steam(WHITE)}`);
-const bannerMark = svg('0 0 100 100', `${cup(WHITE, 'none')}${steam(WHITE)}`);
+const bannerMark = svg('0 0 100 100', `${cup(BRAND, 'none')}${steam(BRAND)}`);
 
 // The loading mark: steam rises and fades in a loop while the cup breathes.
 const markLoading = svg(

@@ -53,11 +53,19 @@ export class NavigatorState {
     });
   }
 
+  close(key: number): void {
+    this.closers.get(key)?.();
+  }
+
+  modalCount(): number {
+    return this.scope.get(this.modals).length;
+  }
+
   /** The back action: closes the top modal when it allows it. True when something was closed. */
   back(): boolean {
     const top = this.scope.get(this.modals).at(-1);
     if (top === undefined || !top.dismissible) return false;
-    this.closers.get(top.key)?.();
+    this.close(top.key);
     return true;
   }
 
@@ -68,6 +76,6 @@ export class NavigatorState {
       .slice(-count)
       .map((m) => m.key)
       .reverse();
-    for (const key of keys) this.closers.get(key)?.();
+    for (const key of keys) this.close(key);
   }
 }

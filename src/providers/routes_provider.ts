@@ -36,20 +36,18 @@ const measured = (max: number, snap: boolean, snapSizes: number[] = []): Sizes =
   snapSizes,
 });
 
-const SIZES = new Map<KivoRoute, Sizes>([
-  [KivoRoute.EmptyHome, fixed(0.46, 0.46, 0.6)],
-  [KivoRoute.Home, measured(0.8, true, [0.8])],
-  [KivoRoute.Cafe, fixed(0.45, 0.44, 0.8, true, [0.65, 0.8])],
-  [KivoRoute.AdminHome, measured(0.8, false)],
-  [KivoRoute.OwnerCostumerProfile, fixed(0.79, 0.79, 0.79)],
-  [KivoRoute.OwnerOrdersList, fixed(0.6, 0.6, 0.6)],
-  [KivoRoute.OwnerAddCup, fixed(0.76, 0.76, 0.76)],
-]);
+const SIZES: Record<KivoRoute, Sizes> = {
+  [KivoRoute.EmptyHome]: fixed(0.46, 0.46, 0.6),
+  [KivoRoute.Home]: measured(0.8, true, [0.8]),
+  [KivoRoute.Cafe]: fixed(0.45, 0.44, 0.8, true, [0.65, 0.8]),
+  [KivoRoute.AdminHome]: measured(0.8, false),
+  [KivoRoute.OwnerCostumerProfile]: fixed(0.79, 0.79, 0.79),
+  [KivoRoute.OwnerOrdersList]: fixed(0.6, 0.6, 0.6),
+  [KivoRoute.OwnerAddCup]: fixed(0.76, 0.76, 0.76),
+};
 
 export function kivoPage(route: KivoRoute): KivoPage {
-  const sizes = SIZES.get(route);
-  if (sizes === undefined) throw new Error(`No page for ${route.toString()}`);
-  return { route, ...sizes };
+  return { route, ...SIZES[route] };
 }
 
 /** The current route of the main layout. */

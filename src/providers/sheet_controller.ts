@@ -16,20 +16,23 @@ export class SheetController {
   private current = 0;
   private moved = false;
   private running: Animation | null = null;
-  private readonly listeners = new Set<(extent: number) => void>();
+  private readonly listeners = new Set<(extent: number, moved: boolean) => void>();
 
   get extent(): number {
     return this.current;
   }
 
-  /** New bounds for a new page: a sheet that was moved keeps its extent within them, else it starts over. */
+  /**
+   * New bounds for a new page: a sheet that was moved keeps its extent within them, else it starts over.
+   * This is not a move: listeners hear it with `moved` false.
+   */
   setBounds(bounds: SheetBounds): void {
     this.bounds = bounds;
-    this.update(this.moved ? this.current : bounds.initial);
+    this.update(this.moved ? this.current : bounds.initial, false);
   }
 
-  /** Calls the listener on every extent change; returns the unsubscribe. */
-  onChange(listener: (extent: number) => void): () => void {
+  /** Calls the listener on every extent change, `moved` true for drags and animations; returns the unsubscribe. */
+  onChange(listener: (extent: number, moved: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -37,7 +40,7 @@ export class SheetController {
   jumpTo(extent: number): void {
     this.stop();
     this.moved = true;
-    this.update(extent);
+    this.update(extent, true);
   }
 
   /** Animates to `extent` (kept within the bounds); resolves when done or interrupted by another move. */
@@ -45,7 +48,9 @@ export class SheetController {
     this.stop();
     this.moved = true;
     const target = this.clamp(extent);
-    const animation = animateValue(this.current, target, durationMs, curve, (value) => this.update(value));
+    const animation = animateValue(this.current, target, durationMs, curve, (value) =>
+      this.update(value, true),
+    );
     this.running = animation;
     return animation.done.then(() => {
       if (this.running === animation) this.running = null;
@@ -61,10 +66,10 @@ export class SheetController {
     return Math.min(this.bounds.max, Math.max(this.bounds.min, extent));
   }
 
-  private update(extent: number): void {
+  private update(extent: number, moved: boolean): void {
     const next = this.clamp(extent);
     if (next === this.current) return;
     this.current = next;
-    for (const listener of this.listeners) listener(next);
+    for (const listener of this.listeners) listener(next, moved);
   }
 }

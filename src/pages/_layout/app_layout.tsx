@@ -1,0 +1,90 @@
+import { Suspense, useCallback, useEffect } from 'react';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { CrossFade } from '@/pages/_layout/cross_fade';
+import { DraggableSheet, type SheetSizes } from '@/pages/_layout/draggable_sheet';
+import { FreezeLayoutWidget } from '@/pages/_layout/freeze_layout_widget';
+import { LayoutDecoration } from '@/pages/_layout/layout_decoration';
+import { CustomerHomePageRouter } from '@/pages/router/home.router';
+import { QuestionnaireOverlay, routeViews } from '@/pages/router/route_views';
+import { LoadingFullWidget } from '@/pages/widgets/loading_full_widget';
+import {
+  draggableSheetProvider,
+  DSCProvider,
+  initialChildSizeProvider,
+  minChildSize,
+  SCProvider,
+  type SheetScrollController,
+} from '@/providers/app_providers';
+import { RouteState, type KivoPage } from '@/providers/routes_provider';
+import { useAtomValue, useContainer, useScope } from '@/providers/scope';
+import { colors } from '@/theme';
+
+/** Dragging the cafe page down to this extent closes it. */
+export const SHEET_CAFE_CLOSE_EXTENT = 0.45;
+
+const Empty = () => null;
+
+/** The one screen after start-up: the current route's header, its body in the draggable sheet, its footer. */
+export function AppLayout() {
+  const scope = useScope();
+  const page = useAtomValue(useContainer(RouteState).page);
+  const measuredInitial = useAtomValue(initialChildSizeProvider);
+  const measuredMin = useAtomValue(minChildSize);
+  const sheet = useContainer(DSCProvider);
+  const views = routeViews.get(page.route);
+  const Header = views?.header ?? Empty;
+  const Body = views?.body ?? Empty;
+  const Footer = views?.footer ?? Empty;
+
+  useEffect(
+    () =>
+      sheet.onChange((extent, moved) => {
+        if (!moved) return;
+        scope.set(draggableSheetProvider, extent);
+        const route = scope.get(scope.use(RouteState).page).route;
+        if (route === KivoRoute.Cafe && extent <= SHEET_CAFE_CLOSE_EXTENT) {
+          void scope.use(CustomerHomePageRouter).customerHomePage();
+        }
+      }),
+    [scope, sheet],
+  );
+
+  const onScroller = useCallback(
+    (scroller: SheetScrollController) => {
+      if (scope.get(SCProvider) === null) scope.set(SCProvider, scroller);
+    },
+    [scope],
+  );
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: colors.background }}>
+      <LayoutDecoration />
+      <Suspense fallback={null}>
+        <CrossFade id={String(page.route)}>
+          <Header />
+        </CrossFade>
+        <DraggableSheet
+          sizes={sheetSizes(page, measuredInitial, measuredMin)}
+          controller={sheet}
+          onScroller={onScroller}
+        >
+          <Body />
+        </DraggableSheet>
+        <Footer />
+      </Suspense>
+      <FreezeLayoutWidget />
+      <QuestionnaireOverlay />
+      <LoadingFullWidget />
+    </div>
+  );
+}
+
+export function sheetSizes(page: KivoPage, measuredInitial: number, measuredMin: number): SheetSizes {
+  return {
+    initial: page.useMeasuredSizes ? measuredInitial : page.initialSheetSize,
+    min: page.useMeasuredSizes ? measuredMin : page.minSheetSize,
+    max: page.maxSheetSize,
+    snap: page.snap,
+    snapSizes: page.snapSizes,
+  };
+}

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+import type { KivoRoute } from '@/models/kivo_route_enum';
+
+export interface RouteViews {
+  /** Shown at the top of the layout, behind the sheet. */
+  readonly header: ComponentType;
+  /** Shown inside the draggable sheet. */
+  readonly body: ComponentType;
+  /** Laid over the bottom of the layout. */
+  readonly footer?: ComponentType;
+}
+
+/**
+ * The views of each route of the main layout. A page plugs in by adding its entry here; cafe-side pages come
+ * in through `lazy(() => import(...))` so that they load only when first shown. A route without an entry shows
+ * empty views.
+ */
+export const routeViews = new Map<KivoRoute, RouteViews>([]);
+
+/** The onboarding questionnaire's overlay over the main layout; the questionnaire plugs in here. */
+export const QuestionnaireOverlay: ComponentType = () => null;

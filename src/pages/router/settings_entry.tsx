@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+import type { Scope } from '@/providers/scope';
+import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
+
+/** The settings page and its title bar, opened from the profile icon. The settings feature plugs in here. */
+export const settingsSheet: { content: ComponentType; titleBar: ComponentType } = {
+  content: () => null,
+  titleBar: () => null,
+};
+
+export function openSettings(scope: Scope): Promise<void> {
+  const { content: Content, titleBar: TitleBar } = settingsSheet;
+  return FullSheetWidget.showCustomerSettingSheet(scope, <Content />, <TitleBar />);
+}

@@ -1,0 +1,91 @@
+import type { CSSProperties, ReactNode } from 'react';
+import kLoading from '@/assets/logos/KLoading.svg';
+import { colors, fontWeight } from '@/theme';
+
+/** The icon's turn behind the text: 32°. */
+const ICON_TURN_RAD = 0.5585053606381855;
+
+interface Props {
+  readonly message: string;
+  /** Drawn 95 points high. */
+  readonly icon: ReactNode;
+  readonly backgroundColor: string;
+  readonly textStyle: CSSProperties;
+}
+
+/** A short message on a rounded card, with a large turned icon behind it, cut by the edges. */
+export function CustomSnackBar({ message, icon, backgroundColor, textStyle }: Props) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: 80,
+        borderRadius: 12,
+        background: backgroundColor,
+        boxShadow: '0 8px 30px 1px rgba(0, 0, 0, 0.26)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          height: 95,
+          left: -8,
+          top: -10,
+          display: 'flex',
+          transform: `rotate(${ICON_TURN_RAD}rad)`,
+        }}
+      >
+        {icon}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 24px',
+        }}
+      >
+        <span
+          style={{
+            fontSize: 14,
+            fontWeight: fontWeight.regular,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textSizeAdjust: 'none',
+            ...textStyle,
+          }}
+        >
+          {message}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export type BannerKind = 'success' | 'error' | 'information';
+
+const KINDS: Record<BannerKind, { background: string; color: string; weight: number }> = {
+  success: { background: colors.green, color: colors.white, weight: fontWeight.medium },
+  error: { background: '#FFF0F0', color: '#FF1111', weight: fontWeight.semiBold },
+  information: { background: colors.white, color: colors.deepViolet, weight: fontWeight.medium },
+};
+
+/** One of the app's three banners: the mark at 10 % behind a 19-point message. */
+export function KivoBanner({ kind, message }: { kind: BannerKind; message: string }) {
+  const look = KINDS[kind];
+  return (
+    <CustomSnackBar
+      message={message}
+      icon={<img src={kLoading} alt="" style={{ height: '100%', opacity: 0.1 }} />}
+      backgroundColor={look.background}
+      textStyle={{ fontSize: 19, color: look.color, fontWeight: look.weight }}
+    />
+  );
+}

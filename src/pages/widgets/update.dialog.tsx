@@ -1,0 +1,90 @@
+import markLoading from '@/assets/logos/mark_loading.svg';
+import { config } from '@/config';
+import { NavigatorState } from '@/providers/navigator';
+import type { Scope } from '@/providers/scope';
+import { colors, fontWeight } from '@/theme';
+
+// Arabic in both interface languages.
+const texts = {
+  heading: 'أنتَ تستاهل الأفضل نزلنا لك تحديث جديد',
+  firstLine: 'حدّث التطبيق واحصل على',
+  secondLine: 'تجربة استثنائية',
+  button: 'حدّث التطبيق',
+};
+
+export function storeListingLink(): string {
+  return `market://details?id=${config.storeListingId}`;
+}
+
+/** The forced-update dialog: no way to close it; its button opens the store listing. */
+export function showUpdateDialog(scope: Scope): Promise<void> {
+  return scope
+    .use(NavigatorState)
+    .openModal(
+      () => <UpdateDialog onUpdate={() => void scope.platform.urlLauncher.open(storeListingLink())} />,
+      false,
+    );
+}
+
+function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.heading}
+        dir="rtl"
+        lang="ar"
+        style={{
+          width: '100%',
+          maxWidth: 400,
+          background: colors.white,
+          borderRadius: 30,
+          padding: '24px 24px 28px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <img src={markLoading} alt="" width={162} height={162} />
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: fontWeight.bold, color: colors.brand }}>
+          {texts.heading}
+        </h2>
+        <p style={{ margin: '15px 0 0', fontSize: 13, color: colors.grey, lineHeight: 1.5 }}>
+          {texts.firstLine}
+          <br />
+          <strong>{texts.secondLine}</strong>
+        </p>
+        <button
+          type="button"
+          onClick={onUpdate}
+          style={{
+            marginTop: 30,
+            width: '100%',
+            border: 'none',
+            borderRadius: 30,
+            padding: '14px 16px',
+            background: colors.brand,
+            color: colors.white,
+            fontSize: 16,
+            fontWeight: fontWeight.medium,
+            cursor: 'pointer',
+          }}
+        >
+          {texts.button}
+        </button>
+      </div>
+    </div>
+  );
+}

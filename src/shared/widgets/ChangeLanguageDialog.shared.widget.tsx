@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { AppLanguage } from '@/models/app_language_enum';
+import { appLanguage } from '@/providers/app_providers';
+import { useContainer, useScope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
+import { useTexts, type TextTable } from '@/shared/use_texts';
+import { UserDefaultsInfo } from '@/utils/user_defaults';
+
+const VIOLET = '#8567FE';
+
+const texts: TextTable<'title' | 'english' | 'arabic' | 'save'> = {
+  en: { title: 'Language', english: 'English', arabic: 'Arabic', save: 'Save' },
+  ar: { title: 'اللغة', english: 'إنجليزي', arabic: 'عربي', save: 'حفظ' },
+};
+
+function LanguageRow({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '14px 8px',
+        border: 'none',
+        background: 'none',
+        fontSize: 16,
+        fontWeight: selected ? 700 : 500,
+        color: selected ? VIOLET : '#23262F',
+        cursor: 'pointer',
+      }}
+    >
+      <RoundedCheckBoxWidget
+        fillColor={selected ? VIOLET : 'transparent'}
+        borderColor={selected ? VIOLET : '#C6C8D6'}
+      />
+      {label}
+    </button>
+  );
+}
+
+/** Chooses the interface language; saving redraws everything in it at once and remembers it. */
+export function ChangeLanguageDialogWidget({ close }: { readonly close: () => void }) {
+  const scope = useScope();
+  const user = useContainer(UserState);
+  const t = useTexts(texts);
+  const [selected, setSelected] = useState(() => (scope.get(appLanguage) === AppLanguage.en ? 0 : 1));
+
+  const save = () => {
+    const language = selected === 1 ? AppLanguage.ar : AppLanguage.en;
+    scope.set(appLanguage, language);
+    void new UserDefaultsInfo(scope.platform.preferences).setLanguage(language.code).catch(() => undefined);
+    void user.sendDeviceToken();
+    close();
+  };
+
+  return (
+    <div style={{ padding: '20px 8px 16px' }}>
+      <h2 style={{ margin: '0 8px 8px', fontSize: 18, fontWeight: 700 }}>{t.title}</h2>
+      <div role="radiogroup" aria-label={t.title}>
+        <LanguageRow label={t.english} selected={selected === 0} onTap={() => setSelected(0)} />
+        <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)', margin: '0 8px' }} />
+        <LanguageRow label={t.arabic} selected={selected === 1} onTap={() => setSelected(1)} />
+      </div>
+      <button
+        type="button"
+        onClick={save}
+        style={{
+          width: '100%',
+          height: 52,
+          marginTop: 16,
+          border: 'none',
+          borderRadius: 16,
+          background: VIOLET,
+          color: '#FFFFFF',
+          fontSize: 16,
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        {t.save}
+      </button>
+    </div>
+  );
+}

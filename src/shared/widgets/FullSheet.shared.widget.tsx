@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { NavigatorState } from '@/providers/navigator';
+import type { Scope } from '@/providers/scope';
+import { colors } from '@/theme';
+
+const HEIGHT_FRACTION = 0.88;
+const SLIDE_MS = 300;
+/** A downward swipe past this share of the sheet's height closes it. */
+const CLOSE_FRACTION = 0.25;
+
+export const FullSheetWidget = {
+  /** A tall sheet from the bottom; resolves when it has closed, by any means, after `onDismiss` ran. */
+  async showCustomerSettingSheet(
+    scope: Scope,
+    content: ReactNode,
+    titleBar: ReactNode,
+    options: { footer?: ReactNode; onDismiss?: () => void } = {},
+  ): Promise<void> {
+    await scope.use(NavigatorState).openModal((close) => (
+      <FullSheet close={close} titleBar={titleBar} footer={options.footer}>
+        {content}
+      </FullSheet>
+    ));
+    options.onDismiss?.();
+  },
+};
+
+interface Props {
+  readonly close: () => void;
+  readonly titleBar: ReactNode;
+  readonly footer: ReactNode;
+  readonly children: ReactNode;
+}
+
+function FullSheet({ close, titleBar, footer, children }: Props) {
+  const [shown, setShown] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ pointer: number; startY: number } | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if ((scroller.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { pointer: event.pointerId, startY: event.clientY };
+    setDragging(true);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointer !== event.pointerId) return;
+    setOffset(Math.max(0, event.clientY - drag.current.startY));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+    setDragging(false);
+    const height = sheet.current?.offsetHeight ?? 0;
+    if (offset > 0 && offset >= height * CLOSE_FRACTION) close();
+    else setOffset(0);
+  };
+
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <div
+        data-testid="sheet-barrier"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          height: `${HEIGHT_FRACTION * 100}%`,
+          background: colors.white,
+          borderTopLeftRadius: 40,
+          borderTopRightRadius: 40,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          transform: shown ? `translateY(${offset}px)` : 'translateY(100%)',
+          transition: dragging ? 'none' : `transform ${SLIDE_MS}ms ease-out`,
+        }}
+      >
+        {titleBar}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            {children}
+          </div>
+          {footer !== undefined && (
+            <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>{footer}</div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
