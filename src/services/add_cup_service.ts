@@ -1,0 +1,84 @@
+import { CustomerInfoModel } from '@/models/customer_info_model';
+import { isJsonObject } from '@/models/json_value';
+import { LoyaltyCardModel } from '@/models/loyalty_card_model';
+import { authHeaders, bodyOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
+import type { API } from '@/utils/API';
+import { apiPath } from '@/utils/api_path';
+
+export interface AddCupOrder {
+  /** The customer's user id. */
+  readonly user: string;
+  readonly cafeId: Id;
+  /** 0 when the caller has no branch. */
+  readonly branchId: Id;
+  readonly cups: number;
+  readonly freeCups: number;
+  readonly gifts: number;
+  /** The pending request being served, or "". */
+  readonly requestId: string;
+}
+
+export interface PhoneOrder {
+  /** The full number with "+968". */
+  readonly phone: string;
+  readonly cafeId: Id;
+  readonly branchId: Id;
+  readonly cups: number;
+}
+
+/** The endpoints that move cups. No operation raises; order submissions succeed only on 201. */
+export class VendorOrderService {
+  constructor(private readonly api: API) {}
+
+  getLoyaltyCard(token: string, cafeId: Id): Promise<LoyaltyCardModel | null> {
+    return orFallback(null, async () => {
+      const response = await this.api.get(apiPath`/loyalityCards/${cafeId}`, authHeaders(token), {});
+      const body = await bodyOnStatus(response, 200);
+      return body !== undefined && isJsonObject(body) ? LoyaltyCardModel.fromJSON(body) : null;
+    });
+  }
+
+  /** A customer asks a branch to add a cup; the answer is not examined. */
+  customerRequestToAddCup(token: string, cafeId: Id, branchId: Id): Promise<void> {
+    return orFallback(undefined, async () => {
+      await this.api.post(apiPath`/cafes/${cafeId}/${branchId}`, authHeaders(token), {});
+    });
+  }
+
+  getCustomerProfile(token: string, userId: string, cafeId: Id): Promise<CustomerInfoModel | null> {
+    return orFallback(null, async () => {
+      const response = await this.api.get(apiPath`/user/${userId}/${cafeId}`, authHeaders(token), {});
+      const body = await bodyOnStatus(response, 200);
+      return body !== undefined && isJsonObject(body) ? CustomerInfoModel.fromJSON(body) : null;
+    });
+  }
+
+  addCup(token: string, order: AddCupOrder): Promise<boolean> {
+    return orFallback(false, async () => {
+      const body = {
+        user: order.user,
+        cafeId: String(order.cafeId),
+        branchID: String(order.branchId),
+        totalCups: String(order.cups),
+        totalUsedFreeCups: String(order.freeCups),
+        gifts: [{ quantity: order.gifts }],
+        requestId: order.requestId,
+      };
+      const response = await this.api.post(apiPath`/addCup`, jsonAuthHeaders(token), body);
+      return response.status === 201;
+    });
+  }
+
+  orderByPhone(token: string, order: PhoneOrder): Promise<boolean> {
+    return orFallback(false, async () => {
+      const body = {
+        phone: order.phone,
+        cafeId: String(order.cafeId),
+        branchID: String(order.branchId),
+        totalCups: String(order.cups),
+      };
+      const response = await this.api.post(apiPath`/orderByPhone`, jsonAuthHeaders(token), body);
+      return response.status === 201;
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import type { GiftRequestModel } from '@/models/gift_request_model';
+import { isJsonArray, type JsonArray } from '@/models/json_value';
+import { bodyOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
+import type { API } from '@/utils/API';
+import { apiPath } from '@/utils/api_path';
+import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
+
+/**
+ * Gives gifts to a phone number (a customer passing one on, an owner giving some) and lists a cafe's sent
+ * gifts. The number's "+968" is written into the path as a literal plus sign. No operation raises.
+ */
+export class GiftService {
+  constructor(private readonly api: API) {}
+
+  /** Passes one gift on; true on 200. A request that names no gift is not sent. */
+  shareGift(request: GiftRequestModel): Promise<boolean> {
+    return orFallback(false, async () => {
+      if (request.giftId === null) return false;
+      const body = {
+        cafeId: String(request.cafeId),
+        gifts: [{ id: String(request.giftId), quantity: 1 }],
+        message: request.message,
+      };
+      const path = apiPath`/users/+968${request.phone}/shareGift`;
+      return (await this.api.post(path, jsonAuthHeaders(request.token), body)).status === 200;
+    });
+  }
+
+  /** An owner gives `quantity` gifts; true on 200. */
+  addGift(request: GiftRequestModel): Promise<boolean> {
+    return orFallback(false, async () => {
+      const body = {
+        cafeId: String(request.cafeId),
+        gifts: [{ quantity: request.quantity }],
+        message: request.message,
+      };
+      const path = apiPath`/users/+968${request.phone}/addGift`;
+      return (await this.api.post(path, jsonAuthHeaders(request.token), body)).status === 200;
+    });
+  }
+
+  /** The gifts the cafe has sent, as decoded; the empty list on failure. */
+  allVendorGift(token: string, cafeId: Id): Promise<JsonArray> {
+    return orFallback([], async () => {
+      const response = await this.api.get(apiPath`/cafes/${cafeId}/sentGifts`, jsonAuthHeaders(token), {});
+      const logged = response.clone();
+      debugLog(DEBUG_SEPARATOR, response.status, await logged.text(), DEBUG_SEPARATOR);
+      const body = await bodyOnStatus(response, 200);
+      return body !== undefined && isJsonArray(body) ? body : [];
+    });
+  }
+}
