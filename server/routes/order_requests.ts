@@ -9,29 +9,33 @@ import { fileOrderRequest, findOrderRequest, removeOrderRequest } from '../domai
 import { parseId } from './params';
 import { readBody } from './request_body';
 
-export function orderRequestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const auth = { preHandler: authenticate(ctx) };
 
-  // A customer who opened a branch link asks to be served there. The body carries nothing.
-  app.post<{ Params: { cafeId: string; branchId: string } }>(
-    '/cafes/:cafeId/:branchId',
-    auth,
-    async (request, reply) => {
-      const cafeId = parseId(request.params.cafeId, 'cafe id');
-      const branchId = parseId(request.params.branchId, 'branch id');
-      const cafe = findCafe(ctx.db, cafeId);
-      if (cafe === null) throw notFound('Unknown cafe');
-      if (!branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
-      if (cafe.isOpen === 0) throw new HttpError(409, 'The cafe is closed');
-      const { request: filed, created } = ctx.db
-        .transaction(() => {
-          ensureAccount(ctx, request.uid);
-          return fileOrderRequest(ctx, request.uid, cafeId, branchId);
-        })
-        .immediate();
-      return reply.status(created ? 201 : 200).send({ requestId: String(filed.id) });
-    },
-  );
+  // A customer who opened a branch link asks to be served there. The client sends an empty body without a
+  // content type, so this one route takes any body and reads none of it.
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+    scope.post<{ Params: { cafeId: string; branchId: string } }>(
+      '/cafes/:cafeId/:branchId',
+      auth,
+      async (request, reply) => {
+        const cafeId = parseId(request.params.cafeId, 'cafe id');
+        const branchId = parseId(request.params.branchId, 'branch id');
+        const cafe = findCafe(ctx.db, cafeId);
+        if (cafe === null) throw notFound('Unknown cafe');
+        if (!branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
+        if (cafe.isOpen === 0) throw new HttpError(409, 'The cafe is closed');
+        const { request: filed, created } = ctx.db
+          .transaction(() => {
+            ensureAccount(ctx, request.uid);
+            return fileOrderRequest(ctx, request.uid, cafeId, branchId);
+          })
+          .immediate();
+        return reply.status(created ? 201 : 200).send({ requestId: String(filed.id) });
+      },
+    );
+  });
 
   app.delete('/removeOrderRequest', auth, async (request, reply) => {
     const id = parseId(readBody(request.body ?? {}, ['requestId']).requestId, 'requestId');

@@ -1,0 +1,352 @@
+import { GiftType } from '../domain/gift_type';
+import { addCard, addGift } from '../testing/cafe_world';
+import { ALICE_PHONE, startCounterWorld, type CounterWorld } from '../testing/counter_world';
+
+let world: CounterWorld;
+beforeEach(async () => {
+  world = await startCounterWorld();
+});
+afterEach(() => world.close());
+
+/** The body the counter sends: 1 cup for alice by an owner without a branch, unless overridden. */
+const order = (fields: Record<string, unknown> = {}) => ({
+  user: 'alice',
+  cafeId: String(world.cafe),
+  branchID: '0',
+  totalCups: '1',
+  totalUsedFreeCups: '0',
+  gifts: [{ quantity: 0 }],
+  requestId: '',
+  ...fields,
+});
+
+const cardOf = (uid: string) => world.ctx.docs.get(`Users/${uid}/LoyaltyCards`, String(world.cafe));
+const orderCount = () => world.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+const held = (type: GiftType, count: number) => {
+  for (let i = 0; i < count; i++) addGift(world.ctx.db, 'alice', world.cafe, { type });
+};
+
+describe('POST /addCup', () => {
+  it.each([
+    { name: 'cups raise the tally', tally: 0, free: 0, gifts: 0, cups: 3, use: [0, 0], after: [3, 0, 0] },
+    {
+      name: 'reaching the limit earns a free cup',
+      tally: 3,
+      free: 0,
+      gifts: 0,
+      cups: 2,
+      use: [0, 0],
+      after: [0, 1, 0],
+    },
+    {
+      name: 'a large order earns several',
+      tally: 4,
+      free: 0,
+      gifts: 0,
+      cups: 12,
+      use: [0, 0],
+      after: [1, 3, 0],
+    },
+    {
+      name: 'a free cup earned by the order is used in it',
+      tally: 3,
+      free: 0,
+      gifts: 0,
+      cups: 3,
+      use: [1, 0],
+      after: [0, 0, 0],
+    },
+    {
+      name: 'free cups and gifts held are consumed',
+      tally: 2,
+      free: 2,
+      gifts: 2,
+      cups: 3,
+      use: [2, 1],
+      after: [2, 0, 1],
+    },
+  ])('$name', async ({ tally, free, gifts, cups, use, after }) => {
+    addCard(world.ctx.db, 'alice', world.cafe, { tally });
+    held(GiftType.loyalty, free);
+    held(GiftType.owner, gifts);
+    const answer = await world.call(
+      'owner',
+      'POST',
+      '/addCup',
+      order({ totalCups: String(cups), totalUsedFreeCups: String(use[0]), gifts: [{ quantity: use[1] }] }),
+    );
+    expect(answer.status).toBe(201);
+    const [ordersTally, availableFreeOrders, availableGifts] = after;
+    expect(answer.body).toMatchObject({
+      ordersTally,
+      availableFreeOrders,
+      availableGifts,
+      totalOrders: cups,
+    });
+    expect(cardOf('alice')).toMatchObject({
+      ordersTally,
+      availableFreeOrders,
+      totalOrders: cups,
+      prizeLimit: 5,
+    });
+  });
+
+  it('creates the card with the first cup and mirrors it as a document the client can read', async () => {
+    expect(cardOf('alice')).toBeNull();
+    expect(
+      (await world.call('staff-1', 'POST', '/addCup', order({ branchID: String(world.b1) }))).status,
+    ).toBe(201);
+    expect(cardOf('alice')).toEqual({
+      id: expect.any(Number),
+      cafe: {
+        id: world.cafe,
+        name: 'Counter Cafe',
+        avatarImage: `${world.url}/public/logo.svg`,
+        coverImage: `${world.url}/public/cover.svg`,
+        loyaltyRewardTypeName: { EN: 'Free', AR: 'مجاني' },
+        isOpen: true,
+        description: '',
+        phoneNumber: '+96824000000',
+      },
+      ordersTally: 1,
+      availableFreeOrders: 0,
+      prizeLimit: 5,
+      totalOrders: 1,
+      totalGifts: 0,
+      gifts: [],
+    });
+  });
+
+  it('lists the gifts held on the card document and drops used ones', async () => {
+    addCard(world.ctx.db, 'alice', world.cafe, { tally: 4 });
+    addGift(world.ctx.db, 'alice', world.cafe, {
+      type: GiftType.shared,
+      senderName: 'Bob',
+      message: '{"SHARED":"Enjoy"}',
+    });
+    await world.call('owner', 'POST', '/addCup', order({ totalCups: '2', gifts: [{ quantity: 0 }] }));
+    const card = cardOf('alice') as { gifts: unknown[]; totalGifts: number };
+    expect(card.totalGifts).toBe(1);
+    expect(card.gifts).toEqual([
+      expect.objectContaining({
+        giftType: GiftType.shared,
+        senderName: 'Bob',
+        messageDescription: '{"SHARED":"Enjoy"}',
+      }),
+      expect.objectContaining({ giftType: GiftType.loyalty, orderType: 'BEVERAGE' }),
+    ]);
+    expect(card.gifts[1]).not.toHaveProperty('senderName');
+
+    await world.call(
+      'owner',
+      'POST',
+      '/addCup',
+      order({ totalCups: '2', totalUsedFreeCups: '1', gifts: [{ quantity: 1 }] }),
+    );
+    expect((cardOf('alice') as { gifts: unknown[] }).gifts).toEqual([]);
+  });
+
+  it.each([
+    { name: 'no token', caller: null, fields: {}, status: 401 },
+    { name: 'a customer', caller: 'bob', fields: {}, status: 403 },
+    { name: "another cafe's owner", caller: 'rival', fields: {}, status: 403 },
+    { name: 'staff at another branch', caller: 'staff-1', fields: { branchID: 'b2' }, status: 403 },
+    { name: 'staff without a branch', caller: 'staff-1', fields: { branchID: '0' }, status: 403 },
+    {
+      name: 'staff serving themselves',
+      caller: 'staff-1',
+      fields: { user: 'staff-1', branchID: 'b1' },
+      status: 403,
+    },
+    { name: 'a branch of another cafe', caller: 'owner', fields: { branchID: 'rival' }, status: 404 },
+    { name: 'an unknown cafe', caller: 'owner', fields: { cafeId: '999' }, status: 404 },
+    { name: 'an unknown customer', caller: 'owner', fields: { user: 'nobody' }, status: 404 },
+    { name: 'no cups', caller: 'owner', fields: { totalCups: '0' }, status: 400 },
+    { name: 'cups as a number', caller: 'owner', fields: { totalCups: 1 }, status: 400 },
+    { name: 'cups not in decimal', caller: 'owner', fields: { totalCups: '1e1' }, status: 400 },
+    { name: 'a cafe id that is not an id', caller: 'owner', fields: { cafeId: '..' }, status: 400 },
+    { name: 'gifts without an entry', caller: 'owner', fields: { gifts: [] }, status: 400 },
+    {
+      name: 'a fractional gift quantity',
+      caller: 'owner',
+      fields: { gifts: [{ quantity: 0.5 }] },
+      status: 400,
+    },
+    {
+      name: 'more free cups and gifts than cups',
+      caller: 'owner',
+      fields: { totalUsedFreeCups: '1', gifts: [{ quantity: 1 }] },
+      status: 400,
+    },
+    { name: 'an unknown field', caller: 'owner', fields: { bonus: '1' }, status: 400 },
+    { name: 'a free cup not held', caller: 'owner', fields: { totalUsedFreeCups: '1' }, status: 409 },
+    { name: 'a gift not held', caller: 'owner', fields: { gifts: [{ quantity: 1 }] }, status: 409 },
+  ])('refuses $name with $status and writes nothing', async ({ caller, fields, status }) => {
+    const branch = { b1: String(world.b1), b2: String(world.b2), rival: String(world.rivalBranch) };
+    const branchID = fields.branchID as keyof typeof branch | undefined;
+    const body = order({
+      ...fields,
+      ...(branchID !== undefined && branchID in branch ? { branchID: branch[branchID] } : {}),
+    });
+    const answer = await world.call(caller, 'POST', '/addCup', body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(orderCount()).toBe(0);
+    expect(cardOf('alice')).toBeNull();
+  });
+
+  it('refuses a token that does not verify', async () => {
+    const response = await fetch(`${world.url}/addCup`, {
+      method: 'POST',
+      headers: { AUTH_TOKEN: 'garbage', 'Content-Type': 'application/json' },
+      body: JSON.stringify(order()),
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('serves a pending request once, however often the submission is retried', async () => {
+    const filed = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
+    const { requestId } = filed.body as { requestId: string };
+    const submit = () =>
+      world.call(
+        'staff-1',
+        'POST',
+        '/addCup',
+        order({ branchID: String(world.b1), totalCups: '2', requestId }),
+      );
+    expect((await submit()).status).toBe(201);
+    expect((await submit()).status).toBe(201);
+    expect(orderCount()).toBe(1);
+    expect(cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
+    expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
+  });
+
+  it.each([
+    { name: "another customer's request", caller: 'owner', branch: 'b1', customer: 'bob', status: 400 },
+    { name: "another branch's request", caller: 'staff-2', branch: 'b2', customer: 'alice', status: 403 },
+  ])('refuses to serve $name and keeps it', async ({ caller, branch, customer, status }) => {
+    const filed = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
+    const { requestId } = filed.body as { requestId: string };
+    const branchID = branch === 'b1' ? String(world.b1) : String(world.b2);
+    const answer = await world.call(
+      caller,
+      'POST',
+      '/addCup',
+      order({ user: customer, branchID, requestId }),
+    );
+    expect(answer.status).toBe(status);
+    expect(world.ctx.docs.get('OrderRequests', requestId)).not.toBeNull();
+    expect(orderCount()).toBe(0);
+  });
+
+  it('keeps the exact tally and free cups under 50 simultaneous orders on one card', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => world.call('owner', 'POST', '/addCup', order())),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(50).fill(201));
+    expect(cardOf('alice')).toMatchObject({
+      ordersTally: 0,
+      availableFreeOrders: 10,
+      totalOrders: 50,
+      totalGifts: 10,
+    });
+    const standing = await world.call('owner', 'GET', `/user/alice/${world.cafe}`);
+    expect(standing.body).toMatchObject({ ordersTally: 0, availableFreeOrders: 10, totalOrders: 50 });
+  });
+});
+
+describe('POST /orderByPhone', () => {
+  const byPhone = (fields: Record<string, unknown> = {}) => ({
+    phone: ALICE_PHONE,
+    cafeId: String(world.cafe),
+    branchID: String(world.b2),
+    totalCups: '2',
+    ...fields,
+  });
+
+  it("adds cups to the card of the number's account", async () => {
+    const answer = await world.call('staff-2', 'POST', '/orderByPhone', byPhone());
+    expect(answer.status).toBe(201);
+    expect(cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
+  });
+
+  it.each([
+    {
+      name: 'a number without an account',
+      caller: 'staff-2',
+      fields: { phone: '+96899999999' },
+      status: 404,
+    },
+    { name: 'a number without the prefix', caller: 'staff-2', fields: { phone: '90000001' }, status: 400 },
+    { name: 'a short number', caller: 'staff-2', fields: { phone: '+96890001' }, status: 400 },
+    { name: 'free cups in the body', caller: 'staff-2', fields: { totalUsedFreeCups: '1' }, status: 400 },
+    { name: 'staff at another branch', caller: 'staff-1', fields: {}, status: 403 },
+    { name: 'a customer', caller: 'bob', fields: {}, status: 403 },
+  ])('refuses $name with $status', async ({ caller, fields, status }) => {
+    expect((await world.call(caller, 'POST', '/orderByPhone', byPhone(fields))).status).toBe(status);
+    expect(orderCount()).toBe(0);
+  });
+});
+
+describe('GET /user/<uid>/<cafe id>', () => {
+  it("answers the customer's standing at the cafe with every field", async () => {
+    await world.call('owner', 'POST', '/addCup', order({ totalCups: '6' }));
+    held(GiftType.app, 2);
+    await world.call(
+      'owner',
+      'POST',
+      '/addCup',
+      order({ totalCups: '2', totalUsedFreeCups: '1', gifts: [{ quantity: 1 }] }),
+    );
+    const answer = await world.call('staff-2', 'GET', `/user/alice/${world.cafe}`);
+    expect(answer).toEqual({
+      status: 200,
+      body: {
+        uid: 'alice',
+        name: 'Alice',
+        phoneNumber: ALICE_PHONE,
+        totalOrders: 8,
+        totalFreeOrders: 1,
+        totalGifts: 1,
+        availableFreeOrders: 0,
+        availableGifts: 1,
+        cafePrizeLimit: 5,
+        ordersTally: 1,
+      },
+    });
+  });
+
+  it('answers zeros for a customer without a card there', async () => {
+    const answer = await world.call('owner', 'GET', `/user/bob/${world.cafe}`);
+    expect(answer.body).toMatchObject({ uid: 'bob', totalOrders: 0, availableFreeOrders: 0, ordersTally: 0 });
+  });
+
+  it.each([
+    { name: 'the customer', caller: 'alice', path: () => `/user/alice/${world.cafe}`, status: 403 },
+    { name: "another cafe's owner", caller: 'rival', path: () => `/user/alice/${world.cafe}`, status: 403 },
+    { name: 'an unknown customer', caller: 'owner', path: () => `/user/nobody/${world.cafe}`, status: 404 },
+    { name: 'an unknown cafe', caller: 'owner', path: () => '/user/alice/999', status: 404 },
+    { name: 'a cafe id that is not an id', caller: 'owner', path: () => '/user/alice/1.0', status: 400 },
+    { name: 'no token', caller: null, path: () => `/user/alice/${world.cafe}`, status: 401 },
+  ])('refuses $name with $status', async ({ caller, path, status }) => {
+    expect((await world.call(caller, 'GET', path())).status).toBe(status);
+  });
+});
+
+describe('GET /loyalityCards/<cafe id>', () => {
+  it("answers the caller's own card, the same as its document", async () => {
+    await world.call('owner', 'POST', '/addCup', order({ totalCups: '3' }));
+    const answer = await world.call('alice', 'GET', `/loyalityCards/${world.cafe}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(cardOf('alice'));
+  });
+
+  it.each([
+    { name: 'a caller without a card there', caller: 'bob', cafe: () => world.cafe, status: 404 },
+    { name: 'an unknown cafe', caller: 'alice', cafe: () => 999, status: 404 },
+    { name: 'no token', caller: null, cafe: () => world.cafe, status: 401 },
+  ])('refuses $name with $status', async ({ caller, cafe, status }) => {
+    await world.call('owner', 'POST', '/addCup', order());
+    expect((await world.call(caller, 'GET', `/loyalityCards/${cafe()}`)).status).toBe(status);
+  });
+});

@@ -1,0 +1,142 @@
+import { GiftType } from '../domain/gift_type';
+import { BOB_PHONE, startCounterWorld, type CounterWorld } from '../testing/counter_world';
+
+let world: CounterWorld;
+beforeEach(async () => {
+  world = await startCounterWorld();
+});
+afterEach(() => world.close());
+
+const COMPLETE = { name: 'Sara', phone_number: '+96899000001', gender: 'FEMALE', dateOfBirth: '1999-04-05' };
+
+describe('GET /user', () => {
+  it('creates a customer account on the first read, asking for the questionnaire', async () => {
+    const expected = {
+      status: 200,
+      body: {
+        uid: 'newcomer',
+        type: 0,
+        name: '',
+        email: '',
+        phoneNumber: '',
+        gender: '',
+        ownedCafes: [],
+        requiresUpdate: true,
+      },
+    };
+    expect(await world.call('newcomer', 'GET', '/user')).toEqual(expected);
+    expect(await world.call('newcomer', 'GET', '/user')).toEqual(expected);
+  });
+
+  it("gives an owner their cafes with every field the app's cafe record needs", async () => {
+    const { body } = await world.call('owner', 'GET', '/user');
+    expect(body).toMatchObject({ type: 2, ownedCafes: [expect.any(Object)] });
+    expect((body as { ownedCafes: unknown[] }).ownedCafes[0]).toEqual({
+      id: world.cafe,
+      name: 'Counter Cafe',
+      prizeLimit: 5,
+      coverImage: `${world.url}/public/cover.svg`,
+      avatarImage: `${world.url}/public/logo.svg`,
+      phoneNumber: '+96824000000',
+      email: '',
+      description: '',
+      employeesEmail: [],
+      loyaltyRewardTypeName: { EN: 'Free', AR: 'مجاني' },
+      isOpen: true,
+    });
+    expect(body).not.toHaveProperty('employeeBranch');
+  });
+
+  it('gives staff the cafe they work for and their branch', async () => {
+    const { body } = await world.call('staff-2', 'GET', '/user');
+    expect(body).toMatchObject({ type: 1, employeeBranch: world.b2, ownedCafes: [{ id: world.cafe }] });
+  });
+
+  it('refuses a request without a token', async () => {
+    expect((await world.call(null, 'GET', '/user')).status).toBe(401);
+  });
+});
+
+describe('PUT /user', () => {
+  it('applies the questionnaire answers and completes the account', async () => {
+    const answer = await world.call('newcomer', 'PUT', '/user', COMPLETE);
+    expect(answer).toEqual({
+      status: 200,
+      body: expect.objectContaining({
+        name: 'Sara',
+        phoneNumber: '+96899000001',
+        gender: 'FEMALE',
+        dateOfBirth: '1999-04-05',
+        requiresUpdate: false,
+      }),
+    });
+  });
+
+  it('changes only the fields sent', async () => {
+    await world.call('newcomer', 'PUT', '/user', COMPLETE);
+    const { body } = await world.call('newcomer', 'PUT', '/user', { name: '  Sara B.  ' });
+    expect(body).toMatchObject({ name: 'Sara B.', phoneNumber: '+96899000001', dateOfBirth: '1999-04-05' });
+  });
+
+  it.each([
+    { name: 'a number without the prefix', body: { phone_number: '99000001' }, status: 400 },
+    { name: 'a number of seven digits', body: { phone_number: '+9689900000' }, status: 400 },
+    { name: 'a day that does not exist', body: { dateOfBirth: '2000-02-30' }, status: 400 },
+    { name: 'a date without leading zeros', body: { dateOfBirth: '2000-2-3' }, status: 400 },
+    { name: 'a birth date in the future', body: { dateOfBirth: '2999-01-01' }, status: 400 },
+    { name: 'a gender in lower case', body: { gender: 'female' }, status: 400 },
+    { name: 'an empty name', body: { name: '   ' }, status: 400 },
+    { name: 'a name too long', body: { name: 'x'.repeat(81) }, status: 400 },
+    { name: 'a field the account does not have', body: { type: 2 }, status: 400 },
+    { name: "another account's number", body: { phone_number: BOB_PHONE }, status: 409 },
+  ])('refuses $name with $status and changes nothing', async ({ body, status }) => {
+    const answer = await world.call('alice', 'PUT', '/user', { name: 'Changed', ...body });
+    expect(answer.status).toBe(status);
+    expect((await world.call('alice', 'GET', '/user')).body).toMatchObject({ name: 'Alice' });
+  });
+
+  it('hands gifts that waited for the new number to the account', async () => {
+    world.ctx.db
+      .prepare(
+        `INSERT INTO gifts (gift_type, cafe_id, recipient_phone, sender_name, created_at)
+         VALUES (?, ?, ?, 'Bob', '2026-01-01T00:00:00.000Z')`,
+      )
+      .run(GiftType.shared, world.cafe, COMPLETE.phone_number);
+    await world.call('newcomer', 'PUT', '/user', COMPLETE);
+    const card = world.ctx.docs.get('Users/newcomer/LoyaltyCards', String(world.cafe));
+    expect(card).toMatchObject({ gifts: [{ giftType: GiftType.shared, senderName: 'Bob' }] });
+  });
+
+  it('shows the new name on pending requests', async () => {
+    const { body } = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
+    await world.call('alice', 'PUT', '/user', { name: 'Alice A.' });
+    const { requestId } = body as { requestId: string };
+    expect(world.ctx.docs.get('OrderRequests', requestId)).toMatchObject({ username: 'Alice A.' });
+  });
+});
+
+describe('device tokens', () => {
+  const tokensOf = (uid: string) =>
+    world.ctx.db.prepare('SELECT token FROM device_tokens WHERE uid = ?').pluck().all(uid);
+
+  it('keeps a device with whoever signed in on it last and forgets it on sign-out', async () => {
+    const device = { deviceToken: 'device-1', language: 'AR' };
+    expect((await world.call('alice', 'POST', '/users/deviceTokens', device)).status).toBe(204);
+    await world.call('bob', 'POST', '/users/deviceTokens', device);
+    expect([tokensOf('alice'), tokensOf('bob')]).toEqual([[], ['device-1']]);
+
+    await world.call('alice', 'DELETE', '/users/signOut', 'device-1');
+    expect(tokensOf('bob')).toEqual(['device-1']);
+    expect((await world.call('bob', 'DELETE', '/users/signOut', 'device-1')).status).toBe(204);
+    expect(tokensOf('bob')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an unknown language', body: { deviceToken: 'device-1', language: 'en' } },
+    { name: 'an empty token', body: { deviceToken: '', language: 'EN' } },
+    { name: 'a missing language', body: { deviceToken: 'device-1' } },
+  ])('refuses $name', async ({ body }) => {
+    expect((await world.call('alice', 'POST', '/users/deviceTokens', body)).status).toBe(400);
+    expect(tokensOf('alice')).toEqual([]);
+  });
+});
