@@ -1,0 +1,54 @@
+import '@fontsource/rubik/400.css';
+import '@fontsource/rubik/500.css';
+import '@fontsource/rubik/600.css';
+import '@fontsource/rubik/700.css';
+import '@fontsource/rubik/900.css';
+import '@/styles.css';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appLanguageLocale } from '@/models/app_language_enum';
+import { appLanguage } from '@/providers/app_providers';
+import { NavigatorState } from '@/providers/navigator';
+import { Scope, ScopeProvider, useAtomValue, useContainer } from '@/providers/scope';
+import { createPlatform } from '@/platform/create_platform';
+import { ModalStackView } from '@/pages/_layout/modal_stack_view';
+import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
+import { SplashScreen } from '@/splash_screen';
+import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
+
+/** The root view: the page on top of the stack, its modals and the banner host, in the current language. */
+export function KivoApp() {
+  const language = useAtomValue(appLanguage);
+  const navigator = useContainer(NavigatorState);
+  const pages = useAtomValue(navigator.pages);
+  const page = pages.at(-1);
+
+  useLayoutEffect(() => {
+    const locale = appLanguageLocale(language);
+    document.documentElement.lang = locale;
+    document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
+  }, [language]);
+
+  return (
+    <div style={{ height: '100%' }}>
+      {page !== undefined && <page.view key={page.key} />}
+      <ModalStackView />
+      <OverlayHostView />
+    </div>
+  );
+}
+
+/** Starts the app: one scope for the whole run, the splash screen as the first page. */
+export function startApp(root: HTMLElement, scope: Scope): void {
+  scope.use(NavigatorState).replaceStack('splash', SplashScreen);
+  createRoot(root, {
+    onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
+  }).render(
+    <ScopeProvider scope={scope}>
+      <KivoApp />
+    </ScopeProvider>,
+  );
+}
+
+const root = document.getElementById('root');
+if (root !== null) startApp(root, new Scope(createPlatform()));

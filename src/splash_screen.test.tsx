@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '@/models/app_language_enum';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { appLanguage, ProcessWide, screenProvider } from '@/providers/app_providers';
+import { NavigatorState } from '@/providers/navigator';
+import { RouteState } from '@/providers/routes_provider';
+import { Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { BACKEND_WAIT_MS, initData, SplashScreen, type SplashView } from '@/splash_screen';
+import { UserDefaultsInfo } from '@/utils/user_defaults';
+
+const ACCOUNT = { uid: 'u-1', name: 'Salma', phoneNumber: '+96890000001', type: 0, ownedCafes: [] };
+
+/** Answers the account request with `account`, or fails every request when none. */
+function backend(account: object | null): typeof fetch {
+  return async (input) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (account === null || !url.endsWith('/user')) throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(account), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+}
+
+interface Setup {
+  signedIn?: boolean;
+  login?: boolean;
+  language?: string;
+  android?: unknown;
+  account?: object | null;
+}
+
+function setUp({ signedIn = true, login = false, language, android, account = null }: Setup) {
+  const platform: FakePlatform = createFakePlatform({ fetch: backend(account) });
+  if (signedIn) platform.identity.signIn({ uid: 'u-1' });
+  if (android !== undefined)
+    platform.documents.write('Configurations', 'Required_update', { Android: android as 3 });
+  const scope = new Scope(platform);
+  const prefs = new UserDefaultsInfo(platform.preferences);
+  const splash: SplashView & { onScreen: boolean } = {
+    onScreen: true,
+    isOnScreen: () => splash.onScreen,
+    screenSize: () => ({ width: 390, height: 844 }),
+  };
+  const navigator = scope.use(NavigatorState);
+  navigator.replaceStack('splash', SplashScreen);
+  return {
+    platform,
+    scope,
+    splash,
+    navigator,
+    async start() {
+      await prefs.setLogin(login);
+      if (language !== undefined) await prefs.setLanguage(language);
+      return initData(scope, splash);
+    },
+    get page() {
+      return navigator.top()?.name;
+    },
+    get route() {
+      return scope.get(scope.use(RouteState).page).route;
+    },
+    get offline() {
+      return scope.use(ProcessWide).offlineMode;
+    },
+  };
+}
+
+describe('initData: the four end states', () => {
+  it('a required update shows the dialog and goes no further until it closes', async () => {
+    const app = setUp({ android: 3, login: true, language: 'EN' });
+    let finished = false;
+    const run = app.start().then(() => (finished = true));
+    await vi.waitFor(() => expect(app.navigator.modalCount()).toBe(1));
+    expect(finished).toBe(false);
+    expect(app.page).toBe('splash');
+    // Nothing below the check ran: the language is still the initial Arabic.
+    expect(app.scope.get(appLanguage)).toBe(AppLanguage.ar);
+    app.navigator.pop();
+    await run;
+    expect(app.page).toBe('splash');
+    expect(app.platform.analytics.exceptions).toEqual([]);
+  });
+
+  it.each([
+    ['signed out, "login" false', { signedIn: false, login: false }],
+    ['signed out, "login" true', { signedIn: false, login: true }],
+    ['signed in, backend down, "login" false', { signedIn: true, login: false }],
+  ])('%s: introduction', async (_, setup) => {
+    const app = setUp(setup);
+    await app.start();
+    expect(app.page).toBe('intro');
+    expect(app.offline).toBe(false);
+  });
+
+  it('signed in, account loaded: main layout online, on EmptyHome until cards arrive', async () => {
+    const app = setUp({ account: ACCOUNT });
+    await app.start();
+    expect(app.page).toBe('layout');
+    expect(app.offline).toBe(false);
+    expect(app.route).toBe(KivoRoute.EmptyHome);
+    expect(app.scope.get(app.scope.use(UserState).value)?.name).toBe('Salma');
+  });
+
+  it('signed in, backend down, "login" true: main layout offline on EmptyHome', async () => {
+    const app = setUp({ login: true });
+    await app.start();
+    expect(app.page).toBe('layout');
+    expect(app.offline).toBe(true);
+    expect(app.route).toBe(KivoRoute.EmptyHome);
+    expect(app.scope.get(app.scope.use(UserState).value)).not.toBeNull();
+  });
+});
+
+describe('initData: the error path', () => {
+  it('a failed document read with "login" true: offline main layout on Home, still in Arabic', async () => {
+    const app = setUp({ login: true, language: 'EN' });
+    vi.spyOn(app.platform.documents, 'getDocument').mockRejectedValue(new Error('client is offline'));
+    await app.start();
+    expect(app.page).toBe('layout');
+    expect(app.offline).toBe(true);
+    expect(app.route).toBe(KivoRoute.Home);
+    expect(app.scope.get(appLanguage)).toBe(AppLanguage.ar);
+  });
+
+  it('a text "Android" value with "login" false: introduction', async () => {
+    const app = setUp({ android: '3', login: false });
+    await app.start();
+    expect(app.page).toBe('intro');
+    expect(app.navigator.modalCount()).toBe(0);
+  });
+
+  it('a preferences store that fails on the error path too: introduction, not a stuck splash', async () => {
+    const app = setUp({});
+    vi.spyOn(app.platform.preferences, 'get').mockRejectedValue(new Error('storage gone'));
+    await app.start();
+    expect(app.page).toBe('intro');
+  });
+});
+
+describe('initData: steps', () => {
+  it.each([
+    ['no stored language', undefined, AppLanguage.en],
+    ['"EN"', 'EN', AppLanguage.en],
+    ['"AR"', 'AR', AppLanguage.ar],
+    ['"ar" in lower case', 'ar', AppLanguage.ar],
+    ['"FR"', 'FR', AppLanguage.ar],
+  ])('%s', async (_, language, expected) => {
+    const app = setUp({ signedIn: false, language });
+    await app.start();
+    expect(app.scope.get(appLanguage)).toBe(expected);
+  });
+
+  it.each([
+    ['"Android" = 2', { android: 2 }],
+    ['no "Android" key', {}],
+  ])('%s: no dialog, start-up goes on', async (_, setup) => {
+    const app = setUp({ ...setup, signedIn: false });
+    await app.start();
+    expect(app.navigator.modalCount()).toBe(0);
+    expect(app.page).toBe('intro');
+  });
+
+  it('asks for push permission, stores the screen size, and turns on crash reports', async () => {
+    const app = setUp({ signedIn: false });
+    await app.start();
+    expect(app.platform.push.permissionRequests).toBe(1);
+    expect(app.scope.get(screenProvider)).toEqual({ width: 390, height: 844 });
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));
+    expect(app.platform.analytics.exceptions).toHaveLength(1);
+  });
+
+  it('refused push permission: start-up goes on', async () => {
+    const app = setUp({ signedIn: false });
+    app.platform.push.permission = 'denied';
+    await app.start();
+    expect(app.page).toBe('intro');
+  });
+
+  it('does not navigate once the splash screen is gone', async () => {
+    const app = setUp({ signedIn: false });
+    app.splash.onScreen = false;
+    await app.start();
+    expect(app.page).toBe('splash');
+    expect(app.scope.get(screenProvider)).toBeNull();
+  });
+});
+
+describe('initData: a slow backend', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('goes offline after the wait and takes the account when it arrives', async () => {
+    let answer: (response: Response) => void = () => {};
+    const app = setUp({ login: true });
+    const slow: typeof fetch = () => new Promise((resolve) => (answer = resolve));
+    Object.assign(app.platform, { fetch: slow });
+    const run = app.start();
+    await vi.advanceTimersByTimeAsync(BACKEND_WAIT_MS);
+    await run;
+    expect(app.page).toBe('layout');
+    expect(app.offline).toBe(true);
+    answer(new Response(JSON.stringify(ACCOUNT), { status: 200 }));
+    await vi.waitFor(() => expect(app.scope.get(app.scope.use(UserState).value)?.name).toBe('Salma'));
+  });
+});

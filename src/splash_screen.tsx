@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import loadingView from '@/assets/images/loading_view.svg';
+import { appLanguageFromCode } from '@/models/app_language_enum';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { AppLayout } from '@/pages/_layout/app_layout';
+import { IntroPage } from '@/pages/intro/intro_page';
+import { showUpdateDialog } from '@/pages/widgets/update.dialog';
+import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
+import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { NavigatorState } from '@/providers/navigator';
+import { RouteState } from '@/providers/routes_provider';
+import { useScope, type Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { DynamicLinkState } from '@/services/dynamic_link';
+import { Configurations } from '@/utils/configurations';
+import { debugLog } from '@/utils/debug_log';
+import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
+import { UserDefaultsInfo } from '@/utils/user_defaults';
+
+/**
+ * How long start-up waits for the account before it goes on without it. A customer at a counter on a poor
+ * connection must see their code quickly: after this the stored customer is shown (offline mode), and the
+ * account still replaces it when it arrives.
+ */
+export const BACKEND_WAIT_MS = 4000;
+
+/** What start-up needs to know of the splash screen that runs it. */
+export interface SplashView {
+  isOnScreen(): boolean;
+  screenSize(): { width: number; height: number };
+}
+
+/** Initialises the services, checks for a required update, restores language and user, then leaves the splash. */
+export async function initData(scope: Scope, splash: SplashView): Promise<void> {
+  const { platform } = scope;
+  const replaceStack = (name: string, view: ComponentType) => {
+    if (splash.isOnScreen()) scope.use(NavigatorState).replaceStack(name, view);
+  };
+  const prefs = new UserDefaultsInfo(platform.preferences);
+  try {
+    await platform.identity.ready();
+    await scope.use(fcmProvider).init();
+    if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
+    if (await Configurations.checkRequiredUpdate(platform.documents)) {
+      await showUpdateDialog(scope);
+      return;
+    }
+    FirebaseCrashlyticsUtils.init(platform.analytics);
+    const language = appLanguageFromCode(await prefs.language);
+    if (language !== null) scope.set(appLanguage, language);
+
+    if (platform.identity.currentUser() === null) {
+      replaceStack('intro', IntroPage);
+      return;
+    }
+    debugLog('=======================');
+    debugLog('=======================');
+    const routes = scope.use(RouteState);
+    routes.changeRoues(KivoRoute.Home);
+    const userState = scope.use(UserState);
+    await Promise.race([userState.init(), wait(BACKEND_WAIT_MS)]);
+    if (scope.get(scope.use(LoyaltyCardState).value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
+    await scope.use(DynamicLinkState).init();
+    if (scope.get(userState.value) !== null) {
+      replaceStack('layout', AppLayout);
+    } else if (await prefs.login) {
+      scope.use(ProcessWide).offlineMode = true;
+      await userState.localUser();
+      routes.changeRoues(KivoRoute.EmptyHome);
+      replaceStack('layout', AppLayout);
+    } else {
+      replaceStack('intro', IntroPage);
+    }
+  } catch (error) {
+    debugLog('|=======================|', String(error), '|=======================|');
+    if (await prefs.login.catch(() => false)) {
+      scope.use(ProcessWide).offlineMode = true;
+      await scope.use(UserState).localUser();
+      replaceStack('layout', AppLayout);
+    } else {
+      replaceStack('intro', IntroPage);
+    }
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The first page: the looping splash animation while start-up runs. */
+export function SplashScreen() {
+  const scope = useScope();
+  const [ready, setReady] = useState(false);
+  const onScreen = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    onScreen.current = true;
+    if (!started.current) {
+      started.current = true;
+      void initData(scope, {
+        isOnScreen: () => onScreen.current,
+        screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      });
+    }
+    return () => {
+      onScreen.current = false;
+    };
+  }, [scope]);
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#FFFFFF' }}>
+      <img
+        src={loadingView}
+        alt=""
+        onLoad={() => setReady(true)}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          opacity: ready ? 1 : 0,
+        }}
+      />
+    </div>
+  );
+}
