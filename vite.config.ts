@@ -18,7 +18,6 @@ export default defineConfig({
         short_name: 'Kivo',
         description: 'Collect cups at partner cafes',
         lang: 'ar',
-        dir: 'auto',
         start_url: '/',
         scope: '/',
         display: 'standalone',
@@ -33,7 +32,7 @@ export default defineConfig({
       },
       workbox: {
         // The shell, its lazy chunks, the fonts and our own pictures: enough to open with no network at all.
-        globPatterns: ['**/*.{js,css,html,svg,woff2,webmanifest,png,wasm}'],
+        globPatterns: ['**/*.{js,css,html,svg,woff2,webmanifest,png}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         runtimeCaching: [
