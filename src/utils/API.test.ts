@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API, HttpStatusError } from '@/utils/API';
+import { startRecordingServer, type RecordingServer } from '@/services/testing/recording_server';
+
+let server: RecordingServer;
+let api: API;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  api = new API(fetch, `${server.origin}/`);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply = { status: 200, body: '{}' };
+});
+
+function lastRequest() {
+  const request = server.requests.at(-1);
+  if (request === undefined) throw new Error('no request reached the server');
+  return request;
+}
+
+describe('API', () => {
+  it.each([
+    ['an empty query', 'user', {}, '/user'],
+    [
+      'query parameters',
+      '/cafes/7/customers',
+      { pageNumber: '0', q: 'a b' },
+      '/cafes/7/customers?pageNumber=0&q=a+b',
+    ],
+  ])('get with %s', async (_case, path, query, target) => {
+    await api.get(path, { AUTH_TOKEN: 't' }, query);
+    expect(lastRequest()).toMatchObject({ method: 'GET', target, headers: { auth_token: 't' } });
+  });
+
+  it('post sends the JSON text and only the given headers', async () => {
+    await api.post('/cafes/1/2', { AUTH_TOKEN: 't' }, { b: 1, a: ['x'] });
+    const request = lastRequest();
+    expect(request.headers).toEqual({ auth_token: 't' });
+    expect(request.body.toString()).toBe('{"b":1,"a":["x"]}');
+  });
+
+  it('put goes to /user', async () => {
+    await api.put({ 'Content-Type': 'application/json' }, { name: 'Ann' });
+    expect(lastRequest()).toMatchObject({
+      method: 'PUT',
+      target: '/user',
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+
+  it('deleteTOKEN sends the token as the body with no content type of its own', async () => {
+    await api.deleteTOKEN({ AUTH_TOKEN: 't' }, 'device-1');
+    const request = lastRequest();
+    expect(request).toMatchObject({
+      method: 'DELETE',
+      target: '/users/signOut',
+      headers: { auth_token: 't' },
+    });
+    expect(request.headers['content-type']).toBeUndefined();
+    expect(request.body.toString()).toBe('device-1');
+  });
+
+  it('delete sends its fields as a URL-encoded form', async () => {
+    await api.delete({ AUTH_TOKEN: 't' }, { requestId: '42' });
+    const request = lastRequest();
+    expect(request).toMatchObject({ method: 'DELETE', target: '/removeOrderRequest' });
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.body.toString()).toBe('requestId=42');
+  });
+
+  it('returns a 500 answer of the plain client as a response', async () => {
+    server.reply = { status: 500, body: 'oops' };
+    const response = await api.post('/addCup', {}, {});
+    expect(response.status).toBe(500);
+    expect(await response.text()).toBe('oops');
+  });
+
+  describe('putMultipart', () => {
+    function parts(body: Buffer, contentType: string): string[] {
+      const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
+      expect(boundary).toBeDefined();
+      const text = body.toString('latin1');
+      expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
+      return text.split(`--${boundary}`).slice(1, -1);
+    }
+
+    it('sends only text parts without a picture', async () => {
+      await api.putMultipart('/cafes/1', { AUTH_TOKEN: 't' }, { name: 'Cafe', phone: '+968' }, null);
+      const request = lastRequest();
+      expect(request).toMatchObject({ method: 'PUT', target: '/cafes/1', headers: { auth_token: 't' } });
+      expect(parts(request.body, request.headers['content-type'] ?? '')).toEqual([
+        '\r\nContent-Disposition: form-data; name="name"\r\n\r\nCafe\r\n',
+        '\r\nContent-Disposition: form-data; name="phone"\r\n\r\n+968\r\n',
+      ]);
+    });
+
+    it('adds the picture as an "avatar" part without a file name', async () => {
+      const picture = new Uint8Array([0x89, 0x50, 0x00, 0xff]);
+      await api.putMultipart('/cafes/1', {}, {}, picture);
+      const request = lastRequest();
+      expect(parts(request.body, request.headers['content-type'] ?? '')).toEqual([
+        '\r\nContent-Disposition: form-data; name="avatar"\r\nContent-Type: application/octet-stream\r\n\r\n' +
+          '\x89\x50\x00\xff\r\n',
+      ]);
+    });
+
+    it('raises a 500 answer as an error', async () => {
+      server.reply = { status: 500, body: '' };
+      await expect(api.putMultipart('/cafes/1', {}, {}, null)).rejects.toEqual(new HttpStatusError(500));
+    });
+  });
+});
