@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppLanguage } from '@/models/app_language_enum';
+import { AppLanguage, appLanguageCode } from '@/models/app_language_enum';
 import { appLanguage } from '@/providers/app_providers';
 import { useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
@@ -54,7 +54,9 @@ export function ChangeLanguageDialogWidget({ close }: { readonly close: () => vo
   const save = () => {
     const language = selected === 1 ? AppLanguage.ar : AppLanguage.en;
     scope.set(appLanguage, language);
-    void new UserDefaultsInfo(scope.platform.preferences).setLanguage(language.code).catch(() => undefined);
+    void new UserDefaultsInfo(scope.platform.preferences)
+      .setLanguage(appLanguageCode(language))
+      .catch(() => undefined);
     void user.sendDeviceToken();
     close();
   };

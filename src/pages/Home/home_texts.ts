@@ -1,0 +1,39 @@
+import type { TextTable } from '@/shared/use_texts';
+
+export const homeTexts: TextTable<
+  | 'greeting'
+  | 'myFree'
+  | 'myGifts'
+  | 'openedListTitle'
+  | 'cardsTitle'
+  | 'noCardsOffline'
+  | 'noCardsOnline'
+  | 'ourFriend'
+  | 'freeCupLine'
+  | 'giftFrom'
+> = {
+  en: {
+    greeting: 'Hi',
+    myFree: 'My Free',
+    myGifts: 'My Gifts',
+    openedListTitle: 'My Kivoo',
+    cardsTitle: 'Kivoo Cards',
+    noCardsOffline: 'You don’t have an internet connection',
+    noCardsOnline: 'You don’t have any Kivoo cards',
+    ourFriend: 'our friend ',
+    freeCupLine: 'you deserve it',
+    giftFrom: 'Gift from ',
+  },
+  ar: {
+    greeting: 'مرحبًا',
+    myFree: 'مجانية كسبتها',
+    myGifts: 'هدايا نلتها',
+    openedListTitle: 'rizav',
+    cardsTitle: 'بطاقات الولاء',
+    noCardsOffline: 'لا يوجد لديك اتصال بالانترنت',
+    noCardsOnline: 'ليس لديك بطائق duro',
+    ourFriend: 'يا صديقنا',
+    freeCupLine: 'لأنك تستحقها',
+    giftFrom: 'هدية من ',
+  },
+};

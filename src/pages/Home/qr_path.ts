@@ -1,0 +1,24 @@
+import { create } from 'qrcode';
+
+/** Light space around the code, in modules, as scanners expect. */
+export const QR_MARGIN = 4;
+
+export interface QrPicture {
+  /** Modules per side, margin included: the picture's viewBox. */
+  readonly size: number;
+  /** One path covering every dark module. */
+  readonly path: string;
+}
+
+/** The QR code of `text` at error correction level L as one vector path; none for an empty text. */
+export function qrPicture(text: string): QrPicture | null {
+  if (text === '') return null;
+  const { modules } = create(text, { errorCorrectionLevel: 'L' });
+  const commands: string[] = [];
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (modules.get(row, col) === 1) commands.push(`M${col + QR_MARGIN} ${row + QR_MARGIN}h1v1h-1z`);
+    }
+  }
+  return { size: modules.size + 2 * QR_MARGIN, path: commands.join('') };
+}

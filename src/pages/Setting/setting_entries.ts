@@ -1,0 +1,17 @@
+import type { Scope } from '@/providers/scope';
+
+/** Entries whose pages come with their own features. */
+export type PluggedSettingEntry =
+  | 'personalInformation'
+  | 'brandInformation'
+  | 'branch'
+  | 'myKivoo'
+  | 'sentGifts'
+  | 'sendNotifications'
+  | 'sendGift';
+
+/**
+ * What each plugged entry does when tapped. A feature registers its action here; the settings page keeps the
+ * order and the rule of when each entry shows, and shows an entry only once its action is registered.
+ */
+export const settingEntryActions: Partial<Record<PluggedSettingEntry, (scope: Scope) => void>> = {};

@@ -1,0 +1,54 @@
+import { config } from '@/config';
+import { LoginBTNWidget } from '@/pages/auth/login_btn_widget';
+import { useAuthVM } from '@/pages/auth/VM/auth_vm';
+import { useScope } from '@/providers/scope';
+import styles from '@/pages/auth/auth_page.module.css';
+
+/** The last page of the introduction: the Google sign-in (the Apple one exists but is never shown). */
+export function AuthPage() {
+  const scope = useScope();
+  const [model, auth] = useAuthVM();
+  const openPrivacy = () => void scope.platform.urlLauncher.open(config.privacyPage).catch(() => false);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.space} />
+      <div className={styles.lines}>
+        <p className={styles.gradient} lang="ar" dir="rtl">
+          لأن ولاءك{' '}
+        </p>
+        <p className={styles.gradient} lang="ar" dir="rtl">
+          يستــحق التقــدير{' '}
+        </p>
+        <p className={styles.gradient} lang="en" dir="ltr">
+          Your loyalty
+        </p>
+        <p className={styles.gradient} lang="en" dir="ltr">
+          deserves gratitude
+        </p>
+      </div>
+      <div className={styles.space} />
+      <div className={styles.group}>
+        <p className={styles.greeting} lang="ar" dir="rtl">
+          هلا والله فيك
+        </p>
+        <p className={styles.invite} lang="ar" dir="rtl">
+          ابـدأ تــجربـة <strong>الـــولاء </strong>الاستثـنائــية
+        </p>
+        <LoginBTNWidget
+          providerName="Google"
+          action={model.isLoading ? undefined : () => void auth.googleLogin()}
+        />
+        <div hidden>
+          <LoginBTNWidget
+            providerName="Apple"
+            action={model.isLoading ? undefined : () => void auth.appleLogin()}
+          />
+        </div>
+        <button type="button" className={styles.legal} onClick={openPrivacy}>
+          {'Terms  |  Privacy'}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useState, type ComponentType, type UIEvent } from 'react';
+import { IntoPageOne } from '@/pages/intro/_into_page_one';
+import { IntoPageTwo } from '@/pages/intro/_into_page_two';
+import { IntoPageThree } from '@/pages/intro/_into_page_three';
+import { AuthPage } from '@/pages/auth/auth_page';
+import styles from '@/pages/intro/intro_page.module.css';
+
+const PAGES: readonly ComponentType[] = [IntoPageOne, IntoPageTwo, IntoPageThree, AuthPage];
+
+/** The introduction: a swiped pager whose fourth page is the sign-in page; no next or skip buttons. */
+export function IntroPage() {
+  const [currentPage, setCurrentPage] = useState(0);
+
+  // Scroll offsets run negative in a right-to-left layout, hence the absolute value.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const pager = event.currentTarget;
+    const page = Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth);
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.pager} onScroll={onScroll} data-testid="intro-pager">
+        {PAGES.map((Page, i) => (
+          <section key={i} className={styles.item}>
+            <Page />
+          </section>
+        ))}
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {PAGES.map((_, i) => (
+          <span
+            key={i}
+            className={i === currentPage ? `${styles.dot} ${styles.current}` : styles.dot}
+            data-current={i === currentPage}
+          />
+        ))}
+      </div>
+    </main>
+  );
+}

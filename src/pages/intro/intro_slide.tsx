@@ -1,0 +1,62 @@
+import styles from '@/pages/intro/intro_slide.module.css';
+
+/** A piece of a caption line, in reading order. */
+export interface CaptionPart {
+  readonly text: string;
+  readonly highlighted: boolean;
+}
+
+interface IntroSlideProps {
+  readonly headingAr: string;
+  readonly headingEn: string;
+  /** A CSS colour, or "gradient" for the brand gradient. */
+  readonly headingColor: string;
+  readonly image: string;
+  readonly captionAr: readonly CaptionPart[];
+  readonly captionEn: readonly CaptionPart[];
+  readonly highlightColor: string;
+}
+
+function Caption({
+  line,
+  lang,
+  highlightColor,
+}: {
+  line: readonly CaptionPart[];
+  lang: 'ar' | 'en';
+  highlightColor: string;
+}) {
+  return (
+    <p className={styles.caption} lang={lang} dir={lang === 'ar' ? 'rtl' : 'ltr'}>
+      {line.map((part, i) =>
+        part.highlighted ? (
+          <strong key={i} style={{ color: highlightColor }}>
+            {part.text}
+          </strong>
+        ) : (
+          <span key={i}>{part.text}</span>
+        ),
+      )}
+    </p>
+  );
+}
+
+/** One presentation page of the introduction: Arabic and English together, whatever the language setting. */
+export function IntroSlide(props: IntroSlideProps) {
+  const gradient = props.headingColor === 'gradient';
+  const headingClass = gradient ? `${styles.heading} ${styles.gradient}` : styles.heading;
+  const headingStyle = gradient ? undefined : { color: props.headingColor };
+  return (
+    <div className={styles.slide}>
+      <h2 className={headingClass} style={headingStyle} lang="ar" dir="rtl">
+        {props.headingAr}
+      </h2>
+      <h2 className={headingClass} style={headingStyle} lang="en" dir="ltr">
+        {props.headingEn}
+      </h2>
+      <img className={styles.image} src={props.image} alt="" />
+      <Caption line={props.captionAr} lang="ar" highlightColor={props.highlightColor} />
+      <Caption line={props.captionEn} lang="en" highlightColor={props.highlightColor} />
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+import { UserModel } from '@/models/user_model';
+import { freezeLayoutWidgetState } from '@/providers/app_providers';
+import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { DynamicLinkState } from '@/services/dynamic_link';
+import { UserService } from '@/services/user_service';
+import { API } from '@/utils/API';
+import { config } from '@/config';
+
+/** A name given by a provider's own sign-in; when set, the questionnaire does not ask for a name. */
+export const userNameSignInWithAppProvider: PrimitiveAtom<string> = atom('');
+
+/** Which question card is shown; the views are chosen by the questionnaire's host. */
+export type UserDataQuestion = 'name' | 'phone' | 'birthDay' | 'gender';
+
+/** 0 male, 1 female. */
+export type GenderAnswer = 0 | 1;
+
+export interface GetUserDataFields {
+  readonly notification?: UserDataQuestion;
+  readonly name?: string;
+  readonly phone?: string;
+  readonly birthDay?: Date;
+  readonly gender?: GenderAnswer;
+}
+
+/** The questionnaire's record: the question shown and the answers given so far. */
+export class GetUserDataModel implements GetUserDataFields {
+  readonly notification?: UserDataQuestion;
+  readonly name?: string;
+  readonly phone?: string;
+  readonly birthDay?: Date;
+  readonly gender?: GenderAnswer;
+
+  private constructor(fields: GetUserDataFields) {
+    Object.assign(this, fields);
+  }
+
+  static empty(): GetUserDataModel {
+    return new GetUserDataModel({});
+  }
+
+  /** An absent argument keeps the current value. */
+  copyWith(fields: GetUserDataFields): GetUserDataModel {
+    const kept: GetUserDataFields = { ...this };
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) Object.assign(kept, { [key]: value });
+    }
+    return new GetUserDataModel(kept);
+  }
+
+  /** The card goes, the answers stay. */
+  removeWidget(): GetUserDataModel {
+    return new GetUserDataModel({ ...this, notification: undefined });
+  }
+}
+
+/** The card's slide, driven by the questionnaire's host view. */
+export interface SlideAnimationController {
+  forward(): void;
+  reverse(): void;
+}
+
+export const SLIDE_MS = 1300;
+/** Sends of the same answers that the backend may refuse in a row before the questionnaire stops trying. */
+export const MAX_REFUSED_SENDS = 3;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "1990-03-05": plain year, two-digit month and day. */
+export function birthDayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** The question to show for this account and these answers; none when everything is known. */
+export function nextQuestion(
+  user: UserModel,
+  answers: GetUserDataModel,
+  providerName: string,
+): UserDataQuestion | null {
+  if (user.name === '' && answers.name === undefined && providerName === '') return 'name';
+  if (user.phoneNumber === '' && answers.phone === undefined) return 'phone';
+  if (user.dateOfBirth === null && answers.birthDay === undefined) return 'birthDay';
+  if (user.gender === '' && answers.gender === undefined) return 'gender';
+  return null;
+}
+
+/** The body of the profile update, from the questionnaire's answers only. */
+export function answersBody(answers: GetUserDataModel, providerName: string): Record<string, string> {
+  const body: Record<string, string> = {};
+  if (providerName !== '') body.name = providerName.trim();
+  else if (answers.name !== undefined) body.name = answers.name.trim();
+  if (answers.phone !== undefined) body.phone_number = `+968${answers.phone}`.trim();
+  if (answers.gender !== undefined) body.gender = answers.gender === 0 ? 'MALE' : 'FEMALE';
+  if (answers.birthDay !== undefined) body.dateOfBirth = birthDayText(answers.birthDay);
+  return body;
+}
+
+/**
+ * The onboarding questionnaire: one card per missing answer, then one update with every answer. A refused
+ * update is sent again by the next pass, at most MAX_REFUSED_SENDS times in a row, so the layout is never
+ * left frozen while the backend keeps refusing.
+ */
+export class GetUserDataState {
+  readonly value: PrimitiveAtom<GetUserDataModel> = atom(GetUserDataModel.empty());
+  private controller: SlideAnimationController | null = null;
+  private refusedSends = 0;
+
+  constructor(private readonly scope: Scope) {}
+
+  private get record(): GetUserDataModel {
+    return this.scope.get(this.value);
+  }
+
+  private set record(record: GetUserDataModel) {
+    this.scope.set(this.value, record);
+  }
+
+  /** Keeps the first controller it is given. */
+  setAnimationController(controller: SlideAnimationController): SlideAnimationController {
+    this.controller ??= controller;
+    return this.controller;
+  }
+
+  /** Forgets every answer; used on sign-out and when another account is loaded. */
+  empty(): void {
+    this.record = GetUserDataModel.empty();
+    this.refusedSends = 0;
+  }
+
+  async next(): Promise<void> {
+    const user = this.scope.get(this.scope.use(UserState).value);
+    if (user === null) return;
+    const question = nextQuestion(user, this.record, this.scope.get(userNameSignInWithAppProvider));
+    this.slide('reverse');
+    if (question === null) {
+      if (this.controller !== null) await wait(SLIDE_MS);
+      this.record = this.record.removeWidget();
+      void this.sendDataToServer();
+      return;
+    }
+    await wait(SLIDE_MS);
+    this.record = this.record.copyWith({ notification: question });
+    this.slide('forward');
+  }
+
+  addName(text: string): void {
+    this.record = this.record.copyWith({ name: text.trim() });
+    void this.next();
+  }
+
+  addPhone(text: string): void {
+    this.record = this.record.copyWith({ phone: text.trim() });
+    void this.next();
+  }
+
+  addBirthDay(date: Date): void {
+    this.record = this.record.copyWith({ birthDay: date });
+    void this.next();
+  }
+
+  addGender(value: GenderAnswer): void {
+    this.record = this.record.copyWith({ gender: value });
+    void this.next();
+  }
+
+  async sendDataToServer(): Promise<void> {
+    const userState = this.scope.use(UserState);
+    const identity = this.scope.platform.identity;
+    if (this.scope.get(userState.value) === null || identity.currentUser() === null) return;
+    if (this.refusedSends >= MAX_REFUSED_SENDS) return;
+    const body = answersBody(this.record, this.scope.get(userNameSignInWithAppProvider));
+    if (Object.keys(body).length === 0) return;
+
+    this.scope.set(freezeLayoutWidgetState, true);
+    let updated;
+    try {
+      const service = new UserService(new API(this.scope.platform.fetch, config.backendOrigin));
+      updated = await service.updateUserData(await identity.idToken(), body);
+      await userState.init();
+    } finally {
+      this.scope.set(freezeLayoutWidgetState, false);
+    }
+    if (updated === null) {
+      this.refusedSends += 1;
+      return;
+    }
+    this.refusedSends = 0;
+    const deepLink = this.scope.get(userState.value)?.deepLink ?? '';
+    const user = UserModel.fromJSON(updated, deepLink);
+    this.scope.set(userState.value, user);
+    if (user.requiresUpdate) {
+      this.empty();
+      void this.next();
+    }
+    const cards = this.scope.use(LoyaltyCardState);
+    cards.clear();
+    await cards.init();
+    const links = this.scope.use(DynamicLinkState);
+    const pending = links.pendingLink;
+    if (pending !== null) await links.dynamicLinksHandler(pending);
+  }
+
+  private slide(direction: 'forward' | 'reverse'): void {
+    try {
+      this.controller?.[direction]();
+    } catch {
+      // A host that went away cannot slide; the record still moves on.
+    }
+  }
+}
+
+export const getUserDataProvider = GetUserDataState;

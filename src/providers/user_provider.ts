@@ -1,0 +1,170 @@
+import { DateTime } from '@/models/date_time';
+import { UserModel } from '@/models/user_model';
+import { UserType } from '@/models/user_type_enum';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { appLanguage, ProcessWide } from '@/providers/app_providers';
+import { GetUserDataState } from '@/providers/get_user_data_provider';
+import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { RouteState } from '@/providers/routes_provider';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { DynamicLinkState } from '@/services/dynamic_link';
+import { UserService } from '@/services/user_service';
+import { API } from '@/utils/API';
+import { debugLog } from '@/utils/debug_log';
+import { UserDefaultsInfo } from '@/utils/user_defaults';
+import { config } from '@/config';
+
+/** The signed-in account: loads it, mirrors a few fields for offline use, and signs out. */
+export class UserState {
+  readonly value: PrimitiveAtom<UserModel | null> = atom<UserModel | null>(null);
+
+  constructor(private readonly scope: Scope) {}
+
+  private get identity() {
+    return this.scope.platform.identity;
+  }
+
+  private prefs(): UserDefaultsInfo {
+    return new UserDefaultsInfo(this.scope.platform.preferences);
+  }
+
+  private service(): UserService {
+    return new UserService(new API(this.scope.platform.fetch, config.backendOrigin));
+  }
+
+  /** Loads the account from the backend; never fails, and leaves the value as far as it got. */
+  async init(): Promise<void> {
+    try {
+      if (this.identity.currentUser() === null) return;
+      const json = await this.service().getUser(await this.identity.idToken());
+      if (json === null) return;
+      const deepLink = await this.userDeepLink();
+      debugLog('--------------', JSON.stringify(json), '--------------');
+      let user = UserModel.fromJSON(json, deepLink);
+      // Answers collected for one account are never sent for another.
+      if (this.scope.get(this.value)?.uid !== user.uid) this.scope.use(GetUserDataState).empty();
+      this.scope.set(this.value, user);
+
+      if (user.type === UserType.staff) {
+        const prefs = this.prefs();
+        const storedBranch = await prefs.branch;
+        if (storedBranch === -1) {
+          void prefs.setBranch(user.employeeBranch === null ? -1 : Math.trunc(Number(user.employeeBranch)));
+        } else {
+          // The stored choice wins over the backend's branch.
+          user = user.copyWith({ employeeBranch: storedBranch });
+          this.scope.set(this.value, user);
+        }
+      }
+
+      if (user.requiresUpdate) void this.scope.use(GetUserDataState).next();
+
+      const prefs = this.prefs();
+      await Promise.all([
+        prefs.setLogin(true),
+        prefs.setUsername(user.name),
+        prefs.setUserPhone(user.phoneNumber),
+        prefs.setUserGender(user.gender),
+      ]);
+      void this.scope.use(LoyaltyCardState).init();
+      this.scope.platform.analytics.setUserId(user.uid);
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+  }
+
+  /** The stored personal link, created first when there is none; "" when that failed. */
+  async userDeepLink(): Promise<string> {
+    const stored = await this.prefs().deepLink;
+    if (stored !== '') return stored;
+    await this.scope.use(DynamicLinkState).createDynamicLink();
+    return this.prefs().deepLink;
+  }
+
+  /** Offline mode: a customer rebuilt from the stored profile values. */
+  async localUser(): Promise<void> {
+    const deepLink = await this.userDeepLink();
+    try {
+      const prefs = this.prefs();
+      const [phoneNumber, name, gender, freeCups, gifts] = await Promise.all([
+        prefs.userPhone,
+        prefs.username,
+        prefs.userGender,
+        prefs.userFreeCups,
+        prefs.userGifts,
+      ]);
+      this.scope.set(
+        this.value,
+        new UserModel({
+          uid: this.identity.currentUser()?.uid ?? '',
+          phoneNumber,
+          name,
+          email: '',
+          gender,
+          type: UserType.customer,
+          ownedCafes: [],
+          employeeBranch: null,
+          requiresUpdate: false,
+          dateOfBirth: DateTime.fromDate(this.scope.platform.clock.now()),
+          deepLink,
+        }),
+      );
+      const processWide = this.scope.use(ProcessWide);
+      processWide.offlineFreeCups = freeCups;
+      processWide.offlineGifts = gifts;
+      this.scope.use(RouteState).changeRoues(KivoRoute.Home);
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+  }
+
+  /** Registers this device for push messages in the current language; never fails. */
+  async sendDeviceToken(): Promise<void> {
+    try {
+      const token = await this.identity.idToken();
+      const deviceToken = (await this.scope.platform.push.token()) ?? '';
+      await this.service().sendDeviceToken(token, deviceToken, this.scope.get(appLanguage));
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+  }
+
+  /** Applies a branch to the account held; the caller stores it where the choice must be kept. */
+  setBrach(branch: number): UserModel | null {
+    const user = this.scope.get(this.value)?.copyWith({ employeeBranch: branch }) ?? null;
+    this.scope.set(this.value, user);
+    return user;
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      if (this.identity.currentUser() !== null) {
+        const token = await this.identity.idToken();
+        const deviceToken = (await this.scope.platform.push.token()) ?? '';
+        void this.service().signOut(token, deviceToken);
+      }
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+    try {
+      await this.identity.signOut();
+    } catch (error) {
+      // The local sign-out always proceeds.
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+    this.scope.use(LoyaltyCardState).clear();
+    this.scope.use(GetUserDataState).empty();
+    this.scope.set(this.value, null);
+    const prefs = this.prefs();
+    await Promise.all([
+      prefs.setLogin(false),
+      prefs.setUsername(''),
+      prefs.setUserPhone(''),
+      prefs.setUserFreeCups(0),
+      prefs.setUserGifts(0),
+      prefs.setDeepLink(''),
+    ]);
+  }
+}
+
+export const userState = UserState;

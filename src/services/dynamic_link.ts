@@ -1,0 +1,129 @@
+import { config } from '@/config';
+import { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { UserType } from '@/models/user_type_enum';
+import { DSCProvider, loyaltyCardSate } from '@/providers/app_providers';
+import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { RouteState } from '@/providers/routes_provider';
+import type { Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { VendorOrderService } from '@/services/add_cup_service';
+import { API } from '@/utils/API';
+import { Curves } from '@/utils/curves';
+import { debugLog } from '@/utils/debug_log';
+import { UserDefaultsInfo } from '@/utils/user_defaults';
+
+/** This one branch link is ignored: no cup is requested for it. */
+const IGNORED_BRANCH_LINK = { cafeId: '46', branchId: '55' };
+const SHEET_MS = 500;
+
+/** The personal link: the deep-link base, "?uid=" and the user id, percent-encoded so it stays one value. */
+export function personalLongLink(uid: string): string {
+  return `${config.deepLinkBase}?uid=${encodeURIComponent(uid)}`;
+}
+
+/**
+ * Where a personal link opened on a cafe owner's phone goes: the add-cups screen for that customer. The cafe
+ * side plugs its add-order router in here; until then such links open nothing.
+ */
+export const personalLinkTarget: { addOrder: (scope: Scope, order: CustomerOrdersModel) => Promise<void> } = {
+  addOrder: async () => {},
+};
+
+/** The signed-in user's own link, and the links the system opens the app with. */
+export class DynamicLinkState {
+  /** A link that arrived while the account still had to answer the questionnaire; memory only. */
+  private pending: string | null = null;
+
+  constructor(private readonly scope: Scope) {}
+
+  get pendingLink(): string | null {
+    return this.pending;
+  }
+
+  /** Handles the launch link and every link that arrives later; failures are logged, never raised. */
+  async init(): Promise<void> {
+    try {
+      const initial = await this.scope.platform.links.initialLink();
+      if (initial !== null) void this.dynamicLinksHandler(initial);
+      this.scope.platform.links.onLink((link) => void this.dynamicLinksHandler(link));
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+  }
+
+  async dynamicLinksHandler(link: string): Promise<void> {
+    const user = this.scope.get(this.scope.use(UserState).value);
+    if (user?.requiresUpdate === true) {
+      this.pending = link;
+      return;
+    }
+    this.pending = null;
+    const params = queryOf(link);
+    if (params === null || params.size === 0) return;
+
+    const uid = params.get('uid');
+    if (uid !== null) {
+      if (user === null || user.type !== UserType.cafeOwner || uid === '') return;
+      const cafe = user.ownedCafes[0];
+      if (cafe === undefined) return;
+      await personalLinkTarget.addOrder(
+        this.scope,
+        new CustomerOrdersModel({ userID: uid, cafeID: cafe.id }),
+      );
+      return;
+    }
+
+    const cafeId = params.get('cafe_id');
+    const branchId = params.get('branch_id');
+    if (cafeId === null || branchId === null) return;
+    if (cafeId === IGNORED_BRANCH_LINK.cafeId && branchId === IGNORED_BRANCH_LINK.branchId) return;
+    const service = new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+    await service.customerRequestToAddCup(await this.scope.platform.identity.idToken(), cafeId, branchId);
+    if (cafeId === '') return;
+
+    const cards = this.scope.get(this.scope.use(LoyaltyCardState).value);
+    const wanted = parseNumber(cafeId);
+    // A cafe id that is not a number cannot be compared with any card: the handling ends there.
+    if (cards.length > 0 && wanted === null) return;
+    const held = cards.find((card) => card.cafe.id === wanted);
+    if (held !== undefined) this.scope.set(loyaltyCardSate, held);
+
+    const card = await service.getLoyaltyCard(await this.scope.platform.identity.idToken(), cafeId);
+    if (card === null) return;
+    this.scope.set(loyaltyCardSate, card);
+    this.scope.use(RouteState).changeRoues(KivoRoute.Cafe);
+    const sheet = this.scope.use(DSCProvider);
+    await sheet.animateTo(0.7, SHEET_MS, Curves.easeOutBack);
+    await sheet.animateTo(0.65, SHEET_MS, Curves.easeOutBack);
+  }
+
+  /** Builds the signed-in user's short personal link and stores it under "deepLink"; silent on failure. */
+  async createDynamicLink(): Promise<void> {
+    const user = this.scope.platform.identity.currentUser();
+    if (user === null) return;
+    try {
+      const shortLink = await this.scope.platform.links.buildShortLink(personalLongLink(user.uid));
+      await new UserDefaultsInfo(this.scope.platform.preferences).setDeepLink(shortLink);
+    } catch {
+      // Nothing is stored; the next userDeepLink tries again.
+    }
+  }
+}
+
+/** A decimal number, surrounding blanks ignored ("12.0" is 12); none for anything else. */
+function parseNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+function queryOf(link: string): URLSearchParams | null {
+  try {
+    return new URL(link).searchParams;
+  } catch {
+    return null;
+  }
+}
+
+export const FDLProvider = DynamicLinkState;
