@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from '@/models/json_value';
 import { VendorOrderService, type AddCupOrder } from '@/services/add_cup_service';
-import { FAILURES, recordingBackend } from '@/services/testing/recording_backend';
+import { FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new VendorOrderService(backend.api);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { UserService } from '@/services/user_service';
-import { FAILURES, recordingBackend } from '@/services/testing/recording_backend';
+import { FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new UserService(backend.api);

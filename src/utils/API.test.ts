@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API, HttpStatusError } from '@/utils/API';
-import { startRecordingServer, type RecordingServer } from '@/services/testing/recording_server';
+import { startRecordingServer, type RecordingServer } from '@/utils/testing/recording_server';
 
 let server: RecordingServer;
 let api: API;
