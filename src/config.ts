@@ -18,8 +18,11 @@ export const config = {
     messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
     measurementId: text(env.VITE_FIREBASE_MEASUREMENT_ID, ''),
   },
-  /** Auth emulator address ("" in production). Its presence also turns on the local account chooser. */
-  authEmulatorOrigin: text(env.VITE_AUTH_EMULATOR_ORIGIN, 'http://127.0.0.1:9099'),
+  /**
+   * Auth emulator address; set to "" (not left out) for the real service. Its presence also turns on the local
+   * account chooser.
+   */
+  authEmulatorOrigin: env.VITE_AUTH_EMULATOR_ORIGIN ?? 'http://127.0.0.1:9099',
   documentStore: (env.VITE_DOCUMENT_STORE === 'firestore' ? 'firestore' : 'local') as DocumentStoreMode,
   /** Origin of the reference server's document store, used when documentStore is "local". */
   documentStoreOrigin: text(env.VITE_DOCUMENT_STORE_ORIGIN, 'http://127.0.0.1:8787'),
