@@ -80,6 +80,7 @@ describe('queries', () => {
     ],
     ['a list value', [{ field: 'tags', value: ['a'] }], undefined, ['r5']],
     ['a missing field never equals null', [{ field: 'username', value: null }], undefined, []],
+    ['an inherited name is no field', [{ field: 'constructor', value: {} }], undefined, []],
     ['a timestamp value', [{ field: 'createdAt', value: at(2) }], undefined, ['r3']],
     [
       'newest first, ties by id descending, documents without the field left out',
@@ -88,6 +89,7 @@ describe('queries', () => {
       ['r5', 'r2', 'r1'],
     ],
     ['ordered over the whole collection', [], 'createdAt', ['r5', 'r2', 'r3', 'r1', 'r6']],
+    ['ordered by an inherited name', [], '__proto__', []],
   ])('%s', (_case, where, orderByDesc, expected) => {
     const query =
       orderByDesc === undefined

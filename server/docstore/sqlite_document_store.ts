@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
-import type { DocumentQuery, DocumentStore, StoredDocument, StoredEntry } from './document_store';
+import type {
+  DocumentQuery,
+  DocumentStore,
+  StoredDocument,
+  StoredEntry,
+  StoredValue,
+} from './document_store';
 import { isValidSegment, parseCollectionPath } from './document_path';
 import { compareValues, readStoredDocument, valuesEqual } from './stored_value';
 
@@ -25,9 +31,13 @@ function checkId(id: string): void {
   if (!isValidSegment(id)) throw new Error('Invalid document id');
 }
 
+// Own fields only: "__proto__" or "constructor" must not match every document.
+const fieldOf = (entry: StoredEntry, field: string): StoredValue | undefined =>
+  Object.hasOwn(entry.data, field) ? entry.data[field] : undefined;
+
 function matches(query: DocumentQuery, entry: StoredEntry): boolean {
   return query.where.every(({ field, value }) => {
-    const stored = entry.data[field];
+    const stored = fieldOf(entry, field);
     return stored !== undefined && valuesEqual(stored, value);
   });
 }
@@ -80,10 +90,10 @@ export class SqliteDocumentStore implements DocumentStore {
     if (field === undefined) return found;
     // As in Firestore, ordering by a field leaves out documents without it; ties go by id, same direction.
     return found
-      .filter((entry) => entry.data[field] !== undefined)
+      .filter((entry) => fieldOf(entry, field) !== undefined)
       .sort(
         (a, b) =>
-          compareValues(b.data[field] ?? null, a.data[field] ?? null) ||
+          compareValues(fieldOf(b, field) ?? null, fieldOf(a, field) ?? null) ||
           (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
       );
   }
