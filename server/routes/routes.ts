@@ -3,6 +3,8 @@ import type { ServerContext } from '../context';
 import { registerDocumentRoutes } from '../docstore/document_routes';
 import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
+import { giftRoutes } from './gifts';
+import { messagingRoutes } from './messaging';
 import { orderRequestRoutes } from './order_requests';
 import { orderRoutes } from './orders';
 import { publicFileRoutes } from './public_files';
@@ -21,4 +23,6 @@ export const routeModules: readonly RouteModule[] = [
   publicFileRoutes,
   dashboardRoutes,
   customerRoutes,
+  messagingRoutes,
+  giftRoutes,
 ];

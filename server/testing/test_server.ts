@@ -6,6 +6,7 @@ import { buildApp } from '../app';
 import { testToken, testVerifier } from '../auth/test_verifier';
 import { createContext, type ServerContext } from '../context';
 import { openDatabase } from '../db/database';
+import type { PushSender } from '../messaging/push_sender';
 
 export interface TestServer {
   /** "http://127.0.0.1:<port>", no trailing slash; also the context's public origin. */
@@ -21,7 +22,9 @@ export interface TestServer {
  * The whole server on a free loopback port with an empty in-memory database, a fresh uploads folder and
  * tokens of the form "test:<uid>".
  */
-export async function startTestServer(options: { now?: () => Date } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { now?: () => Date; push?: PushSender } = {},
+): Promise<TestServer> {
   const db = openDatabase(':memory:');
   const uploadsDir = mkdtempSync(join(tmpdir(), 'kivo-uploads-'));
   // The origin is known only once the server listens.

@@ -1,0 +1,44 @@
+import { badRequest } from '../http_error';
+import { parseId, parseText } from './params';
+import { readBody } from './request_body';
+
+/** Messages that travel with a gift or a notification; the composers allow 150 characters. */
+export const MAX_MESSAGE_LENGTH = 150;
+export const MAX_GIFTS_PER_SEND = 50;
+
+/** The one entry of "gifts", holding exactly the keys named. */
+function onlyGift(value: unknown, keys: readonly string[]): Record<string, unknown> {
+  if (!Array.isArray(value) || value.length !== 1) throw badRequest('"gifts" must hold exactly one entry');
+  return readBody(value[0], keys);
+}
+
+/** {"cafeId": "12", "gifts": [{"id": "34", "quantity": 1}], "message": "..."} */
+export function readShareGift(body: unknown): { cafeId: number; giftId: number; message: string } {
+  const fields = readBody(body, ['cafeId', 'gifts', 'message']);
+  const gift = onlyGift(fields['gifts'], ['id', 'quantity']);
+  if (gift['quantity'] !== 1) throw badRequest('A gift is shared one at a time: "quantity" must be 1');
+  return {
+    cafeId: parseId(fields['cafeId'], 'cafeId'),
+    giftId: parseId(gift['id'], 'The gift id'),
+    message: parseText(fields['message'], 'message', MAX_MESSAGE_LENGTH).trim(),
+  };
+}
+
+/** {"cafeId": "12", "gifts": [{"quantity": 2}], "message": "..."} */
+export function readAddGift(body: unknown): { cafeId: number; quantity: number; message: string } {
+  const fields = readBody(body, ['cafeId', 'gifts', 'message']);
+  const quantity = onlyGift(fields['gifts'], ['quantity'])['quantity'];
+  if (
+    typeof quantity !== 'number' ||
+    !Number.isInteger(quantity) ||
+    quantity < 1 ||
+    quantity > MAX_GIFTS_PER_SEND
+  ) {
+    throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_GIFTS_PER_SEND}`);
+  }
+  return {
+    cafeId: parseId(fields['cafeId'], 'cafeId'),
+    quantity,
+    message: parseText(fields['message'], 'message', MAX_MESSAGE_LENGTH).trim(),
+  };
+}
