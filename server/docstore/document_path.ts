@@ -22,9 +22,12 @@ export function checkSegments(segments: string[]): string[] {
 /** Splits "Users/u1/LoyaltyCards" into its segments; 400 unless every segment is valid. */
 export const parseSegments = (path: string): string[] => checkSegments(path.split('/'));
 
+export const isCollectionPath = (segments: readonly string[]): boolean =>
+  segments.length % 2 === 1 && segments.every(isValidSegment);
+
 /** The segments of a collection path (odd length); 400 otherwise. */
 export function parseCollectionPath(path: string): string[] {
   const segments = parseSegments(path);
-  if (segments.length % 2 !== 1) throw badRequest('Not a collection path');
+  if (!isCollectionPath(segments)) throw badRequest('Not a collection path');
   return segments;
 }

@@ -3,11 +3,11 @@ import type { WebSocket } from 'ws';
 import type { ServerContext } from '../context';
 import type { AccessRules } from './access_rules';
 import type { DocumentQuery, StoredEntry } from './document_store';
-import { isValidSegment } from './document_path';
+import { isCollectionPath } from './document_path';
 import { readStoredValue } from './stored_value';
 
 /** What the server answers. */
-export type ListenAnswer =
+type ListenAnswer =
   { type: 'snapshot'; id: number; docs: StoredEntry[] } | { type: 'error'; id: number; message: string };
 
 const UNSUPPORTED_DATA = 1003;
@@ -31,12 +31,11 @@ function idOf(message: unknown): number | null {
 function readListen(message: Record<string, unknown>): { query: DocumentQuery; token: string } {
   const { path, where, orderByDesc, token } = message;
   if (typeof token !== 'string' || token === '') throw new ListenRefusal('Sign-in required');
-  const segments = typeof path === 'string' ? path.split('/') : [];
-  if (!segments.every(isValidSegment) || segments.length % 2 !== 1) {
+  if (typeof path !== 'string' || !isCollectionPath(path.split('/'))) {
     throw new ListenRefusal('Invalid collection path');
   }
   const query: { collectionPath: string; where: DocumentQuery['where']; orderByDesc?: string } = {
-    collectionPath: segments.join('/'),
+    collectionPath: path,
     where: [],
   };
   if (where !== undefined) {
