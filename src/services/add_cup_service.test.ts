@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from '@/models/json_value';
 import { VendorOrderService, type AddCupOrder } from '@/services/add_cup_service';
-import { FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
+import { FAILURES, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new VendorOrderService(backend.api);
@@ -64,7 +64,7 @@ describe('VendorOrderService', () => {
     });
 
     it.each([
-      ...FAILURES,
+      ...READ_FAILURES,
       ['an array body', { status: 200, body: '[]' }],
       ['a card the reader refuses', { status: 200, body: JSON.stringify({ ...CARD, cafe: { id: 3 } }) }],
     ] as const)('answers none on %s', async (_case, reply) => {
@@ -114,7 +114,7 @@ describe('VendorOrderService', () => {
     });
 
     it.each([
-      ...FAILURES,
+      ...READ_FAILURES,
       [
         'a profile without "ordersTally"',
         { status: 200, body: JSON.stringify({ ...PROFILE, ordersTally: undefined }) },

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { UserService } from '@/services/user_service';
-import { FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
+import { FAILURES, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new UserService(backend.api);
@@ -22,7 +22,7 @@ describe('UserService', () => {
     });
 
     it.each([
-      ...FAILURES,
+      ...READ_FAILURES,
       ['status 401', { status: 401, body: '{"uid":"u1"}' }],
       ['a body that is an array', { status: 200, body: '[]' }],
     ] as const)('answers none on %s', async (_case, reply) => {
@@ -43,7 +43,7 @@ describe('UserService', () => {
       );
     });
 
-    it.each([...FAILURES, ['a text body', { status: 200, body: '"ok"' }]] as const)(
+    it.each([...READ_FAILURES, ['a text body', { status: 200, body: '"ok"' }]] as const)(
       'answers none on %s',
       async (_case, reply) => {
         backend.answer(reply);

@@ -20,6 +20,11 @@ export interface RecordingBackend {
 export const FAILURES: readonly (readonly [string, Reply])[] = [
   ['status 500', { status: 500, body: '{}' }],
   ['a dropped connection', 'drop'],
+];
+
+/** The failures of an operation that reads the answer's body. */
+export const READ_FAILURES: readonly (readonly [string, Reply])[] = [
+  ...FAILURES,
   ['a body that is not JSON', { status: 200, body: '{"a":' }],
 ];
 
