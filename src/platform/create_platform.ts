@@ -44,7 +44,9 @@ export function createPlatform(settings: typeof config = config): Platform {
       shortener: settings.linkShortener,
     }),
     push:
-      settings.pushVapidKey === '' ? new RecordingPush('unsupported') : new FcmPush(app, settings.pushVapidKey),
+      settings.pushVapidKey === ''
+        ? new RecordingPush('unsupported')
+        : new FcmPush(app, settings.pushVapidKey),
     analytics: settings.firebase.measurementId === '' ? new RecordingAnalytics() : new FirebaseAnalytics(app),
     connectivity: capacitorConnectivity,
     haptics: capacitorHaptics,

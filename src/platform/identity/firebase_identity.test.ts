@@ -1,0 +1,125 @@
+import type { FirebaseApp } from 'firebase/app';
+import type * as AuthSdk from 'firebase/auth';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const auth = vi.hoisted(() => ({
+  currentUser: null as null | { uid: string; getIdToken: (force: boolean) => Promise<string> },
+  authStateReady: async () => {},
+  signOut: async () => {},
+}));
+const sdk = vi.hoisted(() => ({
+  initializeAuth: vi.fn(() => auth),
+  connectAuthEmulator: vi.fn(),
+  signInWithPopup: vi.fn(),
+  signInWithRedirect: vi.fn(),
+  getRedirectResult: vi.fn(),
+  signInWithCredential: vi.fn(),
+}));
+const chooser = vi.hoisted(() => ({ chooseLocalAccount: vi.fn() }));
+
+vi.mock('firebase/auth', async (original) => ({
+  ...(await original<typeof AuthSdk>()),
+  ...sdk,
+}));
+vi.mock('@/platform/identity/local_chooser', () => chooser);
+
+const { FirebaseIdentity } = await import('@/platform/identity/firebase_identity');
+
+const app = { options: { projectId: 'demo-kivo' } } as unknown as FirebaseApp;
+const firebaseUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', photoURL: null };
+const authError = (code: string) => Object.assign(new Error(code), { code });
+
+describe('FirebaseIdentity', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    sessionStorage.clear();
+    auth.currentUser = null;
+  });
+
+  it('connects to the emulator only when one is configured', () => {
+    new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+    expect(sdk.connectAuthEmulator).not.toHaveBeenCalled();
+    new FirebaseIdentity({ app, emulatorOrigin: 'http://127.0.0.1:9099', googleChooser: 'local' });
+    expect(sdk.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://127.0.0.1:9099', {
+      disableWarnings: true,
+    });
+  });
+
+  it('gives the token without forcing a refresh, and "" when signed out', async () => {
+    const identity = new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+    expect(await identity.idToken()).toBe('');
+    const getIdToken = vi.fn(async () => 'id-token');
+    auth.currentUser = { uid: 'u1', getIdToken };
+    expect(await identity.idToken()).toBe('id-token');
+    expect(getIdToken).toHaveBeenCalledWith(false);
+  });
+
+  describe('popup sign-in', () => {
+    const identity = () => new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+
+    it('gives the signed-in user', async () => {
+      sdk.signInWithPopup.mockResolvedValue({ user: firebaseUser });
+      expect(await identity().signInWithGoogle()).toEqual(firebaseUser);
+    });
+
+    it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled'])(
+      'gives none when the person closes the chooser (%s)',
+      async (code) => {
+        sdk.signInWithPopup.mockRejectedValue(authError(code));
+        expect(await identity().signInWithGoogle()).toBeNull();
+        expect(sdk.signInWithRedirect).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment'])(
+      'falls back to a redirect when no popup can open (%s), and picks up its result on return',
+      async (code) => {
+        sdk.signInWithPopup.mockRejectedValue(authError(code));
+        sdk.signInWithRedirect.mockResolvedValue(undefined);
+        await identity().signInWithGoogle();
+        expect(sdk.signInWithRedirect).toHaveBeenCalled();
+
+        sdk.getRedirectResult.mockRejectedValue(authError('auth/network-request-failed'));
+        const returned = identity();
+        await returned.ready();
+        expect(sdk.getRedirectResult).toHaveBeenCalledTimes(1);
+        await identity().ready();
+        expect(sdk.getRedirectResult).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('passes other provider errors on', async () => {
+      sdk.signInWithPopup.mockRejectedValue(authError('auth/internal-error'));
+      await expect(identity().signInWithGoogle()).rejects.toThrow('auth/internal-error');
+    });
+  });
+
+  describe('local chooser sign-in', () => {
+    const identity = () =>
+      new FirebaseIdentity({ app, emulatorOrigin: 'http://127.0.0.1:9099', googleChooser: 'local' });
+
+    it('signs in to the emulator with a fake Google credential of the chosen account', async () => {
+      chooser.chooseLocalAccount.mockResolvedValue({ sub: '1001', email: 'a@b.c', name: 'A' });
+      sdk.signInWithCredential.mockResolvedValue({ user: firebaseUser });
+      expect(await identity().signInWithGoogle()).toEqual(firebaseUser);
+      expect(chooser.chooseLocalAccount).toHaveBeenCalledWith({
+        origin: 'http://127.0.0.1:9099',
+        projectId: 'demo-kivo',
+      });
+      const [, credential] = sdk.signInWithCredential.mock.calls[0]!;
+      expect(JSON.parse(credential.idToken)).toEqual({
+        sub: '1001',
+        email: 'a@b.c',
+        email_verified: true,
+        name: 'A',
+      });
+      expect(sdk.signInWithPopup).not.toHaveBeenCalled();
+    });
+
+    it('gives none when the chooser is closed', async () => {
+      chooser.chooseLocalAccount.mockResolvedValue(null);
+      expect(await identity().signInWithGoogle()).toBeNull();
+      expect(sdk.signInWithCredential).not.toHaveBeenCalled();
+    });
+  });
+});
