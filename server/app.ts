@@ -39,7 +39,8 @@ export async function buildApp(
   app.decorateRequest('uid', '');
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  await app.register(websocket);
+  // Listen messages are a few hundred bytes plus an ID token.
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
