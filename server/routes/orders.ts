@@ -22,7 +22,7 @@ function cafeOr404(ctx: ServerContext, cafeId: number): CafeRow {
 }
 
 /** "0" is what the client sends when it has no branch. */
-const readBranch = (value: unknown): number | null => (value === '0' ? null : parseId(value, 'branchID'));
+const parseBranch = (value: unknown): number | null => (value === '0' ? null : parseId(value, 'branchID'));
 
 function parseUid(value: unknown, what: string): string {
   const uid = parseText(value, what, MAX_UID_LENGTH);
@@ -33,8 +33,9 @@ function parseUid(value: unknown, what: string): string {
 /** The cafe, after checking that the caller may serve at this branch of it. */
 function servingCafe(ctx: ServerContext, caller: string, cafeId: number, branchId: number | null): CafeRow {
   const cafe = cafeOr404(ctx, cafeId);
-  if (!canServeAt(ctx.db, caller, cafeId, branchId))
+  if (!canServeAt(ctx.db, caller, cafeId, branchId)) {
     throw forbidden('You do not serve at this cafe or branch');
+  }
   if (branchId !== null && !branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
   return cafe;
 }
@@ -76,7 +77,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ]);
     const customerUid = parseUid(input.user, 'user');
     const cafeId = parseId(input.cafeId, 'cafeId');
-    const branchId = readBranch(input.branchID);
+    const branchId = parseBranch(input.branchID);
     const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
     const freeCupsUsed = parseCount(input.totalUsedFreeCups, 'totalUsedFreeCups', 0, MAX_CUPS_PER_ORDER);
     const giftsUsed = readGiftsUsed(input.gifts);
@@ -103,7 +104,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const input = readBody(request.body, ['phone', 'cafeId', 'branchID', 'totalCups']);
     const phone = parsePhoneNumber(input.phone);
     const cafeId = parseId(input.cafeId, 'cafeId');
-    const branchId = readBranch(input.branchID);
+    const branchId = parseBranch(input.branchID);
     const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);

@@ -19,19 +19,19 @@ interface ProfileChanges {
   dateOfBirth?: string;
 }
 
-function readName(value: unknown): string {
+function parseName(value: unknown): string {
   const name = parseText(value, 'name', MAX_NAME_LENGTH).trim();
   if (name === '') throw badRequest('name must not be empty');
   return name;
 }
 
-function readGender(value: unknown): 'MALE' | 'FEMALE' {
+function parseGender(value: unknown): 'MALE' | 'FEMALE' {
   if (value !== 'MALE' && value !== 'FEMALE') throw badRequest('gender must be MALE or FEMALE');
   return value;
 }
 
 /** A real calendar day, written YYYY-MM-DD, between 1900 and today. */
-function readDateOfBirth(value: unknown, today: Date): string {
+function parseDateOfBirth(value: unknown, today: Date): string {
   const text = parseText(value, 'dateOfBirth', 10);
   const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
   const valid = date !== null && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
@@ -42,13 +42,13 @@ function readDateOfBirth(value: unknown, today: Date): string {
   return text;
 }
 
-function readChanges(body: unknown, today: Date): ProfileChanges {
+function parseChanges(body: unknown, today: Date): ProfileChanges {
   const input = readBody(body, ['name', 'phone_number', 'gender', 'dateOfBirth']);
   return {
-    ...(input.name === undefined ? {} : { name: readName(input.name) }),
+    ...(input.name === undefined ? {} : { name: parseName(input.name) }),
     ...(input.phone_number === undefined ? {} : { phoneNumber: parsePhoneNumber(input.phone_number) }),
-    ...(input.gender === undefined ? {} : { gender: readGender(input.gender) }),
-    ...(input.dateOfBirth === undefined ? {} : { dateOfBirth: readDateOfBirth(input.dateOfBirth, today) }),
+    ...(input.gender === undefined ? {} : { gender: parseGender(input.gender) }),
+    ...(input.dateOfBirth === undefined ? {} : { dateOfBirth: parseDateOfBirth(input.dateOfBirth, today) }),
   };
 }
 
@@ -79,7 +79,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/user', auth, async (request) => accountJson(ctx, ensureAccount(ctx, request.uid)));
 
   app.put('/user', auth, async (request) => {
-    const changes = readChanges(request.body, ctx.now());
+    const changes = parseChanges(request.body, ctx.now());
     const user = ctx.db
       .transaction(() => applyChanges(ctx, ensureAccount(ctx, request.uid), changes))
       .immediate();
