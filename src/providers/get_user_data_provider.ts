@@ -118,10 +118,19 @@ export class GetUserDataState {
     this.scope.set(this.value, record);
   }
 
-  /** Keeps the first controller it is given. */
+  /** Keeps the first controller it is given, for as long as its view is on screen. */
   setAnimationController(controller: SlideAnimationController): SlideAnimationController {
     this.controller ??= controller;
     return this.controller;
+  }
+
+  /** The view of this controller went away: a later view may register its own. */
+  releaseAnimationController(controller: SlideAnimationController): void {
+    if (this.controller === controller) this.controller = null;
+  }
+
+  hasQuestion(): boolean {
+    return this.record.notification !== undefined;
   }
 
   /** Forgets every answer; used on sign-out and when another account is loaded. */

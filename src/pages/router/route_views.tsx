@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
-import type { KivoRoute } from '@/models/kivo_route_enum';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { GetUserDataNotification } from '@/pages/auth/get_user_data';
+import { HomePageBody } from '@/pages/Home/home_body';
+import { HomePageHeader } from '@/pages/Home/home_header';
 
 export interface RouteViews {
   /** Shown at the top of the layout, behind the sheet. */
@@ -15,7 +18,10 @@ export interface RouteViews {
  * in through `lazy(() => import(...))` so that they load only when first shown. A route without an entry shows
  * empty views.
  */
-export const routeViews = new Map<KivoRoute, RouteViews>([]);
+export const routeViews = new Map<KivoRoute, RouteViews>([
+  [KivoRoute.EmptyHome, { header: HomePageHeader, body: HomePageBody }],
+  [KivoRoute.Home, { header: HomePageHeader, body: HomePageBody }],
+]);
 
 /** The onboarding questionnaire's overlay over the main layout; the questionnaire plugs in here. */
-export const QuestionnaireOverlay: ComponentType = () => null;
+export const QuestionnaireOverlay: ComponentType = GetUserDataNotification;
