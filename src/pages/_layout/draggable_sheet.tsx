@@ -25,6 +25,8 @@ const SNAP_MS = 300;
 /** How far ahead (in ms) a release's velocity carries the sheet when choosing where it settles. */
 const FLING_LOOKAHEAD_MS = 120;
 const SCROLL_MOMENTUM_MS = 600;
+/** A finger that rested this long before letting go flings nothing. */
+const FLING_STALE_MS = 80;
 
 /** The rest extent nearest to `extent`: the minimum, the snap sizes or the maximum. */
 export function nearestRest(extent: number, sizes: SheetSizes): number {
@@ -155,7 +157,7 @@ function useDrag(
         pointer: event.pointerId,
         startY: event.clientY,
         lastY: event.clientY,
-        lastTime: event.timeStamp,
+        lastTime: performance.now(),
         velocity: 0,
         dragging: false,
       };
@@ -169,10 +171,10 @@ function useDrag(
         event.currentTarget.setPointerCapture?.(event.pointerId);
       }
       const up = drag.lastY - event.clientY;
-      const elapsed = Math.max(1, event.timeStamp - drag.lastTime);
-      drag.velocity = up / elapsed;
+      const now = performance.now();
+      drag.velocity = up / Math.max(1, now - drag.lastTime);
       drag.lastY = event.clientY;
-      drag.lastTime = event.timeStamp;
+      drag.lastTime = now;
       move(up);
     },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
@@ -181,9 +183,9 @@ function useDrag(
       if (drag === null || drag.pointer !== event.pointerId || !drag.dragging) return;
       const extent = controller.extent;
       const scroller = content.current;
-      const atMax = extent >= sizes.max;
-      if (atMax && scroller !== null && drag.velocity !== 0) {
-        const to = scroller.scrollTop + drag.velocity * SCROLL_MOMENTUM_MS * 0.5;
+      const velocity = performance.now() - drag.lastTime > FLING_STALE_MS ? 0 : drag.velocity;
+      if (extent >= sizes.max && scroller !== null && velocity !== 0) {
+        const to = scroller.scrollTop + velocity * SCROLL_MOMENTUM_MS * 0.5;
         momentum.current = animateValue(
           scroller.scrollTop,
           to,
@@ -196,7 +198,7 @@ function useDrag(
         return;
       }
       if (!sizes.snap) return;
-      const projected = extent + (drag.velocity * FLING_LOOKAHEAD_MS) / screenHeight;
+      const projected = extent + (velocity * FLING_LOOKAHEAD_MS) / screenHeight;
       void controller.animateTo(nearestRest(projected, sizes), SNAP_MS, Curves.linearToEaseOut);
     },
     onPointerCancel: () => {
