@@ -1,10 +1,26 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { demoCustomer, expect, signInThroughChooser, test } from './fixtures';
+
+const googleButton = (page: Page) => page.getByRole('button', { name: 'Continue with Google' });
+const mainLayout = (page: Page) => page.getByTestId('draggable-sheet');
 
 test.describe('the app in the local stack', () => {
-  test('opens with its title and no console error', async ({ page, pageErrors }) => {
+  test('signs a demo customer in through the local chooser with no console error', async ({
+    page,
+    pageErrors,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Kivo app');
+    await signInThroughChooser(page, demoCustomer);
+    await expect(mainLayout(page)).toBeAttached();
+    await expect(googleButton(page)).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(pageErrors).toEqual([]);
+  });
+
+  test('keeps the session in a new context made from the saved state', async ({ signedInPage }) => {
+    const page = await signedInPage(demoCustomer);
+    await expect(mainLayout(page)).toBeAttached();
+    await expect(googleButton(page)).toHaveCount(0);
   });
 });
