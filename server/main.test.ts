@@ -52,7 +52,7 @@ it('refuses to start with the Auth emulator in production', async () => {
 }, 30_000);
 
 it('seeds an empty database once, keeps it across restarts and reseeds on RESET=1', async () => {
-  expect((await runMain({})).code).toBe(0);
+  expect(await runMain({})).toMatchObject({ code: 0 });
   expect(androidBuild()).toBe(2);
 
   const db = new Database(join(dataDir, 'kivo.sqlite'));

@@ -40,8 +40,7 @@ if (seedIfEmpty(ctx)) console.log(`Seeded demo data into ${databaseFile}`);
 if (emulatorHost !== undefined) await seedAuthAccounts(auth);
 
 const app = await buildApp(ctx, { logger: true });
-await app.listen({ port, host });
-
+// Installed before listening, so a stop that comes as soon as the port opens still closes the database.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void app.close().then(() => {
@@ -50,3 +49,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     });
   });
 }
+await app.listen({ port, host });
