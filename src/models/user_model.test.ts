@@ -8,8 +8,6 @@ import { UserModel } from '@/models/user_model';
 import { UserType } from '@/models/user_type_enum';
 
 const read = (json: JsonObject) => UserModel.fromJSON(json, 'https://link.test/?uid=u1');
-const without = (key: string): JsonObject =>
-  Object.fromEntries(Object.entries(USER).filter(([k]) => k !== key));
 
 describe('UserModel.fromJSON', () => {
   it('reads a full account', () => {
@@ -45,7 +43,7 @@ describe('UserModel.fromJSON', () => {
   });
 
   it.each([
-    ['a missing "uid"', without('uid'), '"uid" is missing'],
+    ['a missing "uid"', omit(USER, 'uid'), '"uid" is missing'],
     ['a numeric "uid"', { ...USER, uid: 7 }, '"uid" is not a text'],
     ['"type" 3', { ...USER, type: 3 }, '"type" 3 is out of range'],
     ['a real "type"', { ...USER, type: new JsonReal(1) }, '"type" is not an integer'],
@@ -71,7 +69,7 @@ describe('UserModel.fromJSON', () => {
   ])('never fails on "ownedCafes" %s', (_case, ownedCafes, ids) => {
     const json =
       ownedCafes === undefined
-        ? without('ownedCafes')
+        ? omit(USER, 'ownedCafes')
         : { ...USER, ownedCafes: JSON.parse(JSON.stringify(ownedCafes)) };
     expect(read(json).ownedCafes.map((cafe) => cafe.id)).toEqual(ids);
   });
