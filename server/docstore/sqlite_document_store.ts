@@ -142,6 +142,7 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   private flush(): void {
+    if (!this.db.open) return;
     // A transaction held open across an await is still running: look again on the next turn.
     if (this.db.inTransaction) {
       setImmediate(() => this.flush());
