@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerDocumentRoutes } from '../docstore/document_routes';
+import { cafeRoutes } from './cafes';
 import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { giftRoutes } from './gifts';
@@ -25,4 +26,5 @@ export const routeModules: readonly RouteModule[] = [
   customerRoutes,
   messagingRoutes,
   giftRoutes,
+  cafeRoutes,
 ];

@@ -37,12 +37,12 @@ export function removeUpload(dir: string, name: string): void {
   if (isStoredName(name)) rmSync(join(dir, name), { force: true });
 }
 
-export const uploadUrl = (publicOrigin: string, name: string) => `${publicOrigin}${UPLOADS_ROUTE}${name}`;
+/** Uploads are kept as paths on the server's own origin, like every picture of a cafe. */
+export const uploadPath = (name: string) => `${UPLOADS_ROUTE}${name}`;
 
-/** The stored name behind one of our own upload addresses; null for any other address. */
-export function storedNameOf(publicOrigin: string, url: string): string | null {
-  const prefix = `${publicOrigin}${UPLOADS_ROUTE}`;
-  if (!url.startsWith(prefix)) return null;
-  const name = url.slice(prefix.length);
+/** The stored name behind one of our own upload paths; null for any other picture. */
+export function storedNameOf(path: string): string | null {
+  if (!path.startsWith(UPLOADS_ROUTE)) return null;
+  const name = path.slice(UPLOADS_ROUTE.length);
   return isStoredName(name) ? name : null;
 }

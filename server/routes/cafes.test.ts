@@ -1,0 +1,231 @@
+import { readdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES } from '../app';
+import { cardCollection, mirrorCards } from '../domain/card_documents';
+import { GiftType } from '../domain/gift_type';
+import { addBranch, addCafe, addCard, addStaff, addUser } from '../testing/cafe_world';
+import { startTestServer, type TestServer } from '../testing/test_server';
+
+let server: TestServer;
+let cafeId: number;
+let otherCafeId: number;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  const { db } = server.ctx;
+  addUser(db, 'owner', { type: 2 });
+  addUser(db, 'owner2', { type: 2 });
+  cafeId = addCafe(db, 'owner', 'Dune Coffee', 8);
+  otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
+  const qurum = addBranch(db, cafeId, 'Qurum');
+  addBranch(db, cafeId, 'Al Mouj');
+  addBranch(db, otherCafeId, 'Ruwi');
+  addStaff(db, 'staff', cafeId, qurum);
+  addStaff(db, 'staff2', otherCafeId, addBranch(db, otherCafeId, 'Seeb'));
+  addUser(db, 'layla', { phone: '+96891234561' });
+  addCard(db, 'layla', cafeId, { tally: 7 });
+  mirrorCards(server.ctx, 'layla');
+});
+
+afterEach(() => server.close());
+
+const auth = (uid: string | null): Record<string, string> =>
+  uid === null ? {} : { AUTH_TOKEN: server.tokenFor(uid) };
+
+describe('branch list', () => {
+  const branches = async (id: number | string, uid: string | null) => {
+    const response = await fetch(`${server.url}/listBrandBranches/${id}`, { headers: auth(uid) });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+
+  it.each(['owner', 'staff'])('answers the branches to the %s', async (uid) => {
+    const { status, body } = await branches(cafeId, uid);
+    expect(status).toBe(200);
+    expect((body as { name: string }[]).map((branch) => branch.name)).toEqual(['Qurum', 'Al Mouj']);
+    expect(body).toEqual([
+      { id: expect.any(Number), name: 'Qurum' },
+      { id: expect.any(Number), name: 'Al Mouj' },
+    ]);
+  });
+
+  it.each([
+    ['no token', 'CAFE', null, 401],
+    ["another cafe's staff", 'CAFE', 'staff2', 403],
+    ["another cafe's owner", 'CAFE', 'owner2', 403],
+    ['a customer', 'CAFE', 'layla', 403],
+    ['an unknown cafe', '999', 'owner', 404],
+    ['a cafe id that is not a number', 'x', 'owner', 400],
+  ])('refuses %s', async (_case, id, uid, status) => {
+    expect((await branches(id === 'CAFE' ? cafeId : id, uid)).status).toBe(status);
+  });
+});
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const WEBP = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ');
+const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+interface FormParts {
+  readonly cafeDto?: string;
+  readonly avatar?: Uint8Array<ArrayBuffer>;
+  readonly extra?: string;
+}
+
+describe('cafe update', () => {
+  async function update(parts: FormParts, uid: string | null = 'owner') {
+    const form = new FormData();
+    if (parts.cafeDto !== undefined) form.append('cafeDto', parts.cafeDto);
+    if (parts.avatar !== undefined) {
+      form.append('avatar', new Blob([parts.avatar], { type: 'application/octet-stream' }));
+    }
+    if (parts.extra !== undefined) form.append('cover', parts.extra);
+    const response = await fetch(`${server.url}/cafe/${cafeId}/update`, {
+      method: 'PUT',
+      headers: auth(uid),
+      body: form,
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  }
+  const card = () => server.ctx.docs.get(cardCollection('layla'), String(cafeId));
+  const cafeRow = () =>
+    server.ctx.db
+      .prepare(
+        'SELECT name, phone_number AS phone, prize_limit AS prizeLimit, avatar_image AS avatar FROM cafes WHERE id = ?',
+      )
+      .get(cafeId) as { name: string; phone: string; prizeLimit: number; avatar: string };
+  const uploads = () => readdirSync(server.ctx.uploadsDir);
+
+  it('changes the details and every card at the cafe shows them', async () => {
+    const { status, body } = await update({
+      cafeDto: JSON.stringify({ name: '  Dune Roasters ', phoneNumber: '+96824111111', prizeLimit: '9' }),
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      id: cafeId,
+      name: 'Dune Roasters',
+      phoneNumber: '+96824111111',
+      prizeLimit: 9,
+    });
+    expect(card()).toMatchObject({
+      prizeLimit: 9,
+      ordersTally: 7,
+      cafe: expect.objectContaining({ name: 'Dune Roasters', phoneNumber: '+96824111111' }),
+    });
+  });
+
+  it('leaves everything as it was for an empty change', async () => {
+    const before = cafeRow();
+    expect((await update({ cafeDto: '{}' })).status).toBe(200);
+    expect(cafeRow()).toEqual(before);
+  });
+
+  it('turns the stamps a lowered limit already holds into free cups', async () => {
+    await update({ cafeDto: JSON.stringify({ prizeLimit: '3' }) });
+    expect(card()).toMatchObject({ prizeLimit: 3, ordersTally: 1, availableFreeOrders: 2, totalGifts: 2 });
+    expect((card()?.['gifts'] as { giftType: number }[]).map((gift) => gift.giftType)).toEqual([
+      GiftType.loyalty,
+      GiftType.loyalty,
+    ]);
+  });
+
+  it.each([
+    ['PNG', PNG, 'image/png'],
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['WebP', WEBP, 'image/webp'],
+    ['GIF', GIF, 'image/gif'],
+  ])('stores a %s logo under its own name and serves it', async (_type, bytes, contentType) => {
+    const { status, body } = await update({ cafeDto: '{}', avatar: bytes });
+    expect(status).toBe(200);
+    const address = body['avatarImage'] as string;
+    expect(address).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f-]{36}\\.(png|jpg|webp|gif)$`));
+    expect((card()?.['cafe'] as { avatarImage: string }).avatarImage).toBe(address);
+    const account = await (await fetch(`${server.url}/user`, { headers: auth('owner') })).json();
+    expect(account.ownedCafes[0].avatarImage).toBe(address);
+
+    const served = await fetch(address);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe(contentType);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('lets go of the logo it replaces', async () => {
+    await update({ cafeDto: '{}', avatar: PNG });
+    const first = uploads();
+    await update({ cafeDto: '{}', avatar: GIF });
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()).not.toEqual(first);
+  });
+
+  it('takes a logo sent as a part without a file name', async () => {
+    const boundary = 'kivo-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="cafeDto"\r\n\r\n{}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"\r\n`),
+      Buffer.from('Content-Type: application/octet-stream\r\n\r\n'),
+      Buffer.from(PNG),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const response = await fetch(`${server.url}/cafe/${cafeId}/update`, {
+      method: 'PUT',
+      headers: { ...auth('owner'), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(response.status).toBe(200);
+    expect(cafeRow().avatar).toMatch(/^\/uploads\/.+\.png$/);
+  });
+
+  it.each<[string, FormParts, string | null, number]>([
+    ['no token', { cafeDto: '{}' }, null, 401],
+    ['staff', { cafeDto: '{}' }, 'staff', 403],
+    ["another cafe's owner", { cafeDto: '{}' }, 'owner2', 403],
+    ['a form without cafeDto', { avatar: PNG }, 'owner', 400],
+    ['a cafeDto that is not JSON', { cafeDto: 'name=x' }, 'owner', 400],
+    ['a cafeDto that is a list', { cafeDto: '[]' }, 'owner', 400],
+    ['an unknown key', { cafeDto: '{"email":"a@b.c"}' }, 'owner', 400],
+    ['a name of spaces', { cafeDto: '{"name":"   "}' }, 'owner', 400],
+    ['a name that is too long', { cafeDto: JSON.stringify({ name: 'x'.repeat(21) }) }, 'owner', 400],
+    ['a phone number without the prefix', { cafeDto: '{"phoneNumber":"24111111"}' }, 'owner', 400],
+    ['a prize limit of 0', { cafeDto: '{"prizeLimit":"0"}' }, 'owner', 400],
+    ['a prize limit of 10', { cafeDto: '{"prizeLimit":"10"}' }, 'owner', 400],
+    ['a prize limit as a number', { cafeDto: '{"prizeLimit":5}' }, 'owner', 400],
+    ['an unexpected part', { cafeDto: '{}', extra: 'x' }, 'owner', 400],
+    ['an SVG logo', { cafeDto: '{}', avatar: SVG }, 'owner', 415],
+    ['an empty logo', { cafeDto: '{}', avatar: new Uint8Array() }, 'owner', 415],
+    [
+      'a logo over 5 MB',
+      { cafeDto: '{}', avatar: new Uint8Array(MAX_UPLOAD_BYTES + 1).fill(0xff) },
+      'owner',
+      413,
+    ],
+  ])('refuses %s and changes nothing', async (_case, parts, uid, status) => {
+    const before = cafeRow();
+    const cardBefore = card();
+    expect(
+      (await update({ ...parts, cafeDto: parts.cafeDto?.replace('{}', '{"name":"Changed"}') }, uid)).status,
+    ).toBe(status);
+    expect(cafeRow()).toEqual(before);
+    expect(card()).toEqual(cardBefore);
+    expect(uploads()).toEqual([]);
+  });
+
+  it('refuses a request that is not a multipart form', async () => {
+    const response = await fetch(`${server.url}/cafe/${cafeId}/update`, {
+      method: 'PUT',
+      headers: { ...auth('owner'), 'Content-Type': 'application/json' },
+      body: '{"name":"x"}',
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('uploaded pictures', () => {
+  it.each([
+    ['a name the server did not choose', 'logo.png'],
+    ['a path outside the folder', '..%2F..%2Fetc%2Fpasswd'],
+    ['a missing picture', '00000000-0000-0000-0000-000000000000.png'],
+  ])('answers 404 for %s', async (_case, name) => {
+    expect((await fetch(`${server.url}/uploads/${name}`)).status).toBe(404);
+  });
+});
