@@ -23,7 +23,7 @@ export class FakeIdentity implements IdentityPort {
     this.token = token;
   }
 
-  /** What the next call of `signInWithGoogle` or `signInWithApple` gives. */
+  /** What the calls of `signInWithGoogle` and `signInWithApple` give from now on. */
   setNextSignIn(outcome: FakeSignInOutcome): void {
     this.nextSignIn = outcome;
   }
