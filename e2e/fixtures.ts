@@ -5,6 +5,7 @@ import { SEED_ACCOUNTS, type SeedAccount } from '../server/seed/accounts';
 import { seedAuthAccounts } from '../server/seed/seed_auth';
 
 export { expect } from '@playwright/test';
+export type { SeedAccount };
 
 function required(name: string): string {
   const value = process.env[name];

@@ -12,7 +12,10 @@ const chromium = ensureChromium();
 mkdirSync(join(ROOT, '.tmp'), { recursive: true });
 const workDir = mkdtempSync(join(ROOT, '.tmp', 'e2e-'));
 
+let playwright;
+
 async function finish(code) {
+  playwright?.kill('SIGINT');
   await stopAll();
   if (code === 0) rmSync(workDir, { recursive: true, force: true });
   else console.error(`Logs of the stack and test results: ${workDir}`);
@@ -23,7 +26,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => v
 function runPlaywright(urls, ports) {
   const cli = join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
   const args = [cli, 'test', `--output=${join(workDir, 'test-results')}`, ...process.argv.slice(2)];
-  const child = spawn(process.execPath, args, {
+  playwright = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
@@ -36,7 +39,7 @@ function runPlaywright(urls, ports) {
       GCLOUD_PROJECT: PROJECT_ID,
     },
   });
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  return new Promise((resolve) => playwright.on('exit', (code) => resolve(code ?? 1)));
 }
 
 try {

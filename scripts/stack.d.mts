@@ -32,6 +32,9 @@ export function startStack(options: {
   echo?: boolean;
 }): Promise<StackUrls>;
 
+/** Resolves when the first running piece exits. */
+export function firstExit(): Promise<{ name: string; code: number | null; signal: NodeJS.Signals | null }>;
+
 /** Stops every piece this process started. */
 export function stopAll(): Promise<void>;
 

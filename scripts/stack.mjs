@@ -99,6 +99,13 @@ export async function stopPiece(piece, graceMs = STOP_GRACE_MS) {
   if (outcome === 'late') await piece.exited;
 }
 
+/** Resolves when the first running piece exits, with its name and how it ended. */
+export function firstExit() {
+  return Promise.race(
+    [...running].map((piece) => piece.exited.then((end) => ({ name: piece.name, ...end }))),
+  );
+}
+
 /** Stops every piece this process started. */
 export async function stopAll() {
   await Promise.all([...running].map((piece) => stopPiece(piece)));

@@ -2,7 +2,7 @@
 // `npm start -- --reset` starts again from fresh demo data.
 import { join } from 'node:path';
 import { ensurePackages } from './packages.mjs';
-import { DEFAULT_PORTS, ROOT, startStack, stopAll } from './stack.mjs';
+import { DEFAULT_PORTS, firstExit, ROOT, startStack, stopAll } from './stack.mjs';
 
 const ROLE_TITLES = { customer: 'Customers', staff: 'Staff', owner: 'Cafe owner' };
 
@@ -48,6 +48,11 @@ try {
     echo: true,
   });
   await printWelcome(urls);
+  const { name, code, signal } = await firstExit();
+  if (!stopping) {
+    console.error(`\nThe ${name} stopped (${signal ?? code}); stopping the rest.`);
+    await shutDown(1);
+  }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   await shutDown(1);
