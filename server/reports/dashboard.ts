@@ -108,10 +108,17 @@ function page(rows: TableRowJson[]): TablePage {
   return { list: rows.slice(0, TABLE_PAGE_SIZE), hasMoreData: rows.length > TABLE_PAGE_SIZE };
 }
 
-/** One page of the period's orders, newest first. */
+/**
+ * One page of the period's orders, newest first. The page is found on the orders' index alone, so a deep page
+ * does not join the rows it skips.
+ */
 export function ordersPage(db: Db, cafeId: number, since: string, pageNumber: number): TablePage {
   const rows = db
-    .prepare(`${ORDER_ROW} WHERE o.cafe_id = ? AND o.created_at >= ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`)
+    .prepare(
+      `${ORDER_ROW} JOIN (SELECT id FROM orders WHERE cafe_id = ? AND created_at >= ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) AS page ON page.id = o.id
+       ${NEWEST_FIRST}`,
+    )
     .all(cafeId, since, TABLE_PAGE_SIZE + 1, pageNumber * TABLE_PAGE_SIZE) as TableRowJson[];
   return page(rows);
 }
