@@ -35,6 +35,7 @@ function runPlaywright(urls, ports) {
       E2E_APP_URL: urls.app,
       E2E_SERVER_URL: urls.server,
       E2E_EMULATOR_URL: urls.emulator,
+      E2E_DATA_DIR: join(workDir, 'data'),
       FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${ports.emulator}`,
       GCLOUD_PROJECT: PROJECT_ID,
     },
