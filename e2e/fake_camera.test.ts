@@ -22,7 +22,7 @@ test('the fake camera shows the Y4M frame it is given', async ({ fakeCamera }) =
     const page = await (await fakeCamera(file)).newPage();
     await page.goto('/');
     const [left, right] = await page.evaluate(
-      async ([width, height]) => {
+      async ({ width, height }) => {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true });
         const video = document.createElement('video');
         video.muted = true;
@@ -36,7 +36,7 @@ test('the fake camera shows the Y4M frame it is given', async ({ fakeCamera }) =
         stream.getTracks().forEach((track) => track.stop());
         return [at(width / 4), at((3 * width) / 4)];
       },
-      [WIDTH, HEIGHT],
+      { width: WIDTH, height: HEIGHT },
     );
     for (const [seen, wanted] of [
       [left, RED],
