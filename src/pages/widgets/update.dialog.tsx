@@ -12,18 +12,22 @@ const texts = {
   button: 'حدّث التطبيق',
 };
 
-export function storeListingLink(): string {
-  return `market://details?id=${config.storeListingId}`;
+const storeListing = {
+  app: `market://details?id=${config.storeListingId}`,
+  // A browser has no store application: the same listing as a web page.
+  web: `https://play.google.com/store/apps/details?id=${config.storeListingId}`,
+};
+
+async function openStoreListing(scope: Scope): Promise<void> {
+  const launcher = scope.platform.urlLauncher;
+  if (!(await launcher.open(storeListing.app))) await launcher.open(storeListing.web);
 }
 
 /** The forced-update dialog: no way to close it; its button opens the store listing. */
 export function showUpdateDialog(scope: Scope): Promise<void> {
   return scope
     .use(NavigatorState)
-    .openModal(
-      () => <UpdateDialog onUpdate={() => void scope.platform.urlLauncher.open(storeListingLink())} />,
-      false,
-    );
+    .openModal(() => <UpdateDialog onUpdate={() => void openStoreListing(scope)} />, false);
 }
 
 function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
