@@ -56,7 +56,7 @@ const unexpectedFetch: typeof fetch = async (input, init) => {
  */
 export function createFakePlatform<O extends Partial<Platform> = object>(
   overrides?: O,
-): Omit<FakePlatform, keyof O> & O {
+): Omit<FakePlatform, keyof O> & O & Platform {
   const fakes: FakePlatform = {
     identity: new FakeIdentity(),
     documents: new MemoryDocuments(),
@@ -73,5 +73,5 @@ export function createFakePlatform<O extends Partial<Platform> = object>(
     clock: new FakeClock(),
     fetch: unexpectedFetch,
   };
-  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O & Platform;
 }

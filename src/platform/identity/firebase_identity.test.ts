@@ -116,6 +116,23 @@ describe('FirebaseIdentity', () => {
       expect(sdk.signInWithPopup).not.toHaveBeenCalled();
     });
 
+    it('opens one chooser for taps that come while it is open', async () => {
+      let choose: (account: unknown) => void = () => {};
+      chooser.chooseLocalAccount.mockReturnValue(new Promise((resolve) => (choose = resolve)));
+      sdk.signInWithCredential.mockResolvedValue({ user: firebaseUser });
+      const signingIn = identity();
+      const first = signingIn.signInWithGoogle();
+      const second = signingIn.signInWithGoogle();
+      await vi.waitFor(() => expect(chooser.chooseLocalAccount).toHaveBeenCalled());
+      choose({ sub: '1001', email: 'a@b.c', name: 'A' });
+      expect(await Promise.all([first, second])).toEqual([firebaseUser, firebaseUser]);
+      expect(chooser.chooseLocalAccount).toHaveBeenCalledTimes(1);
+
+      chooser.chooseLocalAccount.mockResolvedValue(null);
+      expect(await signingIn.signInWithGoogle()).toBeNull();
+      expect(chooser.chooseLocalAccount).toHaveBeenCalledTimes(2);
+    });
+
     it('gives none when the chooser is closed', async () => {
       chooser.chooseLocalAccount.mockResolvedValue(null);
       expect(await identity().signInWithGoogle()).toBeNull();

@@ -46,6 +46,7 @@ function toIdentityUser(user: User): IdentityUser {
 export class FirebaseIdentity implements IdentityPort {
   private readonly auth: Auth;
   private readonly restored: Promise<void>;
+  private signingIn: Promise<IdentityUser | null> | null = null;
 
   constructor(private readonly options: FirebaseIdentityOptions) {
     this.auth = initializeAuth(options.app, { persistence: [indexedDBLocalPersistence] });
@@ -68,8 +69,31 @@ export class FirebaseIdentity implements IdentityPort {
     return (await this.auth.currentUser?.getIdToken(false)) ?? '';
   }
 
-  async signInWithGoogle(): Promise<IdentityUser | null> {
-    if (this.options.googleChooser === 'popup') return this.signInWithProvider(new GoogleAuthProvider());
+  signInWithGoogle(): Promise<IdentityUser | null> {
+    return this.oneAtATime(() =>
+      this.options.googleChooser === 'popup'
+        ? this.signInWithProvider(new GoogleAuthProvider())
+        : this.signInWithLocalChooser(),
+    );
+  }
+
+  signInWithApple(): Promise<IdentityUser | null> {
+    return this.oneAtATime(() => this.signInWithProvider(new OAuthProvider('apple.com')));
+  }
+
+  signOut(): Promise<void> {
+    return this.auth.signOut();
+  }
+
+  /** A second tap while a chooser is open joins the sign-in under way instead of opening another. */
+  private oneAtATime(signIn: () => Promise<IdentityUser | null>): Promise<IdentityUser | null> {
+    this.signingIn ??= signIn().finally(() => {
+      this.signingIn = null;
+    });
+    return this.signingIn;
+  }
+
+  private async signInWithLocalChooser(): Promise<IdentityUser | null> {
     const { chooseLocalAccount } = await import('@/platform/identity/local_chooser');
     const { fakeGoogleIdToken } = await import('@/platform/identity/local_google_account');
     const account = await chooseLocalAccount({
@@ -79,14 +103,6 @@ export class FirebaseIdentity implements IdentityPort {
     if (account === null) return null;
     const credential = GoogleAuthProvider.credential(fakeGoogleIdToken(account));
     return toIdentityUser((await signInWithCredential(this.auth, credential)).user);
-  }
-
-  signInWithApple(): Promise<IdentityUser | null> {
-    return this.signInWithProvider(new OAuthProvider('apple.com'));
-  }
-
-  signOut(): Promise<void> {
-    return this.auth.signOut();
   }
 
   private async signInWithProvider(provider: AuthProvider): Promise<IdentityUser | null> {
