@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { createFirebaseAuth, firebaseVerifier } from './auth/firebase_verifier';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
+import { pushSenderFor } from './messaging/push_sender';
 import { seedAuthAccounts } from './seed/seed_auth';
 import { seedIfEmpty } from './seed/seed_database';
 
@@ -35,6 +36,7 @@ const ctx = createContext(db, {
   verifyToken: firebaseVerifier(auth),
   publicOrigin: env['PUBLIC_ORIGIN'] || `http://${host}:${port}`,
   uploadsDir,
+  push: pushSenderFor(auth.app),
 });
 if (seedIfEmpty(ctx)) console.log(`Seeded demo data into ${databaseFile}`);
 if (emulatorHost !== undefined) await seedAuthAccounts(auth);
