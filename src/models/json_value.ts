@@ -9,6 +9,7 @@ export class JsonReal {
 
   /** The real's own text form: an integral real keeps its fractional part ("5.0"). */
   toString(): string {
+    if (Object.is(this.value, -0)) return '-0.0';
     return Number.isInteger(this.value) && Math.abs(this.value) < 1e21 ? `${this.value}.0` : `${this.value}`;
   }
 
