@@ -13,7 +13,7 @@ function rank(value: DocumentValue | undefined): number | string | null {
 
 /**
  * Orders by one field, descending, as Firestore does for the kinds we order by (timestamps, numbers, texts).
- * Like Firestore, documents without the field are left out; ties keep the id order.
+ * Like Firestore, documents without the field are left out, and ties go by id in the same direction.
  */
 export function orderByDescending(docs: readonly DocumentSnapshot[], field: string): DocumentSnapshot[] {
   return docs
@@ -21,7 +21,7 @@ export function orderByDescending(docs: readonly DocumentSnapshot[], field: stri
     .sort((a, b) => {
       const x = rank(a.data[field]) as number | string;
       const y = rank(b.data[field]) as number | string;
-      if (x === y) return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+      if (x === y) return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
       return x < y ? 1 : -1;
     });
 }

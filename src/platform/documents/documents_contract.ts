@@ -137,6 +137,7 @@ export function describeDocumentsContract(name: string, open: () => Promise<Docu
       await subject.backend.set('OrderRequests', 'early', { cafeID, userID: 'a', createdAt: at(1) });
       await subject.backend.set('OrderRequests', 'late', { cafeID, userID: 'b', createdAt: at(3) });
       await subject.backend.set('OrderRequests', 'elsewhere', { cafeID: cafeID + 1000, createdAt: at(9) });
+      await subject.backend.set('OrderRequests', 'undated', { cafeID, userID: 'd' });
 
       const listener = collect();
       const stop = documents.listenQuery(
@@ -145,13 +146,21 @@ export function describeDocumentsContract(name: string, open: () => Promise<Docu
         'createdAt',
         listener.onNext,
       );
-      expect(ids(await listener.until((docs) => docs.length === 2))).toEqual(['late', 'early']);
+      expect(ids(await listener.until(() => true))).toEqual(['late', 'early']);
 
       await subject.backend.set('OrderRequests', 'middle', { cafeID, userID: 'c', createdAt: at(2) });
       const three = await listener.until((docs) => docs.length === 3);
       expect(ids(three)).toEqual(['late', 'middle', 'early']);
       expect(three[0]!.data.createdAt).toEqual(at(3));
 
+      await subject.backend.set('OrderRequests', 'middle-too', { cafeID, userID: 'e', createdAt: at(2) });
+      expect(ids(await listener.until((docs) => docs.length === 4))).toEqual([
+        'late',
+        'middle-too',
+        'middle',
+        'early',
+      ]);
+      await subject.backend.delete('OrderRequests', 'middle-too');
       await subject.backend.delete('OrderRequests', 'late');
       expect(ids(await listener.until((docs) => docs.length === 2))).toEqual(['middle', 'early']);
       stop();
