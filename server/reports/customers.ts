@@ -9,7 +9,7 @@ export interface CustomerJson {
 }
 
 export const CUSTOMERS_PAGE_SIZE = 20;
-export const MAX_SEARCH_RESULTS = 50;
+const MAX_SEARCH_RESULTS = 50;
 
 // A cafe's customers are the people holding a card there.
 const CUSTOMER = `SELECT u.uid AS id, u.name, COALESCE(u.phone_number, '') AS phoneNumber

@@ -21,7 +21,7 @@ export interface SentGiftBundleJson {
 }
 
 /** The history shows this many of the latest sent gifts. */
-export const MAX_SENT_GIFTS = 500;
+const MAX_SENT_GIFTS = 500;
 
 interface SentGiftRow {
   readonly createdAt: string;

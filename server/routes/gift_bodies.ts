@@ -4,7 +4,7 @@ import { readBody } from './request_body';
 
 /** Messages that travel with a gift or a notification; the composers allow 150 characters. */
 export const MAX_MESSAGE_LENGTH = 150;
-export const MAX_GIFTS_PER_SEND = 50;
+const MAX_GIFTS_PER_SEND = 50;
 
 /** The one entry of "gifts", holding exactly the keys named. */
 function onlyGift(value: unknown, keys: readonly string[]): Record<string, unknown> {

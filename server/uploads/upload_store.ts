@@ -8,7 +8,7 @@ const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 
 export const UPLOADS_ROUTE = '/uploads/';
 
-export function isStoredName(name: string): boolean {
+function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);
 }
 
