@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { personalLongLink, resolveLink, type LinkDomain } from '@/platform/links/link_domain';
+import { resolveLink, type LinkDomain } from '@/platform/links/link_domain';
 
 const production: LinkDomain = { linkDomain: 'kivo.app', deepLinkBase: 'https://kivo.app/' };
 const local: LinkDomain = { linkDomain: '127.0.0.1:5173', deepLinkBase: 'http://127.0.0.1:5173/' };
@@ -36,16 +36,5 @@ describe('resolveLink', () => {
     [`https://kivo.app/?uid=${'a'.repeat(3000)}`, production],
   ])('refuses %j', (text, domain) => {
     expect(resolveLink(text, domain)).toBeNull();
-  });
-});
-
-describe('personalLongLink', () => {
-  it.each([
-    ['abc123', 'https://kivo.app/?uid=abc123'],
-    ['a&cafe_id=1#x', 'https://kivo.app/?uid=a%26cafe_id%3D1%23x'],
-  ])('carries %j as the uid parameter only', (uid, link) => {
-    expect(personalLongLink(production, uid)).toBe(link);
-    expect(new URL(link).searchParams.get('uid')).toBe(uid);
-    expect([...new URL(link).searchParams.keys()]).toEqual(['uid']);
   });
 });

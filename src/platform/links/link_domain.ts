@@ -8,11 +8,6 @@ export interface LinkDomain {
 
 const MAX_LINK_LENGTH = 2048;
 
-/** The personal link of a user: the base with the uid as the "uid" parameter, percent-encoded. */
-export function personalLongLink(domain: LinkDomain, uid: string): string {
-  return `${domain.deepLinkBase}?uid=${encodeURIComponent(uid)}`;
-}
-
 /**
  * Reads a scanned or received text as one of our links. Anything that is not an http(s) address on our own
  * link domain is refused: other hosts, look-alike hosts, embedded credentials, other schemes.
