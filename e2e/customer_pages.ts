@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { stack, type SeedAccount } from './fixtures';
+
+const require = createRequire(import.meta.url);
+const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+prepareZXingModule({
+  overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  fireImmediately: true,
+});
+
+/** The texts of the QR codes in a screenshot, as a camera at the counter would read them. */
+export async function decodeQrCodes(png: Buffer): Promise<string[]> {
+  const results = await readBarcodes(new Blob([new Uint8Array(png)]), { formats: ['QRCode'] });
+  return results.filter((result) => result.isValid).map((result) => result.text);
+}
+
+/** The personal link the app puts in a customer's code. */
+export function personalLink(uid: string): string {
+  return `${new URL('/', stack.app).href}?uid=${encodeURIComponent(uid)}`;
+}
+
+/** An ID token of the emulator for an account, as its own Google sign-in would give. */
+export async function idTokenFor(account: Pick<SeedAccount, 'googleSub' | 'email'>): Promise<string> {
+  const credential = JSON.stringify({ sub: account.googleSub, email: account.email, email_verified: true });
+  const response = await fetch(
+    `${stack.emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        postBody: `id_token=${encodeURIComponent(credential)}&providerId=google.com`,
+        requestUri: 'http://localhost',
+        returnSecureToken: true,
+        returnIdpCredential: true,
+      }),
+    },
+  );
+  const body = (await response.json()) as { idToken?: string };
+  if (body.idToken === undefined) throw new Error(`No token for ${account.email}: ${response.status}`);
+  return body.idToken;
+}
+
+/** What the reference server answers, as JSON, for a signed-in account. */
+export async function serverJson(token: string, path: string, init: RequestInit = {}): Promise<unknown> {
+  const response = await fetch(`${stack.server}${path}`, {
+    ...init,
+    headers: { AUTH_TOKEN: token, 'Content-Type': 'application/json', ...init.headers },
+  });
+  if (!response.ok)
+    throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${await response.text()}`);
+  const text = await response.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** The settings sheet's page object. */
+export const settings = {
+  open: (page: Page) => page.getByRole('button', { name: 'Settings' }).click(),
+  entry: (page: Page, title: string) => page.getByRole('dialog').getByRole('button', { name: title }),
+};
+
+/** The home's page object: what a customer reads on it. */
+export const home = {
+  name: (page: Page) => page.getByTestId('home-name'),
+  code: (page: Page) => page.getByTestId('personal-qr'),
+  cards: (page: Page) => page.getByTestId('loyalty-card'),
+  card: (page: Page, cafeName: string) => page.getByTestId('loyalty-card').filter({ hasText: cafeName }),
+  /** How many stamps of the cafe's card are drawn filled. */
+  filledStamps: (page: Page, cafeName: string) =>
+    home.card(page, cafeName).locator('[data-filled="true"]').count(),
+};
+
+/** Stores the interface language as the language dialog does, then starts the app again. */
+export async function useLanguage(page: Page, code: 'EN' | 'AR'): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.language', value), code);
+  await page.reload();
+}
+
+interface Standing {
+  readonly ordersTally: number;
+  readonly availableFreeOrders: number;
+  readonly cafePrizeLimit: number;
+}
+
+/** Stamps a card shows for a standing: the cups toward the next free cup, or all while a free cup waits. */
+export function stampsShown(standing: Standing): number {
+  return standing.ordersTally === 0 && standing.availableFreeOrders >= 1
+    ? standing.cafePrizeLimit
+    : standing.ordersTally;
+}
+
+/** The cafe owner adds one cup for the customer at the counter, as the cafe side does. */
+export async function addCupAtCounter(
+  ownerToken: string,
+  customerUid: string,
+  cafeId: number,
+): Promise<Standing> {
+  return (await serverJson(ownerToken, '/addCup', {
+    method: 'POST',
+    body: JSON.stringify({
+      user: customerUid,
+      cafeId: String(cafeId),
+      branchID: '0',
+      totalCups: '1',
+      totalUsedFreeCups: '0',
+      gifts: [{ quantity: 0 }],
+      requestId: '',
+    }),
+  })) as Standing;
+}
