@@ -143,6 +143,17 @@ describe('shareGift', () => {
     expect(server.ctx.db.prepare('SELECT COUNT(*) FROM gifts').pluck().get()).toBe(1);
   });
 
+  it('lets only one of two simultaneous shares of a gift through', async () => {
+    const answers = await Promise.all([
+      share('+96891234562', shareBody()),
+      share('+96871234567', shareBody()),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(
+      server.ctx.db.prepare('SELECT COUNT(*) FROM gifts WHERE source_gift_id = ?').pluck().get(giftId),
+    ).toBe(1);
+  });
+
   it.each([
     ['was passed on already', async () => void (await share('+96891234562', shareBody()))],
     [
