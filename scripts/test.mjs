@@ -53,6 +53,7 @@ const steps = [
     (file) => [
       bin('vitest/vitest.mjs'),
       'run',
+      '--silent=passed-only',
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${file}`,
