@@ -12,6 +12,6 @@ export function readRecord<T>(prefix: string, read: () => T, suffix = ''): T {
   }
 }
 
-export function causeText(error: unknown): string {
+function causeText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -18,13 +18,20 @@ export const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }
   ),
 })).value;
 
+/** The value itself, or for objects and lists, values near it. */
+function near(value: JsonValue): fc.Arbitrary<JsonValue> {
+  if (Array.isArray(value)) return fc.tuple(...value.map(near));
+  return isObject(value) ? nearby(value as JsonObject) : fc.constant(value);
+}
+
 /**
- * Objects near a valid one: each member kept, dropped or replaced by any value, nested objects the same way,
- * and a few extra members. Far more of them reach deep into a reader than wholly random objects do.
+ * Objects near a valid one: each member kept, dropped or replaced by any value, nested objects and list
+ * elements the same way, and a few extra members. Far more of them reach deep into a reader than wholly
+ * random objects do.
  */
 export function nearby(valid: JsonObject): fc.Arbitrary<JsonObject> {
   const members = Object.entries(valid).map(([key, value]) => {
-    const kept: fc.Arbitrary<JsonValue> = isObject(value) ? nearby(value as JsonObject) : fc.constant(value);
+    const kept = near(value);
     return fc
       .oneof(kept, kept, fc.constant(undefined), jsonValue)
       .map((member) => (member === undefined ? [] : [[key, member] as const]));
