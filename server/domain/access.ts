@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { branchBelongsTo } from './cafes';
 
 /** Who may act for a cafe. Shared by the routes and the document store's access checks. */
 
@@ -18,11 +19,8 @@ export function staffPlaceOf(db: Db, uid: string): StaffPlace | null {
   return row ?? null;
 }
 
-/** Staff of the cafe; when a branch is given, only staff of that branch. */
-export function isStaffOf(db: Db, uid: string, cafeId: number, branchId?: number): boolean {
-  const place = staffPlaceOf(db, uid);
-  if (place === null || place.cafeId !== cafeId) return false;
-  return branchId === undefined || place.branchId === branchId;
+export function isStaffOf(db: Db, uid: string, cafeId: number): boolean {
+  return staffPlaceOf(db, uid)?.cafeId === cafeId;
 }
 
 /** Reading a cafe's customers: its owner and any of its staff. */
@@ -30,8 +28,9 @@ export const canSeeCafe = (db: Db, uid: string, cafeId: number): boolean =>
   isOwnerOf(db, uid, cafeId) || isStaffOf(db, uid, cafeId);
 
 /**
- * Serving at the counter: the owner anywhere in the cafe (branch null when none was chosen), staff only at their
- * own branch.
+ * Serving at the counter: the owner anywhere in the cafe (branch null when none was chosen); staff at any branch
+ * of their own cafe, since they choose in the app where they work, but never without a branch.
  */
 export const canServeAt = (db: Db, uid: string, cafeId: number, branchId: number | null): boolean =>
-  isOwnerOf(db, uid, cafeId) || (branchId !== null && isStaffOf(db, uid, cafeId, branchId));
+  isOwnerOf(db, uid, cafeId) ||
+  (branchId !== null && isStaffOf(db, uid, cafeId) && branchBelongsTo(db, cafeId, branchId));

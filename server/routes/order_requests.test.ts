@@ -91,14 +91,13 @@ describe('DELETE /removeOrderRequest', () => {
     requestId = (await fileRequest('alice', world.cafe, world.b1)).body.requestId as string;
   });
 
-  it.each(['staff-1', 'owner'])('lets %s remove a request of their branch', async (uid) => {
+  it.each(['staff-1', 'staff-2', 'owner'])('lets %s remove a request of their cafe', async (uid) => {
     expect(await removeRequest(uid, requestId)).toBe(204);
     expect(requests()).toEqual([]);
     expect((await fileRequest('alice', world.cafe, world.b1)).status).toBe(201);
   });
 
   it.each([
-    { name: 'staff of another branch', caller: 'staff-2', id: () => requestId, status: 403 },
     { name: "another cafe's owner", caller: 'rival', id: () => requestId, status: 403 },
     { name: 'the customer', caller: 'alice', id: () => requestId, status: 403 },
     { name: 'an unknown request', caller: 'owner', id: () => '999', status: 404 },

@@ -150,7 +150,7 @@ describe('POST /addCup', () => {
     { name: 'no token', caller: null, fields: {}, status: 401 },
     { name: 'a customer', caller: 'bob', fields: {}, status: 403 },
     { name: "another cafe's owner", caller: 'rival', fields: {}, status: 403 },
-    { name: 'staff at another branch', caller: 'staff-1', fields: { branchID: 'b2' }, status: 403 },
+    { name: "staff at another cafe's branch", caller: 'staff-1', fields: { branchID: 'rival' }, status: 403 },
     { name: 'staff without a branch', caller: 'staff-1', fields: { branchID: '0' }, status: 403 },
     {
       name: 'staff serving themselves',
@@ -221,13 +221,27 @@ describe('POST /addCup', () => {
     expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
   });
 
-  it.each([
-    { name: "another customer's request", caller: 'owner', branch: 'b1', customer: 'bob', status: 400 },
-    { name: "another branch's request", caller: 'staff-2', branch: 'b2', customer: 'alice', status: 403 },
-  ])('refuses to serve $name and keeps it', async ({ caller, branch, customer, status }) => {
+  it('lets staff serve at another branch of their cafe, a request filed at their own branch included', async () => {
     const filed = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
     const { requestId } = filed.body as { requestId: string };
-    const branchID = branch === 'b1' ? String(world.b1) : String(world.b2);
+    const answer = await world.call(
+      'staff-1',
+      'POST',
+      '/addCup',
+      order({ branchID: String(world.b2), requestId }),
+    );
+    expect(answer.status).toBe(201);
+    expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
+    expect(world.ctx.db.prepare('SELECT branch_id FROM orders').pluck().get()).toBe(world.b2);
+  });
+
+  it.each([
+    { name: "another customer's request", caller: 'owner', customer: 'bob', status: 400 },
+    { name: "a request, by another cafe's owner", caller: 'rival', customer: 'alice', status: 403 },
+  ])('refuses to serve $name and keeps it', async ({ caller, customer, status }) => {
+    const filed = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
+    const { requestId } = filed.body as { requestId: string };
+    const branchID = String(world.b1);
     const answer = await world.call(
       caller,
       'POST',
@@ -280,7 +294,7 @@ describe('POST /orderByPhone', () => {
     { name: 'a number without the prefix', caller: 'staff-2', fields: { phone: '90000001' }, status: 400 },
     { name: 'a short number', caller: 'staff-2', fields: { phone: '+96890001' }, status: 400 },
     { name: 'free cups in the body', caller: 'staff-2', fields: { totalUsedFreeCups: '1' }, status: 400 },
-    { name: 'staff at another branch', caller: 'staff-1', fields: {}, status: 403 },
+    { name: 'staff without a branch', caller: 'staff-1', fields: { branchID: '0' }, status: 403 },
     { name: 'a customer', caller: 'bob', fields: {}, status: 403 },
   ])('refuses $name with $status', async ({ caller, fields, status }) => {
     expect((await world.call(caller, 'POST', '/orderByPhone', byPhone(fields))).status).toBe(status);
