@@ -210,6 +210,22 @@ describe('cafe update', () => {
     expect(uploads()).toEqual([]);
   });
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', '--x\r\n'],
+    [
+      'that ends early',
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="cafeDto"\r\n\r\n{}',
+    ],
+  ])('refuses a multipart form %s', async (_case, contentType, body) => {
+    const response = await fetch(`${server.url}/cafe/${cafeId}/update`, {
+      method: 'PUT',
+      headers: { ...auth('owner'), 'Content-Type': contentType },
+      body,
+    });
+    expect(response.status).toBe(400);
+  });
+
   it('refuses a request that is not a multipart form', async () => {
     const response = await fetch(`${server.url}/cafe/${cafeId}/update`, {
       method: 'PUT',

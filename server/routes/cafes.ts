@@ -44,11 +44,17 @@ async function readUpdateForm(request: FastifyRequest): Promise<{ dto: string; a
   if (!request.isMultipart()) throw badRequest('Expected a multipart form');
   let dto: string | null = null;
   let avatar: Buffer | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'field' && part.fieldname === 'cafeDto' && dto === null) dto = String(part.value);
-    else if (part.type === 'file' && part.fieldname === 'avatar' && avatar === null)
-      avatar = await part.toBuffer();
-    else throw badRequest(`Unexpected form part "${part.fieldname}"`);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field' && part.fieldname === 'cafeDto' && dto === null) dto = String(part.value);
+      else if (part.type === 'file' && part.fieldname === 'avatar' && avatar === null)
+        avatar = await part.toBuffer();
+      else throw badRequest(`Unexpected form part "${part.fieldname}"`);
+    }
+  } catch (error) {
+    // Refusals with a status (ours, or the size limits) pass; anything else is a form that cannot be read.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw badRequest('The multipart form cannot be read');
   }
   if (dto === null) throw badRequest('The form has no "cafeDto"');
   return { dto, avatar };
