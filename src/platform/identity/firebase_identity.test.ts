@@ -36,10 +36,10 @@ describe('FirebaseIdentity', () => {
     auth.currentUser = null;
   });
 
-  it('connects to the emulator only when one is configured', () => {
-    new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+  it('connects to the emulator only when one is configured', async () => {
+    await new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' }).ready();
     expect(sdk.connectAuthEmulator).not.toHaveBeenCalled();
-    new FirebaseIdentity({ app, emulatorOrigin: 'http://127.0.0.1:9099', googleChooser: 'local' });
+    await new FirebaseIdentity({ app, emulatorOrigin: 'http://127.0.0.1:9099', googleChooser: 'local' }).ready();
     expect(sdk.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://127.0.0.1:9099', {
       disableWarnings: true,
     });

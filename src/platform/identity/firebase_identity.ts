@@ -1,19 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  browserPopupRedirectResolver,
-  connectAuthEmulator,
-  getRedirectResult,
-  GoogleAuthProvider,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  OAuthProvider,
-  signInWithCredential,
-  signInWithPopup,
-  signInWithRedirect,
-  type Auth,
-  type AuthProvider,
-  type User,
-} from 'firebase/auth';
+import type * as AuthSdk from 'firebase/auth';
+import type { Auth, AuthProvider, User } from 'firebase/auth';
 import type { IdentityPort, IdentityUser } from '@/platform/identity';
 
 export interface FirebaseIdentityOptions {
@@ -42,17 +29,30 @@ function toIdentityUser(user: User): IdentityUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
 }
 
-/** Firebase Authentication; the signed-in user is kept in IndexedDB between launches. */
+interface Loaded {
+  readonly sdk: typeof AuthSdk;
+  readonly auth: Auth;
+}
+
+/**
+ * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The SDK loads beside the
+ * first paint; until `ready` resolves there is no current user, as with the SDK itself before its restore.
+ */
 export class FirebaseIdentity implements IdentityPort {
-  private readonly auth: Auth;
+  private readonly loading: Promise<Loaded>;
+  private loaded: Loaded | null = null;
   private readonly restored: Promise<void>;
   private signingIn: Promise<IdentityUser | null> | null = null;
 
   constructor(private readonly options: FirebaseIdentityOptions) {
-    this.auth = initializeAuth(options.app, { persistence: [indexedDBLocalPersistence] });
-    if (options.emulatorOrigin !== '') {
-      connectAuthEmulator(this.auth, options.emulatorOrigin, { disableWarnings: true });
-    }
+    this.loading = import('firebase/auth').then((sdk) => {
+      const auth = sdk.initializeAuth(options.app, { persistence: [sdk.indexedDBLocalPersistence] });
+      if (options.emulatorOrigin !== '') {
+        sdk.connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
+      }
+      this.loaded = { sdk, auth };
+      return this.loaded;
+    });
     this.restored = this.restore();
   }
 
@@ -61,28 +61,30 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   currentUser(): IdentityUser | null {
-    const user = this.auth.currentUser;
+    const user = this.loaded?.auth.currentUser ?? null;
     return user === null ? null : toIdentityUser(user);
   }
 
   async idToken(): Promise<string> {
-    return (await this.auth.currentUser?.getIdToken(false)) ?? '';
+    const { auth } = await this.loading;
+    return (await auth.currentUser?.getIdToken(false)) ?? '';
   }
 
   signInWithGoogle(): Promise<IdentityUser | null> {
     return this.oneAtATime(() =>
       this.options.googleChooser === 'popup'
-        ? this.signInWithProvider(new GoogleAuthProvider())
+        ? this.signInWithProvider((sdk) => new sdk.GoogleAuthProvider())
         : this.signInWithLocalChooser(),
     );
   }
 
   signInWithApple(): Promise<IdentityUser | null> {
-    return this.oneAtATime(() => this.signInWithProvider(new OAuthProvider('apple.com')));
+    return this.oneAtATime(() => this.signInWithProvider((sdk) => new sdk.OAuthProvider('apple.com')));
   }
 
-  signOut(): Promise<void> {
-    return this.auth.signOut();
+  async signOut(): Promise<void> {
+    const { auth } = await this.loading;
+    await auth.signOut();
   }
 
   /** A second tap while a chooser is open joins the sign-in under way instead of opening another. */
@@ -94,6 +96,7 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   private async signInWithLocalChooser(): Promise<IdentityUser | null> {
+    const { sdk, auth } = await this.loading;
     const { chooseLocalAccount } = await import('@/platform/identity/local_chooser');
     const { fakeGoogleIdToken } = await import('@/platform/identity/local_google_account');
     const account = await chooseLocalAccount({
@@ -101,13 +104,20 @@ export class FirebaseIdentity implements IdentityPort {
       projectId: this.options.app.options.projectId ?? '',
     });
     if (account === null) return null;
-    const credential = GoogleAuthProvider.credential(fakeGoogleIdToken(account));
-    return toIdentityUser((await signInWithCredential(this.auth, credential)).user);
+    const credential = sdk.GoogleAuthProvider.credential(fakeGoogleIdToken(account));
+    return toIdentityUser((await sdk.signInWithCredential(auth, credential)).user);
   }
 
-  private async signInWithProvider(provider: AuthProvider): Promise<IdentityUser | null> {
+  private async signInWithProvider(
+    providerOf: (sdk: typeof AuthSdk) => AuthProvider,
+  ): Promise<IdentityUser | null> {
+    // Once loaded the popup opens with no wait in between, within the tap that asked for it.
+    const { sdk, auth } = this.loaded ?? (await this.loading);
+    const provider = providerOf(sdk);
     try {
-      return toIdentityUser((await signInWithPopup(this.auth, provider, browserPopupRedirectResolver)).user);
+      return toIdentityUser(
+        (await sdk.signInWithPopup(auth, provider, sdk.browserPopupRedirectResolver)).user,
+      );
     } catch (error) {
       const code = codeOf(error);
       if (typeof code === 'string' && CLOSED_BY_PERSON.has(code)) return null;
@@ -115,15 +125,16 @@ export class FirebaseIdentity implements IdentityPort {
     }
     sessionStorage.setItem(REDIRECT_PENDING_KEY, '1');
     // The page leaves for the provider; the result is picked up by `ready` when it comes back.
-    await signInWithRedirect(this.auth, provider, browserPopupRedirectResolver);
+    await sdk.signInWithRedirect(auth, provider, sdk.browserPopupRedirectResolver);
     return null;
   }
 
   private async restore(): Promise<void> {
-    await this.auth.authStateReady();
+    const { sdk, auth } = await this.loading;
+    await auth.authStateReady();
     if (sessionStorage.getItem(REDIRECT_PENDING_KEY) === null) return;
     sessionStorage.removeItem(REDIRECT_PENDING_KEY);
     // A failed or abandoned redirect leaves the person signed out, as closing the chooser would.
-    await getRedirectResult(this.auth, browserPopupRedirectResolver).catch(() => null);
+    await sdk.getRedirectResult(auth, sdk.browserPopupRedirectResolver).catch(() => null);
   }
 }
