@@ -74,7 +74,7 @@ export function SettingGroupCardWidget({
           <Fragment key={i}>
             {card}
             {i < cards.length - 1 && (
-              <div style={{ height: 0.5, margin: '0 25px', background: 'rgba(0, 0, 0, 0.2)' }} />
+              <div style={{ margin: '0 25px', borderTop: '0.5px solid rgba(0, 0, 0, 0.2)' }} />
             )}
           </Fragment>
         ))}

@@ -113,7 +113,7 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
           onPointerCancel={onPointerUp}
           onClick={onClick}
         >
-          <img className={styles.cover} src={card.cafe.coverImage} alt="" loading="lazy" />
+          <img className={styles.cover} src={card.cafe.coverImage} alt="" loading="lazy" draggable={false} />
           <div className={styles.panel}>
             <div className={styles.row}>
               <p className={styles.name}>{card.cafe.name}</p>
@@ -131,7 +131,7 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
             </div>
             <StampBar card={card} />
           </div>
-          <img className={styles.logo} src={card.cafe.avatarImage} alt="" loading="lazy" />
+          <img className={styles.logo} src={card.cafe.avatarImage} alt="" loading="lazy" draggable={false} />
           <span className={styles.shimmer} />
         </div>
       </div>

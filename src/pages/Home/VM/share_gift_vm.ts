@@ -1,0 +1,98 @@
+import { createElement } from 'react';
+import { config } from '@/config';
+import type { GiftModel } from '@/models/gift_model';
+import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
+import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
+import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
+import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { GiftService } from '@/services/share_gift_service';
+import { textsFor } from '@/shared/use_texts';
+import { API } from '@/utils/API';
+
+/** What the send-gift sheet has typed, and whether a share is on its way. */
+export class ShareGiftVM {
+  constructor(
+    /** The recipient's local number; the initial "empty" never passes the phone rule. */
+    readonly phone = 'empty',
+    readonly message = '',
+    readonly loading = false,
+  ) {}
+
+  copyWith(changes: { phone?: string; message?: string; loading?: boolean }): ShareGiftVM {
+    return new ShareGiftVM(
+      changes.phone ?? this.phone,
+      changes.message ?? this.message,
+      changes.loading ?? this.loading,
+    );
+  }
+}
+
+/** The local part of an Omani mobile number: eight characters starting with 9 or 7. */
+export function isRecipientPhone(phone: string): boolean {
+  return phone.length === 8 && (phone.startsWith('9') || phone.startsWith('7'));
+}
+
+/** The send-gift sheet as `share` sees it: whether it is still on screen. */
+export interface SendGiftSheetContext {
+  readonly mounted: () => boolean;
+}
+
+/** Passes one of the customer's gifts on to a phone number. */
+export class ShareGiftSate {
+  readonly value: PrimitiveAtom<ShareGiftVM> = atom(new ShareGiftVM());
+  private readonly service: GiftService;
+
+  constructor(private readonly scope: Scope) {
+    this.service = new GiftService(new API(scope.platform.fetch, config.backendOrigin));
+  }
+
+  updatePhone(text: string): ShareGiftVM {
+    return this.replace(this.scope.get(this.value).copyWith({ phone: text }));
+  }
+
+  updateMessage(text: string): ShareGiftVM {
+    return this.replace(this.scope.get(this.value).copyWith({ message: text }));
+  }
+
+  /** A new sheet starts with an empty message, so that words typed for an earlier gift never travel with this one. */
+  openSheet(): ShareGiftVM {
+    return this.updateMessage('');
+  }
+
+  async share(context: SendGiftSheetContext, gift: GiftModel): Promise<void> {
+    const { scope } = this;
+    const state = this.replace(scope.get(this.value).copyWith({ loading: true }));
+    if (!isRecipientPhone(state.phone)) {
+      this.replace(scope.get(this.value).copyWith({ loading: false }));
+      this.banner('error', 'phoneError');
+      return;
+    }
+    const shared = await this.service.shareGift({
+      token: await scope.platform.identity.idToken(),
+      phone: state.phone,
+      giftId: gift.id,
+      cafeId: gift.cafe.id,
+      message: state.message,
+      quantity: 1,
+    });
+    if (shared) await scope.use(UserState).init();
+    this.replace(scope.get(this.value).copyWith({ loading: false }));
+    if (!context.mounted()) return;
+    if (shared) this.banner('success', 'sent');
+    else this.banner('error', 'sendError');
+  }
+
+  private banner(kind: 'success' | 'error', text: 'sent' | 'phoneError' | 'sendError'): void {
+    const message = textsFor(giftSharingTexts, this.scope.get(appLanguage))[text];
+    showTopSnackBar(this.scope.use(snackBarKey), createElement(KivoBanner, { kind, message }));
+  }
+
+  private replace(next: ShareGiftVM): ShareGiftVM {
+    this.scope.set(this.value, next);
+    return next;
+  }
+}
+
+export const shareGiftProvider = ShareGiftSate;
