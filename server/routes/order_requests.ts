@@ -7,15 +7,15 @@ import { ensureAccount } from '../domain/accounts';
 import { branchBelongsTo, findCafe } from '../domain/cafes';
 import { fileOrderRequest, findOrderRequest, removeOrderRequest } from '../domain/order_requests';
 import { parseId } from './params';
-import { readBody } from './request_body';
+import { acceptUntypedBody, readBody } from './request_body';
 
 export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const auth = { preHandler: authenticate(ctx) };
 
   // A customer who opened a branch link asks to be served there. The client sends an empty body without a
-  // content type, so this one route takes any body and reads none of it.
+  // content type; the route reads none of it.
   await app.register(async (scope) => {
-    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+    acceptUntypedBody(scope);
     scope.post<{ Params: { cafeId: string; branchId: string } }>(
       '/cafes/:cafeId/:branchId',
       auth,

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../http_error';
 import { isRecord } from './params';
 
@@ -17,4 +18,12 @@ export function parseCount(value: unknown, what: string, min: number, max: numbe
   if (!(count >= min && count <= max))
     throw badRequest(`${what} must be a whole number from ${min} to ${max}`);
   return count;
+}
+
+/**
+ * Lets the routes of `scope` take a body sent without a content type, as its text: the app sends some bodies as
+ * bare bytes. Declared JSON, text and form bodies are parsed as before.
+ */
+export function acceptUntypedBody(scope: FastifyInstance): void {
+  scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 }

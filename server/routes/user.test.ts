@@ -131,6 +131,20 @@ describe('device tokens', () => {
     expect(tokensOf('bob')).toEqual([]);
   });
 
+  it.each<{ name: string; headers: Record<string, string> }>([
+    { name: 'as bare bytes without a content type, as the app sends it', headers: {} },
+    { name: 'as plain text', headers: { 'Content-Type': 'text/plain' } },
+  ])('signs a device out whose token comes $name', async ({ headers }) => {
+    await world.call('alice', 'POST', '/users/deviceTokens', { deviceToken: 'device-1', language: 'EN' });
+    const response = await fetch(`${world.url}/users/signOut`, {
+      method: 'DELETE',
+      headers: { AUTH_TOKEN: world.tokenFor('alice'), ...headers },
+      body: new TextEncoder().encode('device-1'),
+    });
+    expect(response.status).toBe(204);
+    expect(tokensOf('alice')).toEqual([]);
+  });
+
   it.each([
     { name: 'an unknown language', body: { deviceToken: 'device-1', language: 'en' } },
     { name: 'an empty token', body: { deviceToken: '', language: 'EN' } },

@@ -6,7 +6,7 @@ import { accountJson, ensureAccount, findUser, findUserByPhone, type UserRow } f
 import { claimWaitingGifts } from '../domain/claim_gifts';
 import { refreshOrderRequests } from '../domain/order_requests';
 import { parsePhoneNumber, parseText } from './params';
-import { readBody } from './request_body';
+import { acceptUntypedBody, readBody } from './request_body';
 
 const MAX_NAME_LENGTH = 80;
 const MAX_DEVICE_TOKEN_LENGTH = 4096;
@@ -73,7 +73,7 @@ function applyChanges(ctx: ServerContext, user: UserRow, changes: ProfileChanges
   return findUser(ctx.db, user.uid) as UserRow;
 }
 
-export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const auth = { preHandler: authenticate(ctx) };
 
   app.get('/user', auth, async (request) => accountJson(ctx, ensureAccount(ctx, request.uid)));
@@ -106,9 +106,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.status(204).send();
   });
 
-  app.delete('/users/signOut', auth, async (request, reply) => {
-    const token = typeof request.body === 'string' ? request.body.trim() : '';
-    ctx.db.prepare('DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(token, request.uid);
-    return reply.status(204).send();
+  // The app sends the device token as bare bytes, without a content type.
+  await app.register(async (scope) => {
+    acceptUntypedBody(scope);
+    scope.delete('/users/signOut', auth, async (request, reply) => {
+      const token = typeof request.body === 'string' ? request.body.trim() : '';
+      ctx.db.prepare('DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(token, request.uid);
+      return reply.status(204).send();
+    });
   });
 }
