@@ -1,0 +1,39 @@
+import { CafePageTaps } from '@/models/cafe_page_taps_enum';
+import { cafeTexts } from '@/pages/Cafe/cafe_texts';
+import { BubbleWidget } from '@/pages/Home/widgets/bubble_widget';
+import { useTexts } from '@/shared/use_texts';
+import styles from '@/pages/Cafe/cafe_page.module.css';
+
+interface CafeSegmentControlProps {
+  readonly selected: CafePageTaps;
+  readonly onSelect: (tab: CafePageTaps) => void;
+}
+
+/** The two tabs of the cafe page, with a thumb that slides to the one chosen. */
+export function CafeSegmentControl({ selected, onSelect }: CafeSegmentControlProps) {
+  const texts = useTexts(cafeTexts);
+  const segment = (tab: CafePageTaps, label: string, dot: 'start' | 'end', color: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected === tab}
+      className={styles.segment}
+      style={{ opacity: selected === tab ? 1 : 0.4 }}
+      onClick={() => onSelect(tab)}
+    >
+      {dot === 'start' && <BubbleWidget color={color} />}
+      {label}
+      {dot === 'end' && <BubbleWidget color={color} />}
+    </button>
+  );
+  return (
+    <div className={styles.segments} role="tablist">
+      <div
+        className={styles.thumb}
+        style={{ insetInlineStart: selected === CafePageTaps.cafe ? '2px' : 'calc(50% + 2px)' }}
+      />
+      {segment(CafePageTaps.cafe, texts.myFree, 'start', '#8567FE')}
+      {segment(CafePageTaps.gifts, texts.myGifts, 'end', '#3DAD73')}
+    </div>
+  );
+}

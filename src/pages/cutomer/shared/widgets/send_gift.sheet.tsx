@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
+import type { GiftModel } from '@/models/gift_model';
+import { EnterMessageWidget } from '@/pages/cutomer/shared/widgets/enter_message_widget';
+import { EnterPhoneWidget } from '@/pages/cutomer/shared/widgets/enter_phone_widget';
+import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
+import { shareGiftProvider } from '@/pages/Home/VM/share_gift_vm';
+import { GitsCard } from '@/pages/Home/widgets/gits_card';
+import { NavigatorState } from '@/providers/navigator';
+import { useContainer, useScope, type Scope } from '@/providers/scope';
+import { useTexts } from '@/shared/use_texts';
+import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
+
+const LOCAL_DIGITS = 8;
+
+/** Opens the send-gift sheet over everything; resolves when it has closed. */
+export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyaltyCardModel): Promise<void> {
+  scope.use(shareGiftProvider).openSheet();
+  return scope.use(NavigatorState).openModal((close) => (
+    <div className={styles.layer}>
+      <div className={styles.barrier} data-testid="sheet-barrier" onClick={close} />
+      <KeyboardLift>
+        <SendGiftSheetWidget gift={gift} cafe={cafe} close={close} />
+      </KeyboardLift>
+    </div>
+  ));
+}
+
+/** Keeps its content above the on-screen keyboard, which shrinks the visual viewport. */
+function KeyboardLift({ children }: { children: ReactNode }) {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null) return;
+    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', measure);
+    return () => viewport.removeEventListener('resize', measure);
+  }, []);
+  return (
+    <div className={styles.scroller} style={{ paddingBottom: inset }}>
+      {children}
+    </div>
+  );
+}
+
+interface SendGiftSheetWidgetProps {
+  readonly gift: GiftModel;
+  readonly cafe: CafeLoyaltyCardModel;
+  readonly close: () => void;
+}
+
+/** Names the person to pass the gift on to, with a few words, and sends it. */
+export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetProps) {
+  const scope = useScope();
+  const texts = useTexts(giftSharingTexts);
+  const state = useContainer(shareGiftProvider);
+  const [phone, setPhone] = useState('');
+  const [message, setMessage] = useState('');
+  // A ref as well as state: a second tap in the same frame must already see the first one.
+  const accepted = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (accepted.current || phone.length !== LOCAL_DIGITS) return;
+    accepted.current = true;
+    setBusy(true);
+    if (scope.get(state.value).loading) return;
+    await state.share({ mounted: () => shown.current }, gift);
+    if (shown.current) close();
+  };
+
+  return (
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={texts.shareTitle}>
+      <div className={styles.cardPlace}>
+        <GitsCard gift={gift} cafe={cafe} onTap={() => undefined} />
+      </div>
+      <div className={styles.panel}>
+        <div className={styles.handle} />
+        <h2 className={styles.title}>{texts.shareTitle}</h2>
+        <p className={styles.subtitle}>{texts.shareSubtitle}</p>
+        <p className={styles.fieldLabel}>{texts.recipientNumber}</p>
+        <EnterPhoneWidget
+          value={phone}
+          onChange={(text) => {
+            setPhone(text);
+            state.updatePhone(text);
+          }}
+        />
+        <EnterMessageWidget
+          value={message}
+          onChange={(text) => {
+            setMessage(text);
+            state.updateMessage(text);
+          }}
+        />
+        <button type="button" className={styles.send} onClick={() => void send()} aria-busy={busy}>
+          {busy ? (
+            <span className={styles.spinner} role="progressbar" aria-label={texts.shareIt} />
+          ) : (
+            texts.shareIt
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
