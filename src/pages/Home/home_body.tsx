@@ -5,6 +5,7 @@ import giftIcon from '@/assets/images/gift.svg';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { homeTexts } from '@/pages/Home/home_texts';
 import { showTextForGift } from '@/pages/Home/show_text_for_gift';
+import { GiftsOptionsSheetWidget } from '@/pages/Home/widgets/gifts_options_sheet';
 import { CafeLoyaltyCardWidget } from '@/pages/Home/widgets/kivo_loyalty_card';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
@@ -123,6 +124,12 @@ export function HomePageBody() {
         <>
           <h2 className={styles.title}>{texts.openedListTitle}</h2>
           <div style={{ height: 30 }} />
+        </>
+      )}
+      {(list === 1 || list === 2) && (
+        <>
+          <GiftsOptionsSheetWidget key={list} />
+          <div style={{ height: 24 }} />
         </>
       )}
       {!offline && <h2 className={styles.title}>{texts.cardsTitle}</h2>}

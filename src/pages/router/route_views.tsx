@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { GetUserDataNotification } from '@/pages/auth/get_user_data';
+import { CafePageBody } from '@/pages/Cafe/cafe_body';
+import { CafePageHeader } from '@/pages/Cafe/cafe_heade';
 import { HomePageBody } from '@/pages/Home/home_body';
 import { HomePageHeader } from '@/pages/Home/home_header';
 
@@ -21,6 +23,7 @@ export interface RouteViews {
 export const routeViews = new Map<KivoRoute, RouteViews>([
   [KivoRoute.EmptyHome, { header: HomePageHeader, body: HomePageBody }],
   [KivoRoute.Home, { header: HomePageHeader, body: HomePageBody }],
+  [KivoRoute.Cafe, { header: CafePageHeader, body: CafePageBody }],
 ]);
 
 /** The onboarding questionnaire's overlay over the main layout; the questionnaire plugs in here. */
