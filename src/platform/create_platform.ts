@@ -6,7 +6,7 @@ import { capacitorConnectivity } from '@/platform/connectivity/capacitor_connect
 import { browserContacts } from '@/platform/contacts/browser_contacts';
 import { FirestoreDocuments } from '@/platform/documents/firestore_documents';
 import { LocalDocuments } from '@/platform/documents/local_documents';
-import { firebaseApp } from '@/platform/firebase/firebase_app';
+import { loadFirebaseApp } from '@/platform/firebase/firebase_app';
 import { capacitorHaptics } from '@/platform/haptics/capacitor_haptics';
 import { FirebaseIdentity } from '@/platform/identity/firebase_identity';
 import { fileInputImagePicker } from '@/platform/image_picker/file_input_image_picker';
@@ -24,7 +24,7 @@ import { browserUrlLauncher } from '@/platform/url_launcher/browser_url_launcher
  * permission asked; without a measurement id analytics only records.
  */
 export function createPlatform(settings: typeof config = config): Platform {
-  const app = firebaseApp(settings.firebase);
+  const app = loadFirebaseApp(settings.firebase);
   const identity = new FirebaseIdentity({
     app,
     emulatorOrigin: settings.authEmulatorOrigin,

@@ -1,7 +1,7 @@
-import type { FirebaseApp } from 'firebase/app';
 import type * as AnalyticsSdk from 'firebase/analytics';
 import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsPort } from '@/platform/analytics';
+import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 
 type Loaded = { readonly sdk: typeof AnalyticsSdk; readonly analytics: Analytics } | null;
 
@@ -20,7 +20,7 @@ function describeError(error: unknown): string {
 export class FirebaseAnalytics implements AnalyticsPort {
   private loaded: Promise<Loaded> | null = null;
 
-  constructor(private readonly app: FirebaseApp) {}
+  constructor(private readonly app: FirebaseAppSource) {}
 
   setUserId(uid: string | null): void {
     this.whenLoaded(({ sdk, analytics }) => sdk.setUserId(analytics, uid));
@@ -37,9 +37,9 @@ export class FirebaseAnalytics implements AnalyticsPort {
   }
 
   private whenLoaded(report: (loaded: NonNullable<Loaded>) => void): void {
-    this.loaded ??= import('firebase/analytics')
-      .then(async (sdk) =>
-        (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(this.app) } : null,
+    this.loaded ??= Promise.all([import('firebase/analytics'), this.app])
+      .then(async ([sdk, app]) =>
+        (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null,
       )
       .catch(() => null);
     void this.loaded.then((loaded) => loaded !== null && report(loaded));

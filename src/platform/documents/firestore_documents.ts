@@ -1,4 +1,3 @@
-import type { FirebaseApp } from 'firebase/app';
 import type * as FirestoreSdk from 'firebase/firestore';
 import type { DocumentData as FirestoreData, Firestore, Query, QuerySnapshot } from 'firebase/firestore';
 import type {
@@ -9,12 +8,13 @@ import type {
   EqualityFilter,
 } from '@/platform/documents';
 import { collectionSegments, documentId } from '@/platform/documents/document_path';
+import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { Unsubscribe } from '@/platform/identity';
 
 type Sdk = typeof FirestoreSdk;
 
 export interface FirestoreDocumentsOptions {
-  readonly app: FirebaseApp;
+  readonly app: FirebaseAppSource;
   /** The Firestore emulator, for tests; `mockUserToken` stands for the signed-in user there. */
   readonly emulator?: {
     readonly host: string;
@@ -106,8 +106,8 @@ export class FirestoreDocuments implements DocumentsPort {
   }
 
   private load(): Promise<{ sdk: Sdk; db: Firestore }> {
-    this.loaded ??= import('firebase/firestore').then((sdk) => {
-      const db = sdk.getFirestore(this.options.app);
+    this.loaded ??= Promise.all([import('firebase/firestore'), this.options.app]).then(([sdk, app]) => {
+      const db = sdk.getFirestore(app);
       const emulator = this.options.emulator;
       if (emulator !== undefined) {
         const { mockUserToken } = emulator;

@@ -1,7 +1,11 @@
-import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 
-/** The default Firebase app, created on first use. Empty settings are left out rather than sent as "". */
-export function firebaseApp(options: FirebaseOptions): FirebaseApp {
+/** The Firebase app, or its promise: the SDK can then load beside the first paint instead of before it. */
+export type FirebaseAppSource = FirebaseApp | Promise<FirebaseApp>;
+
+/** Loads the SDK and creates the default app. Empty settings are left out rather than sent as "". */
+export async function loadFirebaseApp(options: FirebaseOptions): Promise<FirebaseApp> {
+  const { getApps, initializeApp } = await import('firebase/app');
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== ''));
   return getApps()[0] ?? initializeApp(given);
 }

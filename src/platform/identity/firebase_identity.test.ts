@@ -3,6 +3,7 @@ import type * as AuthSdk from 'firebase/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const auth = vi.hoisted(() => ({
+  app: { options: { projectId: 'demo-kivo' } },
   currentUser: null as null | { uid: string; getIdToken: (force: boolean) => Promise<string> },
   authStateReady: async () => {},
   signOut: async () => {},
@@ -39,7 +40,11 @@ describe('FirebaseIdentity', () => {
   it('connects to the emulator only when one is configured', async () => {
     await new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' }).ready();
     expect(sdk.connectAuthEmulator).not.toHaveBeenCalled();
-    await new FirebaseIdentity({ app, emulatorOrigin: 'http://127.0.0.1:9099', googleChooser: 'local' }).ready();
+    await new FirebaseIdentity({
+      app,
+      emulatorOrigin: 'http://127.0.0.1:9099',
+      googleChooser: 'local',
+    }).ready();
     expect(sdk.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://127.0.0.1:9099', {
       disableWarnings: true,
     });

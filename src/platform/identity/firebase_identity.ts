@@ -1,10 +1,10 @@
-import type { FirebaseApp } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type { Auth, AuthProvider, User } from 'firebase/auth';
+import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { IdentityPort, IdentityUser } from '@/platform/identity';
 
 export interface FirebaseIdentityOptions {
-  readonly app: FirebaseApp;
+  readonly app: FirebaseAppSource;
   /** The Auth emulator's origin; "" for the real service. */
   readonly emulatorOrigin: string;
   /**
@@ -45,8 +45,8 @@ export class FirebaseIdentity implements IdentityPort {
   private signingIn: Promise<IdentityUser | null> | null = null;
 
   constructor(private readonly options: FirebaseIdentityOptions) {
-    this.loading = import('firebase/auth').then((sdk) => {
-      const auth = sdk.initializeAuth(options.app, { persistence: [sdk.indexedDBLocalPersistence] });
+    this.loading = Promise.all([import('firebase/auth'), options.app]).then(([sdk, app]) => {
+      const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence] });
       if (options.emulatorOrigin !== '') {
         sdk.connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
       }
@@ -97,11 +97,12 @@ export class FirebaseIdentity implements IdentityPort {
 
   private async signInWithLocalChooser(): Promise<IdentityUser | null> {
     const { sdk, auth } = await this.loading;
+    const { projectId = '' } = auth.app.options;
     const { chooseLocalAccount } = await import('@/platform/identity/local_chooser');
     const { fakeGoogleIdToken } = await import('@/platform/identity/local_google_account');
     const account = await chooseLocalAccount({
       origin: this.options.emulatorOrigin,
-      projectId: this.options.app.options.projectId ?? '',
+      projectId,
     });
     if (account === null) return null;
     const credential = sdk.GoogleAuthProvider.credential(fakeGoogleIdToken(account));

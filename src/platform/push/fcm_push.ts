@@ -1,6 +1,6 @@
-import type { FirebaseApp } from 'firebase/app';
 import type * as MessagingSdk from 'firebase/messaging';
 import type { Messaging } from 'firebase/messaging';
+import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { Unsubscribe } from '@/platform/identity';
 import type { PushMessage, PushPermission, PushPort } from '@/platform/push';
 
@@ -11,7 +11,7 @@ export class FcmPush implements PushPort {
   private loaded: Promise<Loaded> | null = null;
 
   constructor(
-    private readonly app: FirebaseApp,
+    private readonly app: FirebaseAppSource,
     private readonly vapidKey: string,
   ) {}
 
@@ -48,9 +48,9 @@ export class FcmPush implements PushPort {
   }
 
   private load(): Promise<Loaded> {
-    this.loaded ??= import('firebase/messaging')
-      .then(async (sdk) =>
-        (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(this.app) } : null,
+    this.loaded ??= Promise.all([import('firebase/messaging'), this.app])
+      .then(async ([sdk, app]) =>
+        (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app) } : null,
       )
       .catch(() => null);
     return this.loaded;
