@@ -1,0 +1,143 @@
+import type { CustomerInfoModel } from '@/models/customer_info_model';
+import { GiftType } from '@/models/gift_type_enum';
+import { VendorOrderService, type AddCupOrder } from '@/services/add_cup_service';
+import { DEMO, startDemoWorld, type DemoWorld } from './demo_world';
+
+let world: DemoWorld;
+let service: VendorOrderService;
+beforeEach(async () => {
+  world = await startDemoWorld();
+  service = new VendorOrderService(world.api);
+});
+afterEach(() => world.close());
+
+const OMAR_PHONE = '+96891234562';
+
+/** The customer's standing at the cafe as the add-cups screen reads it; fails when it cannot be read. */
+async function standing(customer: string, cafeId: number): Promise<CustomerInfoModel> {
+  const profile = await service.getCustomerProfile(world.tokenFor(DEMO.huda), customer, cafeId);
+  if (profile === null) throw new Error(`No standing of ${customer} at ${cafeId}`);
+  return profile;
+}
+
+const pendingRequestOf = (customer: string, cafeId: number): string | undefined =>
+  world.ctx.docs.list('OrderRequests').find(({ data }) => data.userID === customer && data.cafeID === cafeId)
+    ?.id;
+
+describe('VendorOrderService', () => {
+  it("reads a customer's card at a cafe, with its gift, into the card record", async () => {
+    const card = await service.getLoyaltyCard(world.tokenFor(DEMO.layla), world.qahwa);
+    expect(card).toMatchObject({
+      cafe: { id: world.qahwa, name: 'Qahwa House', loyaltyRewardTypeName: { EN: 'Free', AR: 'مجاني' } },
+      prizeLimit: 8,
+      availableFreeOrders: 0,
+      gifts: [
+        {
+          giftType: GiftType.owner,
+          senderName: 'Salim Al-Farsi',
+          cafe: { id: world.qahwa, name: 'Qahwa House' },
+          messageDescription: { SHARED: 'Thank you for being with us since day one!' },
+          orderType: 'BEVERAGE',
+        },
+      ],
+    });
+    expect(card?.ordersTally).toBeGreaterThan(0);
+  });
+
+  it("files a customer's request at a branch", async () => {
+    await service.customerRequestToAddCup(world.tokenFor(DEMO.layla), world.dune, world.nizwa);
+    expect(pendingRequestOf(DEMO.layla, world.dune)).toBeDefined();
+  });
+
+  it("reads a customer's standing at the cafe into the customer record", async () => {
+    expect(await standing(DEMO.layla, world.qahwa)).toMatchObject({
+      uid: DEMO.layla,
+      name: 'Layla Al-Harthy',
+      phoneNumber: '+96891234561',
+      availableFreeOrders: 0,
+      availableGifts: 1,
+      cafePrizeLimit: 8,
+    });
+  });
+
+  it('serves a pending request with cups and a gift, and removes the request', async () => {
+    const requestId = pendingRequestOf(DEMO.layla, world.qahwa) as string;
+    const before = await standing(DEMO.layla, world.qahwa);
+    const order: AddCupOrder = {
+      user: DEMO.layla,
+      cafeId: world.qahwa,
+      branchId: world.qurum,
+      cups: 3,
+      freeCups: 0,
+      gifts: 1,
+      requestId,
+    };
+    expect(await service.addCup(world.tokenFor(DEMO.huda), order)).toBe(true);
+    const after = await standing(DEMO.layla, world.qahwa);
+    expect([after.totalOrders, after.totalGifts, after.availableGifts]).toEqual([
+      Number(before.totalOrders) + 3,
+      Number(before.totalGifts) + 1,
+      0,
+    ]);
+    expect(pendingRequestOf(DEMO.layla, world.qahwa)).toBeUndefined();
+  });
+
+  it('lets the owner serve without a branch, for a customer scanned at the counter', async () => {
+    const order = { user: DEMO.omar, cafeId: world.dune, branchId: 0, cups: 1, freeCups: 0, gifts: 0 };
+    expect(await service.addCup(world.tokenFor(DEMO.owner), { ...order, requestId: '' })).toBe(true);
+  });
+
+  it('adds cups for a phone number', async () => {
+    const before = await standing(DEMO.omar, world.qahwa);
+    const order = { phone: OMAR_PHONE, cafeId: world.qahwa, branchId: world.qurum, cups: 2 };
+    expect(await service.orderByPhone(world.tokenFor(DEMO.huda), order)).toBe(true);
+    expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(Number(before.totalOrders) + 2);
+  });
+
+  const counterOrder = (changes: Partial<AddCupOrder>): AddCupOrder => ({
+    user: DEMO.layla,
+    cafeId: world.qahwa,
+    branchId: world.qurum,
+    cups: 1,
+    freeCups: 0,
+    gifts: 0,
+    requestId: '',
+    ...changes,
+  });
+
+  it.each([
+    {
+      refusal: 'a card at a cafe where the customer has none',
+      answer: () => service.getLoyaltyCard(world.tokenFor('newcomer'), world.qahwa),
+      expected: null,
+    },
+    {
+      refusal: "another customer's standing asked by a customer",
+      answer: () => service.getCustomerProfile(world.tokenFor(DEMO.omar), DEMO.layla, world.qahwa),
+      expected: null,
+    },
+    {
+      refusal: 'an order using free cups the customer does not hold',
+      answer: () => service.addCup(world.tokenFor(DEMO.huda), counterOrder({ cups: 5, freeCups: 5 })),
+      expected: false,
+    },
+    {
+      refusal: 'an order by staff without a branch',
+      answer: () => service.addCup(world.tokenFor(DEMO.huda), counterOrder({ branchId: 0 })),
+      expected: false,
+    },
+    {
+      refusal: 'an order for a number without an account',
+      answer: () =>
+        service.orderByPhone(world.tokenFor(DEMO.huda), {
+          phone: '+96899999999',
+          cafeId: world.qahwa,
+          branchId: world.qurum,
+          cups: 1,
+        }),
+      expected: false,
+    },
+  ])('answers its failure result to $refusal', async ({ answer, expected }) => {
+    expect(await answer()).toBe(expected);
+  });
+});
