@@ -11,7 +11,7 @@ export interface IdentityUser {
 export interface IdentityPort {
   /** Resolves once a session kept from an earlier run has been restored (or found absent). */
   ready(): Promise<void>;
-  /** None when signed out. */
+  /** None when signed out, and before `ready` has resolved. */
   currentUser(): IdentityUser | null;
   /** A fresh ID token without forced refresh; "" when there is no user or the provider gives none. */
   idToken(): Promise<string>;
