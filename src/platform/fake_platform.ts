@@ -21,7 +21,7 @@ export interface FakePlatform extends Platform {
   readonly documents: MemoryDocuments;
   /** Empty; `preferences.values` shows what was stored. */
   readonly preferences: MemoryPreferences;
-  /** `links.launchLink` is the initial link (none); `links.open(link)` delivers one; `resolve` is the real rule. */
+  /** `links.launchLink` is the initial link (none); `links.open(link)` delivers one; real `resolve`. */
   readonly links: FakeLinks;
   /** Grants permission; `push.permissionRequests` counts the requests; `push.deliver` sends a message. */
   readonly push: RecordingPush;
