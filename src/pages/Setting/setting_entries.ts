@@ -14,4 +14,9 @@ export type PluggedSettingEntry =
  * What each plugged entry does when tapped. A feature registers its action here; the settings page keeps the
  * order and the rule of when each entry shows, and shows an entry only once its action is registered.
  */
-export const settingEntryActions: Partial<Record<PluggedSettingEntry, (scope: Scope) => void>> = {};
+export const settingEntryActions: Partial<Record<PluggedSettingEntry, (scope: Scope) => void>> = {
+  branch: (scope) =>
+    void import('@/shared/widgets/ChangeBranchDialog.shared.widget').then((m) =>
+      m.openChangeBranchDialog(scope),
+    ),
+};

@@ -4,13 +4,16 @@ import type { Scope } from '@/providers/scope';
 
 /**
  * The cafe side's state loads that the routers start: the dashboard load and the add-cups load. The cafe-side
- * feature plugs its containers in here (through `import()`, so they load only when first used); until then
- * both are no-ops.
+ * feature plugs its containers in here (through `import()`, so they load only when first used); the dashboard
+ * load is a no-op until the dashboard plugs in.
  */
 export const cafeSideLoads: {
   dashboard: (scope: Scope, cafeId: JsonNumber) => Promise<void>;
   addCups: (scope: Scope, order: CustomerOrdersModel) => Promise<void>;
 } = {
   dashboard: async () => {},
-  addCups: async () => {},
+  addCups: async (scope, order) => {
+    const { VendorOrderState } = await import('@/providers/vendor_order_provider');
+    await scope.use(VendorOrderState).init(order);
+  },
 };

@@ -1,10 +1,12 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { GetUserDataNotification } from '@/pages/auth/get_user_data';
 import { CafePageBody } from '@/pages/Cafe/cafe_body';
 import { CafePageHeader } from '@/pages/Cafe/cafe_heade';
 import { HomePageBody } from '@/pages/Home/home_body';
 import { HomePageHeader } from '@/pages/Home/home_header';
+import { AddOrderRouter } from '@/pages/router/addOrder.router';
+import { personalLinkTarget } from '@/services/dynamic_link';
 
 export interface RouteViews {
   /** Shown at the top of the layout, behind the sheet. */
@@ -24,7 +26,40 @@ export const routeViews = new Map<KivoRoute, RouteViews>([
   [KivoRoute.EmptyHome, { header: HomePageHeader, body: HomePageBody }],
   [KivoRoute.Home, { header: HomePageHeader, body: HomePageBody }],
   [KivoRoute.Cafe, { header: CafePageHeader, body: CafePageBody }],
+  [
+    KivoRoute.OwnerOrdersList,
+    {
+      header: lazy(() =>
+        import('@/pages/OwnerApp/Order/pages/OrderList/owner_orders_list_header').then((m) => ({
+          default: m.OwnerOrdersListHeader,
+        })),
+      ),
+      body: lazy(() =>
+        import('@/pages/OwnerApp/Order/pages/OrderList/owner_orders_list_body').then((m) => ({
+          default: m.OwnerOrdersListBody,
+        })),
+      ),
+    },
+  ],
+  [
+    KivoRoute.OwnerAddCup,
+    {
+      header: lazy(() =>
+        import('@/pages/OwnerApp/Order/pages/AddOrder/owner_add_cup_header').then((m) => ({
+          default: m.OwnerAddCupHeader,
+        })),
+      ),
+      body: lazy(() =>
+        import('@/pages/OwnerApp/Order/pages/AddOrder/owner_add_cup_body').then((m) => ({
+          default: m.OwnerAddCupBody,
+        })),
+      ),
+    },
+  ],
 ]);
+
+// A personal link opened on a cafe owner's phone goes where a scanned code goes: the add-cups screen.
+personalLinkTarget.addOrder = (scope, order) => scope.use(AddOrderRouter).addOrder(order);
 
 /** The onboarding questionnaire's overlay over the main layout; the questionnaire plugs in here. */
 export const QuestionnaireOverlay: ComponentType = GetUserDataNotification;

@@ -1,0 +1,138 @@
+import freeCupGrayIcon from '@/assets/images/free_cup_gray.svg';
+import freeCupIcon from '@/assets/images/free_cup.svg';
+import giftIcon from '@/assets/images/gift.svg';
+import { AddPointsWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/add_points_widget';
+import { ResultLabel } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/result_label';
+import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/submit_request_widget';
+import { UsePintWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/use_pint_widget';
+import { addCupTexts, loadingTexts } from '@/pages/OwnerApp/owner_texts';
+import { OwnerCustomerInfoWidget } from '@/pages/OwnerApp/widgets/admin_customer_info_widget';
+import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
+import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
+import { useAtomValue, useContainer } from '@/providers/scope';
+import { VendorOrderState } from '@/providers/vendor_order_provider';
+import { useTexts } from '@/shared/use_texts';
+import { fontWeight } from '@/theme';
+
+const FREE = { accent: '#8567FE', background: '#F2EFFF', strong: '#8567FE', pale: '#D4CAFC' };
+const GIFT = { accent: '#43AD76', background: '#F0FBF5', strong: '#43AD76', pale: '#A0DBBC' };
+
+function Divider() {
+  return <div style={{ height: 1, background: '#EEEEF3', margin: '4px 0' }} />;
+}
+
+export function OwnerAddCupLoadingWidget() {
+  const t = useTexts(loadingTexts);
+  return <LoadingMessageWidget first={t.loadingData} second={t.ourPartner} />;
+}
+
+/** Loading ended without a profile: nothing can be composed, so say so and offer the way back. */
+function NoProfile({ onBack }: { onBack: () => void }) {
+  const t = useTexts(addCupTexts);
+  return (
+    <div
+      role="alert"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
+    >
+      <p style={{ margin: 0, fontSize: 16, color: '#23262F', textAlign: 'center' }}>{t.noProfile}</p>
+      <button
+        type="button"
+        onClick={onBack}
+        style={{
+          height: 48,
+          padding: '0 24px',
+          borderRadius: 16,
+          border: 'none',
+          background: '#8567FE',
+          color: '#FFFFFF',
+          fontSize: 15,
+          fontWeight: fontWeight.bold,
+          cursor: 'pointer',
+        }}
+      >
+        {t.backToOrders}
+      </button>
+    </div>
+  );
+}
+
+/** Composes the order for the customer being served. */
+export function OwnerAddCupBody() {
+  const state = useContainer(VendorOrderState);
+  const vm = useAtomValue(state.value);
+  const t = useTexts(addCupTexts);
+
+  if (vm.loading) return <OwnerAddCupLoadingWidget />;
+  const info = vm.customerInfo;
+  const back = () => state.back();
+  if (info === null) {
+    return (
+      <div>
+        <DraggableLineWidget />
+        <NoProfile onBack={back} />
+      </div>
+    );
+  }
+
+  const allowance = vm.freeAllowance;
+  const gifts = vm.availableGifts;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 24px 32px' }}>
+      <DraggableLineWidget />
+      <OwnerCustomerInfoWidget info={info} showSendGift={false} onBack={back} onSendGift={() => {}} />
+      <AddPointsWidget count={vm.order} onPlus={() => state.addOrder()} onMinus={() => state.removeOrder()} />
+      {allowance > 0 && (
+        <>
+          <Divider />
+          <UsePintWidget
+            label={`${allowance} ${t.free}`}
+            count={vm.freeToUse}
+            accent={FREE.accent}
+            background={FREE.background}
+            plusColor={vm.order >= 1 ? FREE.strong : FREE.pale}
+            minusColor={vm.freeToUse >= 1 ? FREE.strong : FREE.pale}
+            onPlus={() => state.freeAdd()}
+            onMinus={() => state.freeRemove()}
+          />
+        </>
+      )}
+      {gifts > 0 && (
+        <>
+          <Divider />
+          <UsePintWidget
+            label={`${gifts} ${t.gift}`}
+            count={vm.giftToUse}
+            accent={GIFT.accent}
+            background={GIFT.background}
+            plusColor={vm.order >= 1 ? GIFT.strong : GIFT.pale}
+            minusColor={vm.giftToUse >= 1 ? GIFT.strong : GIFT.pale}
+            onPlus={() => state.giftAdd()}
+            onMinus={() => state.giftRemove()}
+          />
+        </>
+      )}
+      <ResultLabel
+        icon={freeCupGrayIcon}
+        label={t.paidOrders}
+        value={String(vm.paidCups)}
+        background="#F4F4F6"
+        color="#8A8D9F"
+      />
+      <ResultLabel
+        icon={freeCupIcon}
+        label={t.freeResult}
+        value={String(vm.freeToUse)}
+        background="#F2EFFF"
+        color="#8567FE"
+      />
+      <ResultLabel
+        icon={giftIcon}
+        label={t.giftsResult}
+        value={String(vm.giftToUse)}
+        background="#F0FBF5"
+        color="#43AD76"
+      />
+      <SubmitRequestWidget busy={vm.submit} onTap={() => void state.add()} />
+    </div>
+  );
+}

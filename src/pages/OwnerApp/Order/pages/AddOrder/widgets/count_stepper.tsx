@@ -1,0 +1,69 @@
+import minusIcon from '@/assets/images/minus.svg';
+import plusIcon from '@/assets/images/plus.svg';
+import { addCupTexts } from '@/pages/OwnerApp/owner_texts';
+import { TintedIcon } from '@/pages/OwnerApp/widgets/tinted_icon';
+import { useTexts } from '@/shared/use_texts';
+import { fontWeight } from '@/theme';
+
+const BUTTON_SIZE = 36;
+
+function StepButton({
+  icon,
+  color,
+  label,
+  onTap,
+}: {
+  icon: string;
+  color: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+    >
+      <TintedIcon src={icon} color={color} size={BUTTON_SIZE} />
+    </button>
+  );
+}
+
+/** Plus button, the count in a pill, minus button; both buttons always react to taps. */
+export function CountStepper({
+  count,
+  plusColor,
+  minusColor,
+  onPlus,
+  onMinus,
+}: {
+  count: number;
+  plusColor: string;
+  minusColor: string;
+  onPlus: () => void;
+  onMinus: () => void;
+}) {
+  const t = useTexts(addCupTexts);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <StepButton icon={plusIcon} color={plusColor} label={t.more} onTap={onPlus} />
+      <output
+        style={{
+          minWidth: 64,
+          padding: '6px 14px',
+          borderRadius: 20,
+          background: '#FFFFFF',
+          border: '1px solid #E6E6E6',
+          textAlign: 'center',
+          fontSize: 20,
+          fontWeight: fontWeight.bold,
+          color: '#23262F',
+        }}
+      >
+        {count}
+      </output>
+      <StepButton icon={minusIcon} color={minusColor} label={t.less} onTap={onMinus} />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { AddPointsWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/add_points_widget';
+import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/submit_request_widget';
+import { orderByPhoneTexts } from '@/pages/OwnerApp/owner_texts';
+import { showBottomSheet } from '@/pages/OwnerApp/widgets/bottom_sheet';
+import { OMAN_PREFIX, VendorOrderByPhoneState } from '@/providers/order_by_phone_provider';
+import { useAtomValue, useContainer, type Scope } from '@/providers/scope';
+import { useTexts } from '@/shared/use_texts';
+import { fontWeight } from '@/theme';
+
+const LOCAL_DIGITS = 8;
+
+/** Only digits are kept, at most eight; anything else typed or pasted is dropped. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, LOCAL_DIGITS);
+}
+
+/** Opens the sheet; whenever it closes, its state starts afresh. */
+export async function showOrderByPhoneSheet(scope: Scope): Promise<void> {
+  await showBottomSheet(scope, (close) => <OrderByPhoneSheetWidget close={close} />);
+  scope.use(VendorOrderByPhoneState).clear();
+}
+
+function EnterPhoneWidget({ phone, onChange }: { phone: string; onChange: (text: string) => void }) {
+  const t = useTexts(orderByPhoneTexts);
+  return (
+    <div
+      dir="ltr"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 40,
+        gap: 8,
+        padding: '0 14px',
+        borderRadius: 12,
+        background: '#F4F4F6',
+      }}
+    >
+      <span style={{ color: '#8A8D9F', fontSize: 16 }}>{OMAN_PREFIX}</span>
+      <input
+        aria-label={t.phoneHint}
+        placeholder={t.phoneHint}
+        value={phone}
+        // The sheet exists to type a number: the field takes the focus as it opens.
+        autoFocus
+        type="tel"
+        inputMode="tel"
+        autoComplete="off"
+        onChange={(event) => onChange(phoneDigits(event.target.value))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          background: 'none',
+          outline: 'none',
+          textAlign: 'center',
+          fontSize: 20,
+          letterSpacing: 3,
+        }}
+      />
+    </div>
+  );
+}
+
+/** Cups for a customer who has no code at hand: their number and the cup count. */
+export function OrderByPhoneSheetWidget({ close }: { close: () => void }) {
+  const state = useContainer(VendorOrderByPhoneState);
+  const vm = useAtomValue(state.value);
+  const t = useTexts(orderByPhoneTexts);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '10px 24px 28px' }}>
+      <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: '#D8DBEA' }} />
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: fontWeight.bold, color: '#23262F' }}>
+        {t.recipientNumber}
+      </h2>
+      <EnterPhoneWidget phone={vm.phone} onChange={(text) => state.updatePhone(text)} />
+      <AddPointsWidget count={vm.order} onPlus={() => state.add()} onMinus={() => state.remove()} />
+      <SubmitRequestWidget busy={vm.loading} onTap={() => void state.submit({ close })} />
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { config } from '@/config';
+import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
+import type { CustomerInfoModel } from '@/models/customer_info_model';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { ownerOrderPassDataProvider } from '@/providers/app_providers';
+import { RouteState } from '@/providers/routes_provider';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { VendorOrderService } from '@/services/add_cup_service';
+import { API } from '@/utils/API';
+
+interface VendorOrderFields {
+  readonly loading: boolean;
+  readonly order: number;
+  readonly freeToUse: number;
+  readonly freeCanToUse: number;
+  readonly giftToUse: number;
+  readonly submit: boolean;
+  readonly customerInfo: CustomerInfoModel | null;
+}
+
+/** The order being composed at the counter for one customer. */
+export class VendorOrderVM implements VendorOrderFields {
+  /** No profile has been loaded for this order yet. */
+  declare readonly loading: boolean;
+  /** Cups in the order, free cups and gifts included. */
+  declare readonly order: number;
+  declare readonly freeToUse: number;
+  /** Free cups earned within this order itself. */
+  declare readonly freeCanToUse: number;
+  declare readonly giftToUse: number;
+  /** A submission is in progress. */
+  declare readonly submit: boolean;
+  declare readonly customerInfo: CustomerInfoModel | null;
+
+  constructor(fields: Partial<VendorOrderFields> = {}) {
+    Object.assign(
+      this,
+      {
+        loading: true,
+        order: 0,
+        freeToUse: 0,
+        freeCanToUse: 0,
+        giftToUse: 0,
+        submit: false,
+        customerInfo: null,
+      },
+      fields,
+    );
+  }
+
+  /** A field given as none keeps its value, so a copy never clears the profile. */
+  copyWith(changes: {
+    readonly [K in keyof VendorOrderFields]?: VendorOrderFields[K] | null;
+  }): VendorOrderVM {
+    const kept = Object.fromEntries(Object.entries(changes).filter(([, value]) => value != null));
+    return new VendorOrderVM({ ...this, ...kept });
+  }
+
+  /** Cups the customer pays for. */
+  get paidCups(): number {
+    return this.order - this.freeToUse - this.giftToUse;
+  }
+
+  /** The most free cups this order may use: those held plus those the order earns. */
+  get freeAllowance(): number {
+    return Number(this.customerInfo?.availableFreeOrders ?? 0) + this.freeCanToUse;
+  }
+
+  get availableGifts(): number {
+    return Number(this.customerInfo?.availableGifts ?? 0);
+  }
+}
+
+/** Composes and submits one order at the counter under the composition rules. */
+export class VendorOrderState {
+  readonly value: PrimitiveAtom<VendorOrderVM> = atom(new VendorOrderVM());
+
+  constructor(private readonly scope: Scope) {}
+
+  private get state(): VendorOrderVM {
+    return this.scope.get(this.value);
+  }
+
+  private set state(next: VendorOrderVM) {
+    this.scope.set(this.value, next);
+  }
+
+  private service(): VendorOrderService {
+    return new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+  }
+
+  /** Loads the profile of the customer to serve; the counts are kept until `back`. */
+  async init(request: CustomerOrdersModel): Promise<void> {
+    const { identity } = this.scope.platform;
+    if (identity.currentUser() === null) return;
+    this.state = this.state.copyWith({ loading: true });
+    const token = await identity.idToken();
+    const profile = await this.service().getCustomerProfile(token, request.userID, String(request.cafeID));
+    this.state = this.state.copyWith({ loading: false, customerInfo: profile });
+  }
+
+  addOrder(): void {
+    this.state = this.withFreeCupsEarned(this.state.copyWith({ order: this.state.order + 1 }));
+  }
+
+  removeOrder(): void {
+    if (this.state.order <= 0) return;
+    let next = this.withFreeCupsEarned(this.state.copyWith({ order: this.state.order - 1 }));
+    if (next.freeToUse + next.giftToUse > next.order) {
+      if (next.freeToUse > 0) next = next.copyWith({ freeToUse: next.order - next.giftToUse });
+      else if (next.giftToUse > 0) next = next.copyWith({ giftToUse: next.order });
+    }
+    this.state = next;
+  }
+
+  freeAdd(): void {
+    const s = this.state;
+    if (s.customerInfo === null) return;
+    if (s.freeToUse < s.freeAllowance && s.freeToUse + s.giftToUse < s.order) {
+      this.state = s.copyWith({ freeToUse: s.freeToUse + 1 });
+    }
+  }
+
+  freeRemove(): void {
+    if (this.state.freeToUse > 0) this.state = this.state.copyWith({ freeToUse: this.state.freeToUse - 1 });
+  }
+
+  giftAdd(): void {
+    const s = this.state;
+    if (s.giftToUse + s.freeToUse < s.order && s.giftToUse < s.availableGifts) {
+      this.state = s.copyWith({ giftToUse: s.giftToUse + 1 });
+    }
+  }
+
+  giftRemove(): void {
+    if (this.state.giftToUse > 0) this.state = this.state.copyWith({ giftToUse: this.state.giftToUse - 1 });
+  }
+
+  /** Submits the order; a tap while one is on its way sends nothing more. */
+  async add(): Promise<void> {
+    const s = this.state;
+    if (s.loading || s.submit) return;
+    this.state = s.copyWith({ submit: true });
+    const user = this.scope.get(this.scope.use(UserState).value);
+    const cafe = user?.ownedCafes[0] ?? null;
+    const token = await this.scope.platform.identity.idToken();
+    const customer = s.customerInfo?.uid ?? '';
+    const request = this.scope.get(ownerOrderPassDataProvider);
+    // A request opened from the list goes only with that customer's order, and only until it is served.
+    const requestId = request !== null && request.userID === customer ? (request.id ?? '') : '';
+    const added = await this.service().addCup(token, {
+      user: customer,
+      cafeId: cafe?.id ?? 0,
+      branchId: user?.employeeBranch ?? 0,
+      cups: s.order,
+      freeCups: s.freeToUse,
+      gifts: s.giftToUse,
+      requestId,
+    });
+    this.state = this.state.copyWith({ submit: false });
+    if (!added) return;
+    if (requestId !== '') this.scope.set(ownerOrderPassDataProvider, null);
+    this.back();
+  }
+
+  /** Abandons the order and returns to the orders list. */
+  back(): void {
+    this.state = new VendorOrderVM();
+    this.scope.use(RouteState).changeRoues(KivoRoute.OwnerOrdersList);
+  }
+
+  /**
+   * The free cups this order earns by itself. A prize limit of 0 or less would divide by zero or count
+   * backwards: such a cafe gives no free cups, so the order earns none.
+   */
+  private withFreeCupsEarned(s: VendorOrderVM): VendorOrderVM {
+    const profile = s.customerInfo;
+    if (profile === null) return s;
+    const limit = profile.cafePrizeLimit;
+    if (limit <= 0) return s.copyWith({ freeCanToUse: 0 });
+    const available = Number(profile.availableFreeOrders);
+    const total = s.order + profile.ordersTally - Math.trunc(available);
+    const candidate = Math.trunc((total - Math.trunc(total / limit)) / limit);
+    return s.order > available + candidate ? s.copyWith({ freeCanToUse: candidate }) : s;
+  }
+}
+
+export const venderOrderProvider = VendorOrderState;
