@@ -26,7 +26,8 @@ interface EmulatorUser {
  * emulator accepts. So the chooser lists exactly what the emulator would list, seeded or added later.
  */
 export async function listLocalGoogleAccounts(emulator: AuthEmulator): Promise<LocalGoogleAccount[]> {
-  const url = `${emulator.origin}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(emulator.projectId)}/accounts:query`;
+  const project = encodeURIComponent(emulator.projectId);
+  const url = `${emulator.origin}/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:query`;
   const response = await fetch(url, {
     method: 'POST',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
