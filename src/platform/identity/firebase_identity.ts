@@ -14,7 +14,7 @@ export interface FirebaseIdentityOptions {
   readonly googleChooser: 'local' | 'popup';
 }
 
-// Set while a redirect sign-in is under way: only then is its result picked up (which loads Google's scripts).
+// Set while a redirect sign-in is under way: only then is its result picked up (it loads Google's scripts).
 const REDIRECT_PENDING_KEY = 'kivo.signInRedirect';
 const CLOSED_BY_PERSON = new Set([
   'auth/popup-closed-by-user',
