@@ -1,7 +1,7 @@
 // Starts and stops the three pieces of the local stack: the Auth emulator, the reference server and the app.
 // Each piece runs in its own process group so that stopping it also ends whatever it spawned.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,8 @@ const POLL_MS = 200;
 const EMULATOR_READY_MS = 120_000;
 const SERVER_READY_MS = 60_000;
 const APP_READY_MS = 60_000;
+
+const ALL_READY = 'All emulators ready';
 
 const nodeBin = (path) => join(ROOT, 'node_modules', path);
 
@@ -140,11 +142,20 @@ export async function waitUntilReady(piece, isReady, timeoutMs) {
 
 const answersOk = (url) => async () => (await fetch(url)).ok;
 
-/** The Auth emulator, with a config of its own in `workDir` (also its TMPDIR, where it keeps a hub locator). */
-export async function startEmulator({ port, workDir }) {
+/**
+ * The Auth emulator, with a config of its own in `workDir` (also its TMPDIR, where it keeps a hub locator). Its
+ * accounts are kept in `dataDir` across restarts, so accounts added in the chooser stay with their data.
+ */
+export async function startEmulator({ port, workDir, dataDir }) {
   mkdirSync(workDir, { recursive: true });
   const rootConfig = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
-  const emulators = { ...rootConfig.emulators, auth: { host: HOST, port } };
+  // The hub and the logging service would otherwise pick their usual ports, which other runs may grab first.
+  const emulators = {
+    ...rootConfig.emulators,
+    auth: { host: HOST, port },
+    hub: { host: HOST, port: await freePort() },
+    logging: { host: HOST, port: await freePort() },
+  };
   const configPath = join(workDir, 'firebase.json');
   writeFileSync(configPath, JSON.stringify({ emulators }, null, 2));
   const piece = spawnPiece(
@@ -159,12 +170,17 @@ export async function startEmulator({ port, workDir }) {
       PROJECT_ID,
       '--config',
       configPath,
+      '--import',
+      dataDir,
+      '--export-on-exit',
+      dataDir,
     ],
     { cwd: workDir, env: { CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir }, logDir: workDir },
   );
+  // It answers before it has imported the kept accounts; the log says when everything is in.
   const isReady = async () => {
     const body = await (await fetch(`http://${HOST}:${port}/`)).json();
-    return body?.authEmulator?.ready === true;
+    return body?.authEmulator?.ready === true && readFileSync(piece.logPath, 'utf8').includes(ALL_READY);
   };
   await waitUntilReady(piece, isReady, EMULATOR_READY_MS);
   return piece;
@@ -238,7 +254,13 @@ export async function startStack({ ports, workDir, dataDir, reset = false, app =
   const logDir = workDir;
   const outDir = join(workDir, 'dist');
   try {
-    const emulator = startEmulator({ port: ports.emulator, workDir: join(workDir, 'auth') });
+    const authDataDir = join(dataDir, 'auth');
+    if (reset) rmSync(authDataDir, { recursive: true, force: true });
+    const emulator = startEmulator({
+      port: ports.emulator,
+      workDir: join(workDir, 'auth'),
+      dataDir: authDataDir,
+    });
     const appReady =
       app === 'dev'
         ? startApp({ ports, mode: 'dev', logDir, echo })
