@@ -7,6 +7,8 @@ const BRAND = '#5C47D3';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Pictures stay files of their own (precached by the service worker) instead of weighing on the first script.
+  build: { assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined) },
   plugins: [
     react(),
     VitePWA({

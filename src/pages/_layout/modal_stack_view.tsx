@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useContainer } from '@/providers/scope';
 
@@ -42,7 +42,10 @@ export function ModalStackView() {
   return (
     <>
       {modals.map((modal) => (
-        <Fragment key={modal.key}>{modal.render(() => navigator.close(modal.key))}</Fragment>
+        // Content that loads on first opening shows when it has arrived.
+        <Suspense key={modal.key} fallback={null}>
+          {modal.render(() => navigator.close(modal.key))}
+        </Suspense>
       ))}
     </>
   );

@@ -1,13 +1,20 @@
-import type { ComponentType } from 'react';
-import { CustomerSettingPage } from '@/pages/Setting/CustomerSetting.page';
+import { lazy, type ComponentType } from 'react';
 import type { Scope } from '@/providers/scope';
-import { SettingPageAppBarWidget } from '@/shared/widgets/setting.shared.widgets';
 import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
 
-/** The settings page and its title bar, opened from the profile icon. The settings feature plugs in here. */
+/**
+ * The settings page and its title bar, opened from the profile icon. The settings feature plugs in here; both
+ * load on first opening, since the first screen does not show them.
+ */
 export const settingsSheet: { content: ComponentType; titleBar: ComponentType } = {
-  content: CustomerSettingPage,
-  titleBar: () => <SettingPageAppBarWidget showSettingsTitle />,
+  content: lazy(() =>
+    import('@/pages/Setting/CustomerSetting.page').then((m) => ({ default: m.CustomerSettingPage })),
+  ),
+  titleBar: lazy(() =>
+    import('@/shared/widgets/setting.shared.widgets').then((m) => ({
+      default: () => <m.SettingPageAppBarWidget showSettingsTitle />,
+    })),
+  ),
 };
 
 export function openSettings(scope: Scope): Promise<void> {
