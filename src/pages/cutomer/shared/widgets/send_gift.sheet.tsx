@@ -30,7 +30,8 @@ export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyal
 function KeyboardLift({ children }: { children: ReactNode }) {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    const viewport = window.visualViewport;
+    // Absent from some browsers and from test DOMs.
+    const viewport = window.visualViewport ?? null;
     if (viewport === null) return;
     const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
     viewport.addEventListener('resize', measure);
