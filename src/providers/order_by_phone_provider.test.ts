@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserType } from '@/models/user_type_enum';
+import { VendorOrderByPhoneState, VendorOrderByPhoneVM } from '@/providers/order_by_phone_provider';
+import { counterScope } from '@/providers/testing/counter_scope';
+import { UserState } from '@/providers/user_provider';
+
+function phoneScope() {
+  const world = counterScope(UserType.staff);
+  const state = world.scope.use(VendorOrderByPhoneState);
+  const sheet = { close: vi.fn(() => state.clear()) };
+  const vm = () => world.scope.get(state.value);
+  return { ...world, state, sheet, vm };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('VendorOrderByPhoneState', () => {
+  it('sends "+968" and the digits with the cafe, the branch and the cups, then closes the sheet', async () => {
+    const { state, sheet, sent, answer, vm } = phoneScope();
+    answer('POST /orderByPhone', { status: 201, body: {} });
+    state.updatePhone('91234');
+    state.add();
+    state.add();
+    await state.submit(sheet);
+    expect(JSON.parse(sent[0]?.body ?? '')).toEqual({
+      phone: '+96891234',
+      cafeId: '4',
+      branchID: '3',
+      totalCups: '2',
+    });
+    expect(sent[0]?.headers.get('AUTH_TOKEN')).toBe('the-token');
+    expect(sheet.close).toHaveBeenCalledOnce();
+    expect(vm()).toEqual(new VendorOrderByPhoneVM());
+  });
+
+  it.each([
+    ['no number', '', 2],
+    ['no cups', '91234561', 0],
+  ])('sends nothing with %s', async (_, phone, cups) => {
+    const { state, sheet, sent } = phoneScope();
+    state.updatePhone(phone);
+    for (let i = 0; i < cups; i++) state.add();
+    await state.submit(sheet);
+    expect(sent).toEqual([]);
+    expect(sheet.close).not.toHaveBeenCalled();
+  });
+
+  it('minus at 0 stays at 0', () => {
+    const { state, vm } = phoneScope();
+    state.remove();
+    expect(vm().order).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', { status: 404, body: {} }],
+    ['a dropped connection', 'drop' as const],
+  ])('after %s stays open with its input and can be tried again', async (_, reply) => {
+    const { state, sheet, answer, vm } = phoneScope();
+    answer('POST /orderByPhone', reply);
+    state.updatePhone('91234561');
+    state.add();
+    await state.submit(sheet);
+    expect(vm()).toEqual(new VendorOrderByPhoneVM('91234561', 1, false));
+    expect(sheet.close).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while submitting sends nothing more', async () => {
+    const { state, sheet, sent, answer } = phoneScope();
+    let release: () => void = () => {};
+    answer('POST /orderByPhone', () => new Promise((resolve) => (release = () => resolve({ status: 201 }))));
+    state.updatePhone('91234561');
+    state.add();
+    const first = state.submit(sheet);
+    await state.submit(sheet);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await first;
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['no account', null],
+    ['an account without a cafe', 'no cafe'],
+  ])('with %s sends nothing and ends the submission', async (_, account) => {
+    const { scope, state, sheet, sent, vm } = phoneScope();
+    const users = scope.use(UserState);
+    scope.set(
+      users.value,
+      account === null ? null : (scope.get(users.value)?.copyWith({ ownedCafes: [] }) ?? null),
+    );
+    state.updatePhone('91234561');
+    state.add();
+    await state.submit(sheet);
+    expect(sent).toEqual([]);
+    expect(vm().loading).toBe(false);
+  });
+});
