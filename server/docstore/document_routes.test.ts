@@ -92,7 +92,7 @@ const query = (collection: string, filters: Record<string, unknown>, orderByDesc
 
 describe('refusals of callers', () => {
   const everyRoute: [string, string, unknown?][] = [
-    ['GET', '/docs/Configurations/Required_update'],
+    ['GET', '/docs/Configurations'],
     ['GET', '/docs/Users/u1/LoyaltyCards'],
     ['GET', query('Favorite', { userID: 'u1' })],
     ['POST', '/docs/Favorite', { data: { userID: 'u1', CafeID: 2 } }],
@@ -111,6 +111,19 @@ describe('refusals of callers', () => {
       });
       expect(garbage.statusCode).toBe(401);
       expect(garbage.json()).toEqual({ message: 'Sign-in required' });
+    },
+  );
+
+  it.each([null, 'not-a-token'])(
+    'the configuration document is read before sign-in (token %s)',
+    async (token) => {
+      const response = await server.app.inject({
+        method: 'GET',
+        url: '/docs/Configurations/Required_update',
+        headers: token === null ? {} : { AUTH_TOKEN: token },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ id: 'Required_update', data: { Android: 2 } });
     },
   );
 

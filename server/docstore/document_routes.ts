@@ -11,6 +11,10 @@ import { readStoredDocument, readStoredValue } from './stored_value';
 
 const PREFIX = '/docs/';
 
+// The forced-update check runs before anyone signs in, so configuration documents are public to read.
+const isPublicDocument = (segments: readonly string[]) =>
+  segments.length === 2 && segments[0] === 'Configurations';
+
 /** The path after /docs/, split on the raw "/" before decoding, so an encoded "/" cannot add a segment. */
 function segmentsOf(request: FastifyRequest): string[] {
   const raw = request.url.slice(PREFIX.length).split('?')[0] ?? '';
@@ -64,8 +68,9 @@ export async function registerDocumentRoutes(app: FastifyInstance, ctx: ServerCo
 
   registerListenSocket(app, ctx, rules);
 
-  app.get(`${PREFIX}*`, { preHandler }, async (request) => {
+  app.get(`${PREFIX}*`, async (request) => {
     const segments = segmentsOf(request);
+    if (!isPublicDocument(segments)) await preHandler(request);
     if (segments.length % 2 === 1) {
       const query = readQuery(segments.join('/'), request.query);
       if (!rules.canQuery(request.uid, segments, query.where)) throw forbidden();

@@ -145,9 +145,17 @@ describe('device tokens', () => {
     expect(tokensOf('alice')).toEqual([]);
   });
 
+  it('accepts a device without push, which sends an empty token, and keeps nothing', async () => {
+    const response = await world.call('alice', 'POST', '/users/deviceTokens', {
+      deviceToken: '',
+      language: 'EN',
+    });
+    expect(response.status).toBe(204);
+    expect(tokensOf('alice')).toEqual([]);
+  });
+
   it.each([
     { name: 'an unknown language', body: { deviceToken: 'device-1', language: 'en' } },
-    { name: 'an empty token', body: { deviceToken: '', language: 'EN' } },
     { name: 'a missing language', body: { deviceToken: 'device-1' } },
   ])('refuses $name', async ({ body }) => {
     expect((await world.call('alice', 'POST', '/users/deviceTokens', body)).status).toBe(400);

@@ -89,9 +89,10 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.post('/users/deviceTokens', auth, async (request, reply) => {
     const input = readBody(request.body, ['deviceToken', 'language']);
     const token = parseText(input.deviceToken, 'deviceToken', MAX_DEVICE_TOKEN_LENGTH);
-    if (token === '') throw badRequest('deviceToken must not be empty');
     if (input.language !== 'EN' && input.language !== 'AR') throw badRequest('language must be EN or AR');
     const language = input.language;
+    // A device without push (refused, or a browser without it) sends "": there is nothing to keep.
+    if (token === '') return reply.status(204).send();
     ctx.db.transaction(() => {
       ensureAccount(ctx, request.uid);
       // A device belongs to whoever signed in on it last.
