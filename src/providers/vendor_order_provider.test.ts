@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
-import { CustomerInfoModel } from '@/models/customer_info_model';
+import type { CustomerInfoModel } from '@/models/customer_info_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { ownerOrderPassDataProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
