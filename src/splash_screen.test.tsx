@@ -7,7 +7,13 @@ import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 import { Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { BACKEND_WAIT_MS, initData, SplashScreen, type SplashView } from '@/splash_screen';
+import {
+  BACKEND_WAIT_MS,
+  initData,
+  PUSH_PERMISSION_WAIT_MS,
+  SplashScreen,
+  type SplashView,
+} from '@/splash_screen';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
 
 const ACCOUNT = { uid: 'u-1', name: 'Salma', phoneNumber: '+96890000001', type: 0, ownedCafes: [] };
@@ -188,11 +194,29 @@ describe('initData: steps', () => {
   });
 });
 
-describe('initData: a slow backend', () => {
+describe('initData: waits that end', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('goes offline after the wait and takes the account when it arrives', async () => {
+  it('an unanswered notification prompt does not hold start-up', async () => {
+    const app = setUp({ signedIn: false });
+    app.platform.push.requestPermission = () => new Promise(() => {});
+    const run = app.start();
+    await vi.advanceTimersByTimeAsync(PUSH_PERMISSION_WAIT_MS);
+    await run;
+    expect(app.page).toBe('intro');
+  });
+
+  it('a failed permission request takes the error path', async () => {
+    const app = setUp({ login: true });
+    app.platform.push.requestPermission = () => Promise.reject(new Error('no push'));
+    await app.start();
+    expect(app.page).toBe('layout');
+    expect(app.offline).toBe(true);
+    expect(app.route).toBe(KivoRoute.Home);
+  });
+
+  it('a slow backend: offline after the wait, and the account when it arrives', async () => {
     let answer: (response: Response) => void = () => {};
     const app = setUp({ login: true });
     const slow: typeof fetch = () => new Promise((resolve) => (answer = resolve));

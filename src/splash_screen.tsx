@@ -24,6 +24,12 @@ import { UserDefaultsInfo } from '@/utils/user_defaults';
  */
 export const BACKEND_WAIT_MS = 4000;
 
+/**
+ * How long start-up waits for the answer to the notification prompt. A browser keeps the prompt open until the
+ * person acts, so start-up goes on meanwhile; the answer still takes effect when it comes.
+ */
+export const PUSH_PERMISSION_WAIT_MS = 1500;
+
 /** What start-up needs to know of the splash screen that runs it. */
 export interface SplashView {
   isOnScreen(): boolean;
@@ -39,7 +45,10 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
   const prefs = new UserDefaultsInfo(platform.preferences);
   try {
     await platform.identity.ready();
-    await scope.use(fcmProvider).init();
+    const asking = scope.use(fcmProvider).init();
+    // A failure within the wait takes the error path through the race; a later one changes nothing.
+    asking.catch(() => {});
+    await Promise.race([asking, wait(PUSH_PERMISSION_WAIT_MS)]);
     if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
     if (await Configurations.checkRequiredUpdate(platform.documents)) {
       await showUpdateDialog(scope);
