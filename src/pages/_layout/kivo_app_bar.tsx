@@ -3,6 +3,7 @@ import kivooLogoLight from '@/assets/logos/KivooLogoLight.svg';
 import profileIcon from '@/assets/images/profile_icon.svg';
 import { openSettings } from '@/pages/router/settings_entry';
 import { useScope } from '@/providers/scope';
+import { useTexts, type TextTable } from '@/shared/use_texts';
 
 export interface Spacing {
   readonly top: number;
@@ -13,6 +14,8 @@ export interface Spacing {
 
 const DEFAULT_SPACING: Spacing = { top: 15, bottom: 10, left: 40, right: 40 };
 
+const texts: TextTable<'settings'> = { en: { settings: 'Settings' }, ar: { settings: 'الإعدادات' } };
+
 /** The top bar: the profile icon opening the settings, and the logo. Right to left in both languages. */
 export function KivoAppBar({
   darkLogo,
@@ -22,6 +25,7 @@ export function KivoAppBar({
   spacing?: Spacing;
 }) {
   const scope = useScope();
+  const t = useTexts(texts);
   return (
     <div
       dir="rtl"
@@ -33,7 +37,7 @@ export function KivoAppBar({
     >
       <button
         type="button"
-        aria-label="Settings"
+        aria-label={t.settings}
         onClick={() => void openSettings(scope)}
         style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
       >

@@ -1,18 +1,12 @@
 import markLoading from '@/assets/logos/mark_loading.svg';
-import { appLanguage } from '@/providers/app_providers';
-import { AppLanguage } from '@/models/app_language_enum';
-import { useAtomValue } from '@/providers/scope';
+import { useTexts, type TextTable } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
-const texts = { partner: { en: 'Our Partner', ar: 'يا شريكنا' } } satisfies Record<
-  string,
-  { en: string; ar: string }
->;
+const texts: TextTable<'partner'> = { en: { partner: 'Our Partner' }, ar: { partner: 'يا شريكنا' } };
 
 /** The empty state of a list. */
 export function EmptySateWidget({ text }: { text: string }) {
-  const language = useAtomValue(appLanguage);
-  const pick = (t: { en: string; ar: string }) => (language === AppLanguage.en ? t.en : t.ar);
+  const t = useTexts(texts);
   return (
     <div
       style={{
@@ -26,7 +20,7 @@ export function EmptySateWidget({ text }: { text: string }) {
     >
       <img src={markLoading} alt="" width={162} height={162} />
       <div style={{ color: colors.dark }}>{text}</div>
-      <div style={{ color: colors.violet, fontWeight: fontWeight.heaviest }}>{pick(texts.partner)}</div>
+      <div style={{ color: colors.violet, fontWeight: fontWeight.heaviest }}>{t.partner}</div>
     </div>
   );
 }
