@@ -56,3 +56,15 @@ test.describe('the forced update', () => {
     await expect(dialog).toBeVisible();
   });
 });
+
+test.describe('start-up when signed out', () => {
+  test('a device that was signed in before still gets the introduction, not the offline layout', async ({
+    page,
+  }) => {
+    // Capacitor keeps web preferences in localStorage under its own prefix.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.login', 'true'));
+    await page.goto('/');
+    await expect(page.getByTestId('intro-pager')).toBeVisible();
+    await expect(page.getByTestId('draggable-sheet')).toHaveCount(0);
+  });
+});
