@@ -83,7 +83,7 @@ describe('PUT /user', () => {
     { name: 'a number of seven digits', body: { phone_number: '+9689900000' }, status: 400 },
     { name: 'a day that does not exist', body: { dateOfBirth: '2000-02-30' }, status: 400 },
     { name: 'a date without leading zeros', body: { dateOfBirth: '2000-2-3' }, status: 400 },
-    { name: 'a birth date in the future', body: { dateOfBirth: '2999-01-01' }, status: 400 },
+    { name: 'a birth date after the current year', body: { dateOfBirth: '2999-01-01' }, status: 400 },
     { name: 'a gender in lower case', body: { gender: 'female' }, status: 400 },
     { name: 'an empty name', body: { name: '   ' }, status: 400 },
     { name: 'a name too long', body: { name: 'x'.repeat(81) }, status: 400 },
@@ -93,6 +93,12 @@ describe('PUT /user', () => {
     const answer = await world.call('alice', 'PUT', '/user', { name: 'Changed', ...body });
     expect(answer.status).toBe(status);
     expect((await world.call('alice', 'GET', '/user')).body).toMatchObject({ name: 'Alice' });
+  });
+
+  it("takes the last day of the current year, which the app's date wheel offers", async () => {
+    const dateOfBirth = `${new Date().getUTCFullYear()}-12-31`;
+    const answer = await world.call('alice', 'PUT', '/user', { dateOfBirth });
+    expect(answer).toMatchObject({ status: 200, body: { dateOfBirth } });
   });
 
   it('hands gifts that waited for the new number to the account', async () => {

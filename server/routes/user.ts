@@ -11,6 +11,8 @@ import { acceptUntypedBody, readBody } from './request_body';
 const MAX_NAME_LENGTH = 80;
 const MAX_DEVICE_TOKEN_LENGTH = 4096;
 const EARLIEST_BIRTH_DATE = '1900-01-01';
+/** UTC+14: the time zone in which a calendar year begins first. */
+const EARLIEST_ZONE_OFFSET_MS = 14 * 60 * 60 * 1000;
 
 interface ProfileChanges {
   name?: string;
@@ -30,14 +32,18 @@ function parseGender(value: unknown): 'MALE' | 'FEMALE' {
   return value;
 }
 
-/** A real calendar day, written YYYY-MM-DD, between 1900 and today. */
-function parseDateOfBirth(value: unknown, today: Date): string {
+/**
+ * A real calendar day, written YYYY-MM-DD, from 1900 to the end of the current year: the app's date wheels offer
+ * every day of the person's current year, in their own time zone.
+ */
+function parseDateOfBirth(value: unknown, now: Date): string {
   const text = parseText(value, 'dateOfBirth', 10);
   const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
   const valid = date !== null && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
   if (!valid) throw badRequest('dateOfBirth must be a date written YYYY-MM-DD');
-  if (text < EARLIEST_BIRTH_DATE || text > today.toISOString().slice(0, 10)) {
-    throw badRequest('dateOfBirth must lie between 1900 and today');
+  const latest = `${new Date(now.getTime() + EARLIEST_ZONE_OFFSET_MS).getUTCFullYear()}-12-31`;
+  if (text < EARLIEST_BIRTH_DATE || text > latest) {
+    throw badRequest('dateOfBirth must lie between 1900 and the end of the current year');
   }
   return text;
 }
