@@ -76,13 +76,21 @@ describe('UserService', () => {
     });
   });
 
-  it("completes a new account with the questionnaire's answers", async () => {
+  const lastYearOfTheWheel = new Date().getFullYear();
+  it.each([
+    { birth: 'an ordinary birth date', birthDay: new Date(1999, 3, 5), day: [1999, 4, 5] },
+    {
+      birth: 'the last day the date wheel offers',
+      birthDay: new Date(lastYearOfTheWheel, 11, 31),
+      day: [lastYearOfTheWheel, 12, 31],
+    },
+  ])("completes a new account with the questionnaire's answers and $birth", async ({ birthDay, day }) => {
     const token = world.tokenFor('newcomer');
     expect(readUser(await service.getUser(token)).requiresUpdate).toBe(true);
     const answers = GetUserDataModel.empty().copyWith({
       name: ' Sara ',
       phone: '99000001',
-      birthDay: new Date(1999, 3, 5),
+      birthDay,
       gender: 1,
     });
     const user = readUser(await service.updateUserData(token, answersBody(answers, '')));
@@ -96,7 +104,7 @@ describe('UserService', () => {
       name: 'Sara',
       phoneNumber: '+96899000001',
       gender: 'FEMALE',
-      birthDate: [1999, 4, 5],
+      birthDate: day,
       requiresUpdate: false,
     });
   });
