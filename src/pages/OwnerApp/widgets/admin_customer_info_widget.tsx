@@ -4,6 +4,7 @@ import giftIcon from '@/assets/images/gift.svg';
 import type { CustomerInfoModel } from '@/models/customer_info_model';
 import { customerCardTexts } from '@/pages/OwnerApp/owner_texts';
 import { BackArrowButton } from '@/pages/OwnerApp/widgets/back_arrow_button';
+import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { AvatarWidget } from '@/pages/widgets/avatar_widget';
 import { useTexts } from '@/shared/use_texts';
 import { fontWeight } from '@/theme';
@@ -71,7 +72,7 @@ export function OwnerCustomerInfoWidget({
             {info.name}
           </div>
           <div dir="ltr" style={{ fontSize: 14, color: GREY, textAlign: 'start', unicodeBidi: 'isolate' }}>
-            {info.phoneNumber}
+            {localPhone(info.phoneNumber)}
           </div>
         </div>
         <BackArrowButton label={t.back} onTap={onBack} size={40} />

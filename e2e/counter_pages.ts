@@ -1,0 +1,88 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
+import { rgbaFromPng, signInThroughChooser, y4mFromRgba, type SeedAccount } from './fixtures';
+
+/** The camera frame's size; the code is drawn in its middle. */
+const FRAME = { width: 640, height: 480 };
+
+/**
+ * Writes the customer's code, as their screen shows it, into a camera frame (Y4M) for the staff browser's fake
+ * camera. Around the code lies the colour of its own corner, so the quiet zone stays as dark as on screen.
+ */
+export async function codeAsCameraFile(
+  customerPage: Page,
+  code: ReturnType<Page['getByTestId']>,
+): Promise<string> {
+  const png = await code.screenshot();
+  const { width, height, rgba } = await rgbaFromPng(customerPage, png);
+  const scale = Math.min(1, (FRAME.height - 40) / height, (FRAME.width - 40) / width);
+  if (scale < 1) throw new Error(`The code (${width} × ${height}) does not fit the camera frame`);
+  const frame = new Uint8Array(FRAME.width * FRAME.height * 4);
+  const corner = Array.from(rgba.slice(0, 4));
+  for (let i = 0; i < FRAME.width * FRAME.height; i++) frame.set(corner, i * 4);
+  const left = Math.floor((FRAME.width - width) / 2);
+  const top = Math.floor((FRAME.height - height) / 2);
+  for (let y = 0; y < height; y++) {
+    frame.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), ((top + y) * FRAME.width + left) * 4);
+  }
+  const file = join(mkdtempSync(join(tmpdir(), 'counter-camera-')), 'code.y4m');
+  writeFileSync(file, y4mFromRgba(FRAME.width, FRAME.height, frame));
+  return file;
+}
+
+/** Signs in on a page of `context` in English and switches to the cafe side; resolves on the orders list. */
+export async function openCounter(context: BrowserContext, account: SeedAccount): Promise<Page> {
+  const page = await context.newPage();
+  await signInThroughChooser(page, account);
+  await useLanguage(page, 'EN');
+  await settings.open(page);
+  await settings.entry(page, 'Admin Page').click();
+  await counter.scanButton(page).waitFor();
+  return page;
+}
+
+/** The counter's page objects. */
+export const counter = {
+  scanButton: (page: Page) => page.getByRole('button', { name: "Scan the customer's code" }),
+  phoneButton: (page: Page) => page.getByRole('button', { name: 'Order by phone number' }),
+  request: (page: Page, name: string) => page.getByRole('button', { name, exact: true }),
+  /** The customer card on the add-cups screen. */
+  customer: (page: Page, name: string) => page.getByRole('region', { name }),
+  row: (page: Page, label: RegExp | string) => page.getByRole('group', { name: label }),
+  plus: (page: Page, label: RegExp | string) =>
+    counter.row(page, label).getByRole('button', { name: 'One more' }),
+  result: (page: Page, label: string) => counter.row(page, label).getByTestId('result-value'),
+  add: (page: Page) => page.getByRole('button', { name: 'Add', exact: true }),
+};
+
+export interface Standing {
+  readonly ordersTally: number;
+  readonly totalOrders: number;
+  readonly availableFreeOrders: number;
+  readonly availableGifts: number;
+  readonly cafePrizeLimit: number;
+}
+
+/** A customer's standing at a cafe, as the cafe side reads it. */
+export async function standingOf(staff: SeedAccount, customerUid: string, cafeId: number): Promise<Standing> {
+  return (await serverJson(await idTokenFor(staff), `/user/${customerUid}/${cafeId}`)) as Standing;
+}
+
+export interface StaffPlace {
+  readonly cafe: { readonly id: number; readonly name: string };
+  readonly branch: number;
+}
+
+/** The cafe and branch a staff member's account names. */
+export async function placeOf(staff: SeedAccount): Promise<StaffPlace> {
+  const user = (await serverJson(await idTokenFor(staff), '/user')) as {
+    ownedCafes: { id: number; name: string }[];
+    employeeBranch: number;
+  };
+  const cafe = user.ownedCafes[0];
+  if (cafe === undefined) throw new Error(`${staff.email} works at no cafe`);
+  return { cafe, branch: user.employeeBranch };
+}

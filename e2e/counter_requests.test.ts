@@ -1,0 +1,68 @@
+import { useLanguage } from './customer_pages';
+import { counter, openCounter, placeOf, standingOf } from './counter_pages';
+import { expect, seedAccount, test } from './fixtures';
+
+const staff = seedAccount('staff1@demo.kivo.app');
+const maryam = seedAccount('customer3@demo.kivo.app');
+const omar = seedAccount('customer2@demo.kivo.app');
+
+test.describe('the counter', () => {
+  test('a request filed by opening a branch link shows up live, and goes once served', async ({
+    browser,
+    phone,
+    signedInPage,
+  }) => {
+    const { cafe, branch } = await placeOf(staff);
+    const counterPage = await openCounter(await browser.newContext(phone), staff);
+    await expect(counter.request(counterPage, maryam.name)).toHaveCount(0);
+
+    const customerPage = await signedInPage(maryam);
+    await useLanguage(customerPage, 'EN');
+    await customerPage.goto(`/?cafe_id=${cafe.id}&branch_id=${branch}`);
+    await expect(counter.request(counterPage, maryam.name)).toBeVisible();
+
+    const before = await standingOf(staff, maryam.uid, cafe.id);
+    await counter.request(counterPage, maryam.name).click();
+    await expect(counter.customer(counterPage, maryam.name)).toBeVisible();
+    await counter.plus(counterPage, 'Total Clint Orders').click();
+    await counter.add(counterPage).click();
+    await expect(counter.scanButton(counterPage)).toBeVisible();
+    await expect(counter.request(counterPage, maryam.name)).toHaveCount(0);
+    expect((await standingOf(staff, maryam.uid, cafe.id)).totalOrders).toBe(before.totalOrders + 1);
+  });
+
+  test('a swiped request asks first, and stays when the answer is No', async ({ browser, phone }) => {
+    const counterPage = await openCounter(await browser.newContext(phone), staff);
+    const layla = seedAccount('customer1@demo.kivo.app');
+    const card = counter.request(counterPage, layla.name);
+    const box = await card.boundingBox();
+    if (box === null) throw new Error('No request of Layla on the list');
+    await counterPage.mouse.move(box.x + 10, box.y + box.height / 2);
+    await counterPage.mouse.down();
+    await counterPage.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
+    await counterPage.mouse.up();
+    const alert = counterPage.getByRole('alertdialog', { name: 'Warning' });
+    await expect(alert).toContainText('Continue to delete');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+
+  test('order by phone adds cups to the customer with that number', async ({ browser, phone }) => {
+    const { cafe } = await placeOf(staff);
+    const before = await standingOf(staff, omar.uid, cafe.id);
+    const counterPage = await openCounter(await browser.newContext(phone), staff);
+    await counter.phoneButton(counterPage).click();
+    const sheet = counterPage.getByRole('dialog');
+    const field = sheet.getByRole('textbox', { name: 'Phone Number' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially(`a+${(omar.phoneNumber ?? '').slice(4)}9`);
+    await expect(field).toHaveValue((omar.phoneNumber ?? '').slice(4));
+    await counter.plus(counterPage, 'Total Clint Orders').click();
+    await counter.plus(counterPage, 'Total Clint Orders').click();
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const after = await standingOf(staff, omar.uid, cafe.id);
+    expect(after.totalOrders).toBe(before.totalOrders + 2);
+  });
+});
