@@ -1,6 +1,7 @@
 import type { CustomerInfoModel } from '@/models/customer_info_model';
 import { GiftType } from '@/models/gift_type_enum';
 import { VendorOrderService, type AddCupOrder } from '@/services/add_cup_service';
+import { UserService } from '@/services/user_service';
 import { DEMO, startDemoWorld, type DemoWorld } from './demo_world';
 
 let world: DemoWorld;
@@ -57,6 +58,25 @@ describe('VendorOrderService', () => {
       availableFreeOrders: 0,
       availableGifts: 1,
       cafePrizeLimit: 8,
+    });
+  });
+
+  it("serves a customer's first visit: a standing of zeros, then a card", async () => {
+    const token = world.tokenFor('newcomer');
+    await new UserService(world.api).getUser(token);
+    expect(await standing('newcomer', world.qahwa)).toMatchObject({ totalOrders: 0, ordersTally: 0 });
+    const order = {
+      user: 'newcomer',
+      cafeId: world.qahwa,
+      branchId: world.qurum,
+      cups: 2,
+      freeCups: 0,
+      gifts: 0,
+    };
+    expect(await service.addCup(world.tokenFor(DEMO.huda), { ...order, requestId: '' })).toBe(true);
+    expect(await service.getLoyaltyCard(token, world.qahwa)).toMatchObject({
+      ordersTally: 2,
+      totalOrders: 2,
     });
   });
 
