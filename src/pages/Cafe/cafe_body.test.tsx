@@ -97,7 +97,7 @@ describe('CafePageHeader and CafePageBody', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toHaveTextContent('Noor');
     await userEvent.click(rows[0] as HTMLElement);
-    const details = screen.getByTestId('gift-details');
+    const details = await screen.findByTestId('gift-details');
     expect(within(details).queryByRole('button', { name: 'See the brand page' })).toBeNull();
     expect(within(details).getByRole('button', { name: 'Resend It To Someone Special' })).toBeInTheDocument();
   });

@@ -2,7 +2,7 @@ import type { GiftModel } from '@/models/gift_model';
 import { isFreeCup } from '@/models/gift_type_enum';
 import { cafeTexts } from '@/pages/Cafe/cafe_texts';
 import { ReceivedGiftWidget } from '@/pages/Cafe/received_gift_widget';
-import { showGiftOptions } from '@/pages/cutomer/shared/widgets/gift_option.sheet';
+import { showGiftOptions } from '@/pages/cutomer/shared/widgets/show_gift_options';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
 import { appLanguage, loyaltyCardSate } from '@/providers/app_providers';
 import { allGifts, LoyaltyCardState } from '@/providers/loyaltyCards.provider';

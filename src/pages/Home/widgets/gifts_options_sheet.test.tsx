@@ -64,7 +64,7 @@ describe('GiftsOptionsSheetWidget', () => {
   it('opens the tapped gift in the details dialog, with the open-cafe button', async () => {
     renderPanel(CARDS, 2);
     await userEvent.click(screen.getAllByTestId('gift-card')[2] as HTMLElement);
-    const details = screen.getByTestId('gift-details');
+    const details = await screen.findByTestId('gift-details');
     expect(within(details).getByText('Kivo Cafe')).toBeInTheDocument();
     expect(within(details).getByRole('button', { name: 'See the brand page' })).toBeInTheDocument();
   });

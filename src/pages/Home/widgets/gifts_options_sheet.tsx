@@ -2,7 +2,7 @@ import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
 import { isFreeCup } from '@/models/gift_type_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
-import { showGiftOptions } from '@/pages/cutomer/shared/widgets/gift_option.sheet';
+import { showGiftOptions } from '@/pages/cutomer/shared/widgets/show_gift_options';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
 import { GitsCard } from '@/pages/Home/widgets/gits_card';
 import { showFreeGiftsCupsProvider } from '@/providers/app_providers';

@@ -5,19 +5,20 @@ import { CafePageTaps } from '@/models/cafe_page_taps_enum';
 import { GiftType } from '@/models/gift_type_enum';
 import type { GiftModel } from '@/models/gift_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { openCafeFromGift, showGiftOptions } from '@/pages/cutomer/shared/widgets/gift_option.sheet';
+import { openCafeFromGift } from '@/pages/cutomer/shared/widgets/gift_option.sheet';
+import { showGiftOptions } from '@/pages/cutomer/shared/widgets/show_gift_options';
 import { card, cardCafe, gift, giftScope } from '@/pages/Home/VM/gift_test_scope';
 import { loyaltyCardSate, loyaltyCardTapSate } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 
-function openDetails(shown: GiftModel, options = { showOpenCafe: true, closesParentSheets: false }) {
+async function openDetails(shown: GiftModel, options = { showOpenCafe: true, closesParentSheets: false }) {
   const app = giftScope([card(12, [shown])]);
   app.render();
   act(() => {
     void showGiftOptions(app.scope, shown, cardCafe(12), options);
   });
-  return { ...app, details: screen.getByTestId('gift-details') };
+  return { ...app, details: await screen.findByTestId('gift-details') };
 }
 
 describe('GiftOptionsSheetWidget', () => {
@@ -26,8 +27,8 @@ describe('GiftOptionsSheetWidget', () => {
     ['another order with a message', 'FOOD', 'See you soon', false, true],
     ['a beverage with an empty message', 'BEVERAGE', '', false, false],
     ['a beverage without a message', 'BEVERAGE', undefined, false, false],
-  ])('for %s shows the label %s and the message box %s', (_case, orderType, message, label, box) => {
-    const { details } = openDetails(gift(55, GiftType.shared, 12, { orderType, message }));
+  ])('for %s shows the label %s and the message box %s', async (_case, orderType, message, label, box) => {
+    const { details } = await openDetails(gift(55, GiftType.shared, 12, { orderType, message }));
     expect(within(details).queryByText('The Message') !== null).toBe(label);
     expect(within(details).queryByTestId('gift-message') !== null).toBe(box);
     if (box) expect(within(details).getByTestId('gift-message')).toHaveTextContent('See you soon');
@@ -36,16 +37,16 @@ describe('GiftOptionsSheetWidget', () => {
   it.each([
     ['a free cup', GiftType.loyalty, 'Free From', 'Cafe 12', 'See Your Loyalty Progress'],
     ['a gift', GiftType.shared, 'Gift From', 'Omar', 'See the brand page'],
-  ])('names who gave %s and the reward', (_case, type, from, giver, openCafe) => {
-    const { details } = openDetails(gift(55, type, 12));
+  ])('names who gave %s and the reward', async (_case, type, from, giver, openCafe) => {
+    const { details } = await openDetails(gift(55, type, 12));
     expect(within(details).getByText(from)).toBeInTheDocument();
     expect(within(details).getAllByText(giver).length).toBeGreaterThan(0);
     expect(within(details).getByText('Flat white')).toBeInTheDocument();
     expect(within(details).getByRole('button', { name: openCafe })).toBeInTheDocument();
   });
 
-  it('hides the open-cafe button when asked', () => {
-    const { details } = openDetails(gift(55, GiftType.shared, 12), {
+  it('hides the open-cafe button when asked', async () => {
+    const { details } = await openDetails(gift(55, GiftType.shared, 12), {
       showOpenCafe: false,
       closesParentSheets: false,
     });
@@ -53,7 +54,7 @@ describe('GiftOptionsSheetWidget', () => {
   });
 
   it('resend closes the details and opens the send-gift sheet for the same gift', async () => {
-    const app = openDetails(gift(55, GiftType.loyalty, 12));
+    const app = await openDetails(gift(55, GiftType.loyalty, 12));
     await userEvent.click(within(app.details).getByRole('button', { name: 'Resend It To Someone Special' }));
     expect(screen.queryByTestId('gift-details')).toBeNull();
     const sheet = screen.getByRole('dialog', { name: 'Share the moments and feelings' });

@@ -11,7 +11,6 @@ import { appLanguage, loyaltyCardTapSate } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useScope, type Scope } from '@/providers/scope';
-import { BottomDialogWidget } from '@/shared/widgets/BottomDialog.shared.widget';
 import { textsFor } from '@/shared/use_texts';
 import styles from '@/pages/cutomer/shared/widgets/gift_option.sheet.module.css';
 
@@ -30,19 +29,6 @@ export interface GiftOptions {
   readonly showOpenCafe: boolean;
   /** The dialog lies on two further screens, which the open-cafe button closes with it. */
   readonly closesParentSheets: boolean;
-}
-
-/** Opens the gift details dialog at the bottom of the screen; resolves when it has closed. */
-export function showGiftOptions(
-  scope: Scope,
-  gift: GiftModel,
-  cafe: CafeLoyaltyCardModel,
-  options: GiftOptions,
-): Promise<void> {
-  return BottomDialogWidget.showBottomDialogWidget(
-    scope,
-    <GiftOptionsSheetWidget gift={gift} cafe={cafe} {...options} />,
-  );
 }
 
 /**
