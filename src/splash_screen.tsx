@@ -16,6 +16,7 @@ import { Configurations } from '@/utils/configurations';
 import { debugLog } from '@/utils/debug_log';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
+import { wait } from '@/utils/wait';
 
 /**
  * How long start-up waits for the account before it goes on without it. A customer at a counter on a poor
@@ -90,10 +91,6 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
       replaceStack('intro', IntroPage);
     }
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The first page: the looping splash animation while start-up runs. */

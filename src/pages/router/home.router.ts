@@ -3,7 +3,7 @@ import { DSCProvider, loadingFullPage, loyaltyCardSate, loyaltyCardTapSate } fro
 import { RouteState } from '@/providers/routes_provider';
 import type { Scope } from '@/providers/scope';
 import { Curves } from '@/utils/curves';
-import { wait } from '@/pages/router/wait';
+import { wait } from '@/utils/wait';
 
 export const SIDE_SWITCH_MS = 2000;
 const SETTLE_MS = 300;

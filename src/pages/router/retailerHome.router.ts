@@ -6,7 +6,7 @@ import type { Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { cafeSideLoads } from '@/pages/router/cafe_side_loads';
 import { SIDE_SWITCH_MS } from '@/pages/router/home.router';
-import { wait } from '@/pages/router/wait';
+import { wait } from '@/utils/wait';
 
 export class RetailerHomePageRouter {
   constructor(private readonly scope: Scope) {}
