@@ -105,6 +105,19 @@ describe('ShareGiftSate', () => {
     expect(app.other).toEqual([]);
   });
 
+  it('ends a share whose token cannot be had like a refusal, ready for the next one', async () => {
+    const app = giftScope();
+    app.answerShares(401);
+    app.render();
+    vi.spyOn(app.platform.identity, 'idToken').mockRejectedValue(new Error('network'));
+    const state = app.scope.use(shareGiftProvider);
+    state.updatePhone('91234562');
+    await act(() => state.share(shown, SHARED_GIFT));
+    expect(app.shares.map((share) => share.token)).toEqual(['']);
+    expect(screen.getByText('Error on sending gift, try agin')).toBeInTheDocument();
+    expect(app.scope.get(state.value).loading).toBe(false);
+  });
+
   it.each([
     ['a share', 200],
     ['a refusal', 400],

@@ -69,8 +69,10 @@ export class ShareGiftSate {
       this.banner('error', 'phoneError');
       return;
     }
+    // A token that cannot be had goes as none: the backend refuses it, and the share ends like any refusal.
+    const token = await scope.platform.identity.idToken().catch(() => '');
     const shared = await this.service.shareGift({
-      token: await scope.platform.identity.idToken(),
+      token,
       phone: state.phone,
       giftId: gift.id,
       cafeId: gift.cafe.id,
