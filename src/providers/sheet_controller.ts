@@ -47,8 +47,8 @@ export class SheetController {
   animateTo(extent: number, durationMs: number, curve: Curve): Promise<void> {
     this.stop();
     this.moved = true;
-    const target = this.clamp(extent);
-    const animation = animateValue(this.current, target, durationMs, curve, (value) =>
+    // Each frame is kept within the bounds of that moment: a router may switch the page just before.
+    const animation = animateValue(this.current, extent, durationMs, curve, (value) =>
       this.update(value, true),
     );
     this.running = animation;
