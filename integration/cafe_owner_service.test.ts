@@ -32,11 +32,11 @@ function readSummary(body: JsonObject): CafeOwnerSummaryModel {
 
 describe('CafeOwnerService', () => {
   it.each([
-    { table: FilteringData.orders, period: FilteringDate.total },
-    { table: FilteringData.orders, period: FilteringDate.week },
-    { table: FilteringData.customers, period: FilteringDate.total },
-    { table: FilteringData.customers, period: FilteringDate.month },
-  ])('reads the dashboard table $table over the period $period into rows', async ({ table, period }) => {
+    { shown: 'orders of all time', table: FilteringData.orders, period: FilteringDate.total },
+    { shown: "the week's orders", table: FilteringData.orders, period: FilteringDate.week },
+    { shown: 'customers of all time', table: FilteringData.customers, period: FilteringDate.total },
+    { shown: "the month's customers", table: FilteringData.customers, period: FilteringDate.month },
+  ])('reads the dashboard table of $shown into rows', async ({ table, period }) => {
     const body = await service.getCafeOrdersTable(owner, world.qahwa, table, period, 0);
     expect(typeof body?.hasMoreData).toBe('boolean');
     expect(rows(body).length).toBeGreaterThan(0);
