@@ -1,4 +1,4 @@
-import { demoCustomer, expect, seedAccount, test } from './fixtures';
+import { demoCustomer, expect, seedAccount, signInThroughChooser, test } from './fixtures';
 import {
   addCupAtCounter,
   decodeQrCodes,
@@ -36,6 +36,21 @@ test.describe('the customer home', () => {
       ]);
     });
   }
+
+  test('redraws the stamps live right after a sign-in, without a reload', async ({ page }) => {
+    await signInThroughChooser(page, demoCustomer);
+    const ownerToken = await idTokenFor(owner);
+    const { ownedCafes } = (await serverJson(ownerToken, '/user')) as {
+      ownedCafes: { id: number; name: string }[];
+    };
+    const [cafe] = ownedCafes;
+    if (cafe === undefined) throw new Error('The demo owner has no cafe');
+    await expect(home.card(page, cafe.name)).toBeVisible();
+    const standing = await addCupAtCounter(ownerToken, demoCustomer.uid, cafe.id);
+    await expect(home.card(page, cafe.name).locator('[data-filled="true"]')).toHaveCount(
+      stampsShown(standing),
+    );
+  });
 
   test('shows the stamps of each card and redraws them when the counter adds a cup', async ({
     signedInPage,

@@ -59,7 +59,8 @@ export class LoyaltyCardState {
     const run = ++this.generation;
     try {
       const user = this.scope.get(this.scope.use(UserState).value);
-      if (user === null) return;
+      // The uid becomes one segment of the cards' path; it must not name another collection.
+      if (user === null || user.uid === '' || user.uid.includes('/')) return;
       const favoriteIds = await this.favorite();
       if (run !== this.generation) return;
       // A reload replaces the listener instead of adding a second one.
