@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { UserType } from '@/models/user_type_enum';
 import { AddOrderRouter } from '@/pages/router/addOrder.router';
 import { cafeSideLoads } from '@/pages/router/cafe_side_loads';
 import { routerScope } from '@/pages/router/router_test_scope';
+import { personalLinkTarget } from '@/services/dynamic_link';
 describe('AddOrderRouter.addOrderFromLink', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -30,5 +32,19 @@ describe('AddOrderRouter.addOrderFromLink', () => {
     await scope.use(AddOrderRouter).addOrderFromLink(link);
     expect(addCups).not.toHaveBeenCalled();
     expect(route()).toBe(KivoRoute.Home);
+  });
+});
+
+describe("personal links on an owner's phone", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('go to the add-order router once the route table is loaded', async () => {
+    await import('@/pages/router/route_views');
+    const { scope, route } = routerScope();
+    const addCups = vi.spyOn(cafeSideLoads, 'addCups').mockResolvedValue();
+    const order = new CustomerOrdersModel({ userID: 'cust-1', cafeID: 7 });
+    await personalLinkTarget.addOrder(scope, order);
+    expect(addCups).toHaveBeenCalledWith(scope, order);
+    expect(route()).toBe(KivoRoute.OwnerAddCup);
   });
 });
