@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedAccount, test } from './fixtures';
-import { home } from './customer_pages';
+import { home, useLanguage } from './customer_pages';
 
 const maryam = seedAccount('customer3@demo.kivo.app');
 const khalid = seedAccount('customer4@demo.kivo.app');
@@ -9,6 +9,11 @@ const omar = seedAccount('customer2@demo.kivo.app');
 /** The local eight digits of a demo account's number. */
 const localDigits = (account: { phoneNumber: string | null }) =>
   (account.phoneNumber ?? '').replace('+968', '');
+
+const LANGUAGES = [
+  { code: 'EN', myGifts: 'My Gifts', seeBrand: 'See the brand page' },
+  { code: 'AR', myGifts: 'هدايا نلتها', seeBrand: 'إطلع على صفحة المشروع' },
+] as const;
 
 const cafePage = {
   ring: (page: Page) => page.getByTestId('cafe-ring'),
@@ -109,13 +114,19 @@ test.describe('the cafe page and gift sharing', () => {
     expect(shares).toHaveLength(2);
   });
 
-  test('a gift on the home opens its cafe page on the gifts tab', async ({ signedInPage }) => {
-    const page = await signedInPage(omar);
-    await page.getByRole('button', { name: /^My Gifts/ }).click();
-    await page.getByTestId('gift-card').filter({ hasText: 'Kivo' }).click();
-    await page.getByRole('button', { name: 'See the brand page' }).click();
-    await expect(page.getByRole('heading', { name: 'Qahwa House' })).toBeVisible();
-    await expect(cafePage.tab(page, 'My Gifts')).toHaveAttribute('aria-selected', 'true');
-    await expect(cafePage.receivedGifts(page)).toHaveCount(1);
-  });
+  for (const language of LANGUAGES) {
+    test(`a gift on the home opens its cafe page on the gifts tab (${language.code})`, async ({
+      signedInPage,
+    }, testInfo) => {
+      const page = await signedInPage(omar);
+      await useLanguage(page, language.code);
+      await page.getByRole('button', { name: new RegExp(`^${language.myGifts}`) }).click();
+      await page.getByTestId('gift-card').filter({ hasText: 'Kivo' }).click();
+      await page.getByRole('button', { name: language.seeBrand }).click();
+      await expect(page.getByRole('heading', { name: 'Qahwa House' })).toBeVisible();
+      await expect(cafePage.tab(page, language.myGifts)).toHaveAttribute('aria-selected', 'true');
+      await expect(cafePage.receivedGifts(page)).toHaveCount(1);
+      await page.screenshot({ path: testInfo.outputPath(`cafe-gifts-${language.code}.png`) });
+    });
+  }
 });
