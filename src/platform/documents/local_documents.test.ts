@@ -92,12 +92,15 @@ describe('local documents', () => {
     let token = '';
     const documents = documentsFor(server, () => token);
     server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
+    server.ctx.docs.set('Users/customer-1/LoyaltyCards', '1', { id: 1 });
 
-    await expect(documents.getDocument('Configurations', 'Required_update')).rejects.toThrow('401');
-    token = 'garbage';
-    await expect(documents.getDocument('Configurations', 'Required_update')).rejects.toThrow('401');
-    token = server.tokenFor('customer-1');
+    // The forced-update check runs before sign-in, so the configuration needs no token.
     expect(await documents.getDocument('Configurations', 'Required_update')).toEqual({ Android: 2 });
+    await expect(documents.getDocument('Users/customer-1/LoyaltyCards', '1')).rejects.toThrow('401');
+    token = 'garbage';
+    await expect(documents.getDocument('Users/customer-1/LoyaltyCards', '1')).rejects.toThrow('401');
+    token = server.tokenFor('customer-1');
+    expect(await documents.getDocument('Users/customer-1/LoyaltyCards', '1')).toEqual({ id: 1 });
 
     const refused = await new Promise<unknown>((resolve) =>
       documents.listenCollection('Users/customer-2/LoyaltyCards', () => resolve('snapshot'), resolve),
