@@ -56,7 +56,10 @@ export class ShareGiftSate {
     return this.replace(this.scope.get(this.value).copyWith({ message: text }));
   }
 
-  /** A new sheet starts with an empty message, so that words typed for an earlier gift never travel with this one. */
+  /**
+   * A new sheet starts with an empty message, so that words typed for an earlier gift never travel with this
+   * one.
+   */
   openSheet(): ShareGiftVM {
     return this.updateMessage('');
   }

@@ -113,6 +113,19 @@ describe('SendGiftSheetWidget', () => {
     expect(screen.queryByText('Your gift was send successfully')).toBeNull();
   });
 
+  it.each([
+    [300, true],
+    [20, false],
+  ])('a downward swipe of %s px closes it: %s', (dy, closes) => {
+    const sheet = openSheet();
+    const dialog = screen.getByRole('dialog', { name: 'Share the moments and feelings' });
+    vi.spyOn(dialog, 'offsetHeight', 'get').mockReturnValue(600);
+    fireEvent.pointerDown(dialog, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(dialog, { pointerId: 1, clientY: 100 + dy });
+    fireEvent.pointerUp(dialog, { pointerId: 1, clientY: 100 + dy });
+    return waitFor(() => expect(sheet.closed()).toBe(closes));
+  });
+
   it('starts each sheet with an empty message, in the field and in the state', async () => {
     const first = openSheet();
     fireEvent.change(first.message, { target: { value: 'Old words' } });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
 import { EnterMessageWidget } from '@/pages/cutomer/shared/widgets/enter_message_widget';
@@ -12,6 +12,8 @@ import { useTexts } from '@/shared/use_texts';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
 const LOCAL_DIGITS = 8;
+/** A downward swipe past this share of the sheet's height closes it. */
+const CLOSE_FRACTION = 0.25;
 
 /** Opens the send-gift sheet over everything; resolves when it has closed. */
 export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyaltyCardModel): Promise<void> {
@@ -68,6 +70,25 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
     };
   }, []);
 
+  const drag = useRef<{ pointer: number; startY: number } | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointer: event.pointerId, startY: event.clientY };
+    setDragging(true);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointer !== event.pointerId) return;
+    setOffset(Math.max(0, event.clientY - drag.current.startY));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+    setDragging(false);
+    if (offset > 0 && offset >= (sheet.current?.offsetHeight ?? 0) * CLOSE_FRACTION) close();
+    else setOffset(0);
+  };
+
   const send = async () => {
     if (accepted.current || phone.length !== LOCAL_DIGITS) return;
     accepted.current = true;
@@ -78,7 +99,18 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
   };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={texts.shareTitle}>
+    <div
+      ref={sheet}
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.shareTitle}
+      style={{ transform: `translateY(${offset}px)`, transition: dragging ? 'none' : undefined }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
       <div className={styles.cardPlace}>
         <GitsCard gift={gift} cafe={cafe} onTap={() => undefined} />
       </div>
