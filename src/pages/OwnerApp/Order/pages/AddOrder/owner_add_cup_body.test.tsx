@@ -9,10 +9,7 @@ import { ScopeProvider } from '@/providers/scope';
 import { counterScope, PROFILE } from '@/providers/testing/counter_scope';
 import { VendorOrderState, VendorOrderVM } from '@/providers/vendor_order_provider';
 
-function showBody(
-  profile: Partial<ConstructorParameters<typeof PROFILE.constructor>[0]> | null,
-  language = AppLanguage.en,
-) {
+function showBody(profile: Parameters<typeof PROFILE.copyWith>[0] | null, language = AppLanguage.en) {
   const world = counterScope();
   const state = world.scope.use(VendorOrderState);
   world.scope.set(appLanguage, language);
