@@ -165,7 +165,7 @@ describe('adminBranches', () => {
   });
 
   it('an owner with three branches chooses in a sheet that a tap outside does not close', async () => {
-    const { scope } = showList(UserType.cafeOwner, [
+    const { scope, platform } = showList(UserType.cafeOwner, [
       { id: 1, name: 'Qurum' },
       { id: 2, name: 'Al Mouj' },
       { id: 'x', name: 'Unreadable' },
@@ -178,7 +178,7 @@ describe('adminBranches', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Al Mouj' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(scope.get(scope.use(UserState).value)?.employeeBranch).toBe(2);
-    expect(scope.platform.preferences.values.size).toBe(0);
+    expect(platform.preferences.values.size).toBe(0);
   });
 
   it('an empty branch list brings up a chooser without entries that can be dismissed', async () => {
