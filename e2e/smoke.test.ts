@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { demoCustomer, expect, signInThroughChooser, test } from './fixtures';
 
 const googleButton = (page: Page) => page.getByRole('button', { name: 'Continue with Google' });
-const mainLayout = (page: Page) => page.getByTestId('draggable-sheet');
+// The home greets the signed-in customer by name (twice for a moment while its header cross-fades).
+const greeting = (page: Page) => page.getByText(demoCustomer.name, { exact: true }).first();
 
 test.describe('the app in the local stack', () => {
   test('signs a demo customer in through the local chooser with no console error', async ({
@@ -12,7 +13,7 @@ test.describe('the app in the local stack', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Kivo app');
     await signInThroughChooser(page, demoCustomer);
-    await expect(mainLayout(page)).toBeAttached();
+    await expect(greeting(page)).toBeVisible();
     await expect(googleButton(page)).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     expect(pageErrors).toEqual([]);
@@ -20,7 +21,7 @@ test.describe('the app in the local stack', () => {
 
   test('keeps the session in a new context made from the saved state', async ({ signedInPage }) => {
     const page = await signedInPage(demoCustomer);
-    await expect(mainLayout(page)).toBeAttached();
+    await expect(greeting(page)).toBeVisible();
     await expect(googleButton(page)).toHaveCount(0);
   });
 });
