@@ -6,6 +6,9 @@ import { useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { debugLog } from '@/utils/debug_log';
 
+/** A User Timing mark at the moment a code's text is handed on, for the counter's timing figures. */
+export const CODE_READ_MARK = 'kivo:code-read';
+
 /** Opens the code scanner over the whole screen; resolves when it has closed. */
 export function showQRScannerView(scope: Scope): Promise<void> {
   return scope.use(NavigatorState).openModal((close) => <QRScannerView close={close} />);
@@ -33,6 +36,7 @@ export function QRScannerView({ close }: { close: () => void }) {
         debugLog(`Barcode found! ${text}`);
         if (text === '') return;
         handled = true;
+        performance.mark(CODE_READ_MARK);
         void scope.use(AddOrderRouter).addOrderFromLink(text);
         closeDialog();
       } catch (error) {
