@@ -58,15 +58,18 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Signs in on `page` through the app's Google button and the local account chooser. */
+/** Signs in on `page` through the app's Google button and the local account chooser, and waits until in. */
 export async function signInThroughChooser(page: Page, account: SeedAccount): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: /google/i }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(account.email) })
-    .click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const googleButton = page.getByRole('button', { name: /google/i });
+  await googleButton.click();
+  // Found by its account rather than its title, which follows the page's language.
+  const chooser = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: account.email }) });
+  await chooser.getByRole('button', { name: account.email }).click();
+  await chooser.waitFor({ state: 'detached' });
+  // The app leaves the sign-in page once it has the account and has stored what a later start needs.
+  await googleButton.waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
