@@ -1,4 +1,4 @@
-import { useLanguage } from './customer_pages';
+import { settings, useLanguage } from './customer_pages';
 import { counter, openCounter, placeOf, standingOf } from './counter_pages';
 import { expect, seedAccount, test } from './fixtures';
 
@@ -64,5 +64,26 @@ test.describe('the counter', () => {
     await expect(sheet).toHaveCount(0);
     const after = await standingOf(staff, omar.uid, cafe.id);
     expect(after.totalOrders).toBe(before.totalOrders + 2);
+  });
+
+  test("the Branch entry moves a staff member's list to the branch they choose, across launches", async ({
+    browser,
+    phone,
+  }) => {
+    const counterPage = await openCounter(await browser.newContext(phone), staff);
+    await expect(counter.request(counterPage, omar.name)).toBeVisible();
+    await expect(counter.request(counterPage, maryam.name)).toHaveCount(0);
+    await settings.open(counterPage);
+    await settings.entry(counterPage, 'Branch').click();
+    const dialog = counterPage.getByRole('dialog').last();
+    await dialog.getByRole('radio', { name: 'Al Mouj' }).click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await counterPage.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(counter.request(counterPage, maryam.name)).toBeVisible();
+    await expect(counter.request(counterPage, omar.name)).toHaveCount(0);
+    await counterPage.reload();
+    await settings.open(counterPage);
+    await settings.entry(counterPage, 'Admin Page').click();
+    await expect(counter.request(counterPage, maryam.name)).toBeVisible();
   });
 });

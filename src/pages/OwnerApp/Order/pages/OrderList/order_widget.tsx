@@ -70,7 +70,15 @@ export function OrderWidget({
 
   const created = request.createdAt;
   return (
-    <div style={{ position: 'relative', borderRadius: 18, overflow: 'hidden', background: '#FF3B30' }}>
+    <div
+      style={{
+        position: 'relative',
+        borderRadius: 18,
+        overflow: 'hidden',
+        // Red only while swiped, so no red shows along the card's rounded edge at rest.
+        background: offset > 0 ? '#FF3B30' : 'transparent',
+      }}
+    >
       <div
         style={{
           position: 'absolute',
