@@ -7,6 +7,8 @@ import { DynamicLinkState } from '@/services/dynamic_link';
 import { UserService } from '@/services/user_service';
 import { API } from '@/utils/API';
 import { config } from '@/config';
+import type { JsonObject } from '@/models/json_value';
+import { debugLog } from '@/utils/debug_log';
 
 /** A name given by a provider's own sign-in; when set, the questionnaire does not ask for a name. */
 export const userNameSignInWithAppProvider: PrimitiveAtom<string> = atom('');
@@ -106,7 +108,9 @@ export function answersBody(answers: GetUserDataModel, providerName: string): Re
 export class GetUserDataState {
   readonly value: PrimitiveAtom<GetUserDataModel> = atom(GetUserDataModel.empty());
   private controller: SlideAnimationController | null = null;
-  private refusedSends = 0;
+  /** Sends since the last accepted one; a running send counts. */
+  private unansweredSends = 0;
+  private sending = false;
 
   constructor(private readonly scope: Scope) {}
 
@@ -136,7 +140,7 @@ export class GetUserDataState {
   /** Forgets every answer; used on sign-out and when another account is loaded. */
   empty(): void {
     this.record = GetUserDataModel.empty();
-    this.refusedSends = 0;
+    this.unansweredSends = 0;
   }
 
   async next(): Promise<void> {
@@ -179,27 +183,39 @@ export class GetUserDataState {
     const userState = this.scope.use(UserState);
     const identity = this.scope.platform.identity;
     if (this.scope.get(userState.value) === null || identity.currentUser() === null) return;
-    if (this.refusedSends >= MAX_REFUSED_SENDS) return;
+    // One send at a time: a pass that ends while the same answers are on their way sends nothing more.
+    if (this.sending || this.unansweredSends >= MAX_REFUSED_SENDS) return;
     const body = answersBody(this.record, this.scope.get(userNameSignInWithAppProvider));
     if (Object.keys(body).length === 0) return;
 
+    this.sending = true;
+    this.unansweredSends += 1;
     this.scope.set(freezeLayoutWidgetState, true);
-    let updated;
+    let updated: JsonObject | null = null;
     try {
       const service = new UserService(new API(this.scope.platform.fetch, config.backendOrigin));
-      updated = await service.updateUserData(await identity.idToken(), body);
+      try {
+        updated = await service.updateUserData(await identity.idToken(), body);
+      } finally {
+        this.sending = false;
+      }
+      // Read again whatever the update answered; a refused one makes the account ask for the answers again.
       await userState.init();
     } finally {
       this.scope.set(freezeLayoutWidgetState, false);
     }
-    if (updated === null) {
-      this.refusedSends += 1;
-      return;
+    if (updated === null) return;
+    this.unansweredSends = 0;
+    try {
+      await this.afterUpdate(UserModel.fromJSON(updated, this.scope.get(userState.value)?.deepLink ?? ''));
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
     }
-    this.refusedSends = 0;
-    const deepLink = this.scope.get(userState.value)?.deepLink ?? '';
-    const user = UserModel.fromJSON(updated, deepLink);
-    this.scope.set(userState.value, user);
+  }
+
+  /** The account the update answered replaces the one held; then the cards and a held-back link follow. */
+  private async afterUpdate(user: UserModel): Promise<void> {
+    this.scope.set(this.scope.use(UserState).value, user);
     if (user.requiresUpdate) {
       this.empty();
       void this.next();

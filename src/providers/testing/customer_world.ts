@@ -16,7 +16,7 @@ export interface BackendRequest {
 export interface FakeBackend {
   /** What GET /user answers: the account, or a status without one. */
   account: AccountJson | number;
-  /** What PUT /user answers; by default the account with the changes applied. */
+  /** What PUT /user answers (and GET /user then); by default the account with the changes applied. */
   update: ((changes: Record<string, string>) => AccountJson | number) | null;
   readonly requests: BackendRequest[];
   readonly fetch: typeof fetch;
@@ -24,6 +24,22 @@ export interface FakeBackend {
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+/** The account after a profile update, as the backend keeps it: complete once every answer is known. */
+function applyChanges(current: AccountJson | number, changes: Record<string, string>): AccountJson | number {
+  if (typeof current === 'number') return current;
+  const updated: AccountJson = {
+    ...current,
+    ...(changes.name === undefined ? {} : { name: changes.name }),
+    ...(changes.phone_number === undefined ? {} : { phoneNumber: changes.phone_number }),
+    ...(changes.gender === undefined ? {} : { gender: changes.gender }),
+    ...(changes.dateOfBirth === undefined ? {} : { dateOfBirth: changes.dateOfBirth }),
+  };
+  const complete =
+    [updated.name, updated.phoneNumber, updated.gender].every((v) => v !== '') &&
+    updated.dateOfBirth !== undefined;
+  return { ...updated, requiresUpdate: !complete };
+}
 
 export function fakeBackend(account: AccountJson | number): FakeBackend {
   const backend: FakeBackend = {
@@ -44,8 +60,10 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
       }
       if (url.pathname === '/user' && method === 'PUT') {
         const changes = JSON.parse(body) as Record<string, string>;
-        const answer = backend.update?.(changes) ?? { ...(backend.account as AccountJson), ...changes };
-        return typeof answer === 'number' ? json(answer, {}) : json(200, answer);
+        const answer = backend.update?.(changes) ?? applyChanges(backend.account, changes);
+        if (typeof answer === 'number') return json(answer, {});
+        backend.account = answer;
+        return json(200, answer);
       }
       return new Response(null, { status: 204 });
     },
