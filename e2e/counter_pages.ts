@@ -33,30 +33,70 @@ export async function codeAsCameraFile(
   return file;
 }
 
-/** Signs in on a page of `context` in English and switches to the cafe side; resolves on the orders list. */
-export async function openCounter(context: BrowserContext, account: SeedAccount): Promise<Page> {
-  const page = await context.newPage();
-  await signInThroughChooser(page, account);
-  await useLanguage(page, 'EN');
-  await settings.open(page);
-  await settings.entry(page, 'Admin Page').click();
-  await counter.scanButton(page).waitFor();
-  return page;
+export type Language = 'EN' | 'AR';
+
+/** The counter's texts that the tests look for, in both languages. */
+const TEXTS = {
+  EN: {
+    settings: 'Settings',
+    adminPage: 'Admin Page',
+    scanCode: "Scan the customer's code",
+    orderByPhone: 'Order by phone number',
+    phoneHint: 'Phone Number',
+    cups: 'Total Clint Orders',
+    more: 'One more',
+    add: 'Add',
+  },
+  AR: {
+    settings: 'الإعدادات',
+    adminPage: 'صفحة المشروع',
+    scanCode: 'مسح رمز العميل',
+    orderByPhone: 'طلب برقم الهاتف',
+    phoneHint: 'رقم الهاتف',
+    cups: 'مجموع طلبات العميل',
+    more: 'واحد أكثر',
+    add: 'إضافة',
+  },
+} as const;
+
+/** The counter's page objects in a language. */
+export function counterPages(language: Language) {
+  const t = TEXTS[language];
+  const pages = {
+    texts: t,
+    scanButton: (page: Page) => page.getByRole('button', { name: t.scanCode }),
+    phoneButton: (page: Page) => page.getByRole('button', { name: t.orderByPhone }),
+    phoneField: (page: Page) => page.getByRole('dialog').getByRole('textbox', { name: t.phoneHint }),
+    request: (page: Page, name: string) => page.getByRole('button', { name, exact: true }),
+    /** The customer card on the add-cups screen. */
+    customer: (page: Page, name: string) => page.getByRole('region', { name }),
+    row: (page: Page, label: RegExp | string) => page.getByRole('group', { name: label }),
+    plus: (page: Page, label: RegExp | string) =>
+      pages.row(page, label).getByRole('button', { name: t.more }),
+    cupsPlus: (page: Page) => pages.plus(page, t.cups),
+    result: (page: Page, label: string) => pages.row(page, label).getByTestId('result-value'),
+    add: (page: Page) => page.getByRole('button', { name: t.add, exact: true }),
+  };
+  return pages;
 }
 
-/** The counter's page objects. */
-export const counter = {
-  scanButton: (page: Page) => page.getByRole('button', { name: "Scan the customer's code" }),
-  phoneButton: (page: Page) => page.getByRole('button', { name: 'Order by phone number' }),
-  request: (page: Page, name: string) => page.getByRole('button', { name, exact: true }),
-  /** The customer card on the add-cups screen. */
-  customer: (page: Page, name: string) => page.getByRole('region', { name }),
-  row: (page: Page, label: RegExp | string) => page.getByRole('group', { name: label }),
-  plus: (page: Page, label: RegExp | string) =>
-    counter.row(page, label).getByRole('button', { name: 'One more' }),
-  result: (page: Page, label: string) => counter.row(page, label).getByTestId('result-value'),
-  add: (page: Page) => page.getByRole('button', { name: 'Add', exact: true }),
-};
+export const counter = counterPages('EN');
+
+/** Signs in on a page of `context` in the language and switches to the cafe side; resolves on the orders list. */
+export async function openCounter(
+  context: BrowserContext,
+  account: SeedAccount,
+  language: Language = 'EN',
+): Promise<Page> {
+  const page = await context.newPage();
+  const pages = counterPages(language);
+  await signInThroughChooser(page, account);
+  await useLanguage(page, language);
+  await page.getByRole('button', { name: pages.texts.settings }).click();
+  await settings.entry(page, pages.texts.adminPage).click();
+  await pages.scanButton(page).waitFor();
+  return page;
+}
 
 export interface Standing {
   readonly ordersTally: number;

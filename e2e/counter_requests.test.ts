@@ -1,5 +1,5 @@
 import { settings, useLanguage } from './customer_pages';
-import { counter, openCounter, placeOf, standingOf } from './counter_pages';
+import { counter, counterPages, openCounter, placeOf, standingOf } from './counter_pages';
 import { expect, seedAccount, test } from './fixtures';
 
 const staff = seedAccount('staff1@demo.kivo.app');
@@ -24,7 +24,7 @@ test.describe('the counter', () => {
     const before = await standingOf(staff, maryam.uid, cafe.id);
     await counter.request(counterPage, maryam.name).click();
     await expect(counter.customer(counterPage, maryam.name)).toBeVisible();
-    await counter.plus(counterPage, 'Total Clint Orders').click();
+    await counter.cupsPlus(counterPage).click();
     await counter.add(counterPage).click();
     await expect(counter.scanButton(counterPage)).toBeVisible();
     await expect(counter.request(counterPage, maryam.name)).toHaveCount(0);
@@ -48,23 +48,29 @@ test.describe('the counter', () => {
     await expect(card).toBeVisible();
   });
 
-  test('order by phone adds cups to the customer with that number', async ({ browser, phone }) => {
-    const { cafe } = await placeOf(staff);
-    const before = await standingOf(staff, omar.uid, cafe.id);
-    const counterPage = await openCounter(await browser.newContext(phone), staff);
-    await counter.phoneButton(counterPage).click();
-    const sheet = counterPage.getByRole('dialog');
-    const field = sheet.getByRole('textbox', { name: 'Phone Number' });
-    await expect(field).toBeFocused();
-    await field.pressSequentially(`a+${(omar.phoneNumber ?? '').slice(4)}9`);
-    await expect(field).toHaveValue((omar.phoneNumber ?? '').slice(4));
-    await counter.plus(counterPage, 'Total Clint Orders').click();
-    await counter.plus(counterPage, 'Total Clint Orders').click();
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(sheet).toHaveCount(0);
-    const after = await standingOf(staff, omar.uid, cafe.id);
-    expect(after.totalOrders).toBe(before.totalOrders + 2);
-  });
+  for (const language of ['EN', 'AR'] as const) {
+    test(`order by phone adds cups to the customer with that number (${language})`, async ({
+      browser,
+      phone,
+    }) => {
+      const pages = counterPages(language);
+      const { cafe } = await placeOf(staff);
+      const before = await standingOf(staff, omar.uid, cafe.id);
+      const counterPage = await openCounter(await browser.newContext(phone), staff, language);
+      await pages.phoneButton(counterPage).click();
+      const field = pages.phoneField(counterPage);
+      await expect(field).toBeFocused();
+      const digits = (omar.phoneNumber ?? '').slice('+968'.length);
+      await field.pressSequentially(`a+${digits}9`);
+      await expect(field).toHaveValue(digits);
+      await pages.cupsPlus(counterPage).click();
+      await pages.cupsPlus(counterPage).click();
+      await pages.add(counterPage).click();
+      await expect(counterPage.getByRole('dialog')).toHaveCount(0);
+      const after = await standingOf(staff, omar.uid, cafe.id);
+      expect(after.totalOrders).toBe(before.totalOrders + 2);
+    });
+  }
 
   test("the Branch entry moves a staff member's list to the branch they choose, across launches", async ({
     browser,

@@ -24,7 +24,7 @@ test("the staff scan a customer's code, serve cups, a free cup and a gift, and t
   await expect(counterPage.getByTestId('scanner-video')).toHaveCount(0);
 
   // Cups until the order earns (or finds) a free cup, and one more paid for with the gift.
-  const cups = counter.plus(counterPage, 'Total Clint Orders');
+  const cups = counter.cupsPlus(counterPage);
   await cups.click();
   const freeRow = counter.row(counterPage, /^\d+ Free$/);
   while (!(await freeRow.isVisible())) await cups.click();

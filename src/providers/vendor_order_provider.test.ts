@@ -247,6 +247,14 @@ describe('VendorOrderState.add', () => {
     expect(bodyOf(sent).requestId).toBe('');
   });
 
+  it('sends nothing without a signed-in identity', async () => {
+    const { state, sent, platform, run } = composing();
+    run(['addOrder']);
+    await platform.identity.signOut();
+    await state.add();
+    expect(sent).toEqual([]);
+  });
+
   it('sends branch 0 for an account without a branch', async () => {
     const { scope, state, sent, answer, run } = composing();
     answer('POST /addCup', { status: 201, body: {} });

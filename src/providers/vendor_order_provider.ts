@@ -137,10 +137,13 @@ export class VendorOrderState {
     if (this.state.giftToUse > 0) this.state = this.state.copyWith({ giftToUse: this.state.giftToUse - 1 });
   }
 
-  /** Submits the order; a tap while one is on its way sends nothing more. */
+  /**
+   * Submits the order; a tap while one is on its way sends nothing more, and without a signed-in identity
+   * nothing is sent, as the backend would refuse it.
+   */
   async add(): Promise<void> {
     const s = this.state;
-    if (s.loading || s.submit) return;
+    if (s.loading || s.submit || this.scope.platform.identity.currentUser() === null) return;
     this.state = s.copyWith({ submit: true });
     const user = this.scope.get(this.scope.use(UserState).value);
     const cafe = user?.ownedCafes[0] ?? null;

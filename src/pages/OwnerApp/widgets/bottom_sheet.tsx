@@ -23,6 +23,24 @@ export function showBottomSheet(
   );
 }
 
+/** How much of the layout's bottom the on-screen keyboard covers, in CSS pixels. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    // Not every browser (nor jsdom) has one.
+    const viewport = window.visualViewport ?? null;
+    if (viewport === null) return;
+    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
 function BottomSheet({
   onBarrierTap,
   radius,
@@ -33,6 +51,7 @@ function BottomSheet({
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
+  const keyboard = useKeyboardInset();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
@@ -50,8 +69,9 @@ function BottomSheet({
         style={{
           position: 'absolute',
           insetInline: 0,
-          bottom: 0,
-          maxHeight: '100%',
+          // Above the on-screen keyboard, scrolling when it does not fit.
+          bottom: keyboard,
+          maxHeight: `calc(100% - ${keyboard}px)`,
           overflowY: 'auto',
           background: '#FFFFFF',
           borderTopLeftRadius: radius,
