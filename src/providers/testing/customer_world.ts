@@ -18,6 +18,8 @@ export interface FakeBackend {
   account: AccountJson | number;
   /** What PUT /user answers (and GET /user then); by default the account with the changes applied. */
   update: ((changes: Record<string, string>) => AccountJson | number) | null;
+  /** What GET /loyalityCards/<cafe id> answers, by cafe id; 404 for the others. */
+  readonly cards: Map<number, DocumentData>;
   readonly requests: BackendRequest[];
   readonly fetch: typeof fetch;
 }
@@ -45,6 +47,7 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
   const backend: FakeBackend = {
     account,
     update: null,
+    cards: new Map(),
     requests: [],
     fetch: async (input, init) => {
       const url = new URL(input instanceof Request ? input.url : String(input));
@@ -64,6 +67,11 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
         if (typeof answer === 'number') return json(answer, {});
         backend.account = answer;
         return json(200, answer);
+      }
+      const cardOf = /^\/loyalityCards\/(\d+)$/.exec(url.pathname);
+      if (cardOf !== null && method === 'GET') {
+        const card = backend.cards.get(Number(cardOf[1]));
+        return card === undefined ? json(404, {}) : json(200, card);
       }
       return new Response(null, { status: 204 });
     },
