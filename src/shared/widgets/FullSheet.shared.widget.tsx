@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
+import { useSwipeToClose } from '@/shared/widgets/swipe_to_close';
 import { colors } from '@/theme';
 
 const HEIGHT_FRACTION = 0.88;
 const SLIDE_MS = 300;
-/** A downward swipe past this share of the sheet's height closes it. */
-const CLOSE_FRACTION = 0.25;
 
 export const FullSheetWidget = {
   /** A tall sheet from the bottom; resolves when it has closed, by any means, after `onDismiss` ran. */
@@ -34,33 +33,17 @@ interface Props {
 
 function FullSheet({ close, titleBar, footer, children }: Props) {
   const [shown, setShown] = useState(false);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ pointer: number; startY: number } | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // Only from the top of the content: further down, a drag scrolls it.
+  const { sheet, offset, dragging, handlers } = useSwipeToClose(
+    close,
+    () => (scroller.current?.scrollTop ?? 0) === 0,
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((scroller.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { pointer: event.pointerId, startY: event.clientY };
-    setDragging(true);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== event.pointerId) return;
-    setOffset(Math.max(0, event.clientY - drag.current.startY));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-    setDragging(false);
-    const height = sheet.current?.offsetHeight ?? 0;
-    if (offset > 0 && offset >= height * CLOSE_FRACTION) close();
-    else setOffset(0);
-  };
 
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
@@ -73,10 +56,7 @@ function FullSheet({ close, titleBar, footer, children }: Props) {
         ref={sheet}
         role="dialog"
         aria-modal="true"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...handlers}
         style={{
           position: 'absolute',
           insetInline: 0,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
 import { EnterMessageWidget } from '@/pages/cutomer/shared/widgets/enter_message_widget';
@@ -9,11 +9,10 @@ import { GitsCard } from '@/pages/Home/widgets/gits_card';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
+import { useSwipeToClose } from '@/shared/widgets/swipe_to_close';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
 const LOCAL_DIGITS = 8;
-/** A downward swipe past this share of the sheet's height closes it. */
-const CLOSE_FRACTION = 0.25;
 
 /** Opens the send-gift sheet over everything; resolves when it has closed. */
 export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyaltyCardModel): Promise<void> {
@@ -70,24 +69,7 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
     };
   }, []);
 
-  const drag = useRef<{ pointer: number; startY: number } | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointer: event.pointerId, startY: event.clientY };
-    setDragging(true);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== event.pointerId) return;
-    setOffset(Math.max(0, event.clientY - drag.current.startY));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-    setDragging(false);
-    if (offset > 0 && offset >= (sheet.current?.offsetHeight ?? 0) * CLOSE_FRACTION) close();
-    else setOffset(0);
-  };
+  const { sheet, offset, dragging, handlers } = useSwipeToClose(close);
 
   const send = async () => {
     if (accepted.current || phone.length !== LOCAL_DIGITS) return;
@@ -106,10 +88,7 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
       aria-modal="true"
       aria-label={texts.shareTitle}
       style={{ transform: `translateY(${offset}px)`, transition: dragging ? 'none' : undefined }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...handlers}
     >
       <div className={styles.cardPlace}>
         <GitsCard gift={gift} cafe={cafe} onTap={() => undefined} />
