@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import loadingView from '@/assets/images/loading_view.svg';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { AppLayout } from '@/pages/_layout/app_layout';
 import { IntroPage } from '@/pages/intro/intro_page';
+import { SplashImage } from '@/pages/widgets/splash_image';
 import { showUpdateDialog } from '@/pages/widgets/update.dialog';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
@@ -96,7 +96,6 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
 /** The first page: the looping splash animation while start-up runs. */
 export function SplashScreen() {
   const scope = useScope();
-  const [ready, setReady] = useState(false);
   const onScreen = useRef(false);
   const started = useRef(false);
 
@@ -116,18 +115,7 @@ export function SplashScreen() {
 
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#FFFFFF' }}>
-      <img
-        src={loadingView}
-        alt=""
-        onLoad={() => setReady(true)}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          opacity: ready ? 1 : 0,
-        }}
-      />
+      <SplashImage />
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import loadingView from '@/assets/images/loading_view.svg';
+import { SplashImage } from '@/pages/widgets/splash_image';
 import { loadingFullPage } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
 import { colors } from '@/theme';
@@ -7,7 +6,6 @@ import { colors } from '@/theme';
 /** The splash animation over the whole layout while `loadingFullPage` is true; kept loaded all along. */
 export function LoadingFullWidget() {
   const loading = useAtomValue(loadingFullPage);
-  const [ready, setReady] = useState(false);
   return (
     <div
       data-testid="loading-full"
@@ -20,18 +18,7 @@ export function LoadingFullWidget() {
         pointerEvents: loading ? 'auto' : 'none',
       }}
     >
-      <img
-        src={loadingView}
-        alt=""
-        onLoad={() => setReady(true)}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          opacity: ready ? 1 : 0,
-        }}
-      />
+      <SplashImage />
     </div>
   );
 }
