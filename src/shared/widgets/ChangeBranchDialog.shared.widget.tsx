@@ -7,6 +7,7 @@ import { atom, useAtomValue, useContainer, useScope, type Scope } from '@/provid
 import { UserState } from '@/providers/user_provider';
 import { CafeOwnerService } from '@/services/cafe_owner_service';
 import { BottomDialogWidget } from '@/shared/widgets/BottomDialog.shared.widget';
+import { DialogButton } from '@/shared/widgets/dialog_button';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
 import { useTexts, type TextTable } from '@/shared/use_texts';
 import { API } from '@/utils/API';
@@ -141,24 +142,7 @@ function ChangeBranchDialog({ close }: { close: () => void }) {
               );
             })}
           </div>
-          <button
-            type="button"
-            onClick={save}
-            style={{
-              width: '100%',
-              height: 52,
-              marginTop: 16,
-              border: 'none',
-              borderRadius: 16,
-              background: '#8567FE',
-              color: '#FFFFFF',
-              fontSize: 16,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
-            {t.save}
-          </button>
+          <DialogButton label={t.save} onClick={save} />
         </>
       )}
     </div>

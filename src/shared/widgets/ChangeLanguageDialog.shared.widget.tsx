@@ -3,6 +3,7 @@ import { AppLanguage, appLanguageCode } from '@/models/app_language_enum';
 import { appLanguage } from '@/providers/app_providers';
 import { useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
+import { DialogButton } from '@/shared/widgets/dialog_button';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
 import { useTexts, type TextTable } from '@/shared/use_texts';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
@@ -69,24 +70,7 @@ export function ChangeLanguageDialogWidget({ close }: { readonly close: () => vo
         <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)', margin: '0 8px' }} />
         <LanguageRow label={t.arabic} selected={selected === 1} onTap={() => setSelected(1)} />
       </div>
-      <button
-        type="button"
-        onClick={save}
-        style={{
-          width: '100%',
-          height: 52,
-          marginTop: 16,
-          border: 'none',
-          borderRadius: 16,
-          background: VIOLET,
-          color: '#FFFFFF',
-          fontSize: 16,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        {t.save}
-      </button>
+      <DialogButton label={t.save} onClick={save} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { IntroPage } from '@/pages/intro/intro_page';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
+import { DialogButton } from '@/shared/widgets/dialog_button';
 import { useTexts, type TextTable } from '@/shared/use_texts';
 
 const texts: TextTable<'title' | 'question' | 'confirm'> = {
@@ -29,25 +30,8 @@ export function SignOutDialogWidget() {
   return (
     <div style={{ padding: '20px 8px 16px', textAlign: 'center' }}>
       <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 700 }}>{t.title}</h2>
-      <p style={{ margin: '0 0 20px', fontSize: 15, color: '#8A8D9F' }}>{t.question}</p>
-      <button
-        type="button"
-        disabled={busy}
-        onClick={() => void confirm()}
-        style={{
-          width: '100%',
-          height: 52,
-          border: 'none',
-          borderRadius: 16,
-          background: '#8567FE',
-          color: '#FFFFFF',
-          fontSize: 16,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        {t.confirm}
-      </button>
+      <p style={{ margin: '0 0 4px', fontSize: 15, color: '#8A8D9F' }}>{t.question}</p>
+      <DialogButton label={t.confirm} disabled={busy} onClick={() => void confirm()} />
     </div>
   );
 }
