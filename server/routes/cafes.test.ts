@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '../app';
 import { cardCollection, mirrorCards } from '../domain/card_documents';
 import { GiftType } from '../domain/gift_type';
-import { addBranch, addCafe, addCard, addStaff, addUser } from '../testing/cafe_world';
+import { addBranch, addCard, addStaff, addTwoCafes, addUser } from '../testing/cafe_world';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -13,14 +13,9 @@ let otherCafeId: number;
 beforeEach(async () => {
   server = await startTestServer();
   const { db } = server.ctx;
-  addUser(db, 'owner', { type: 2 });
-  addUser(db, 'owner2', { type: 2 });
-  cafeId = addCafe(db, 'owner', 'Dune Coffee', 8);
-  otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
-  const qurum = addBranch(db, cafeId, 'Qurum');
+  ({ cafeId, otherCafeId } = addTwoCafes(db, 8));
   addBranch(db, cafeId, 'Al Mouj');
   addBranch(db, otherCafeId, 'Ruwi');
-  addStaff(db, 'staff', cafeId, qurum);
   addStaff(db, 'staff2', otherCafeId, addBranch(db, otherCafeId, 'Seeb'));
   addUser(db, 'layla', { phone: '+96891234561' });
   addCard(db, 'layla', cafeId, { tally: 7 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CUSTOMERS_PAGE_SIZE } from '../reports/customers';
-import { addBranch, addCafe, addCard, addStaff, addUser } from '../testing/cafe_world';
+import { addCard, addTwoCafes, addUser } from '../testing/cafe_world';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -10,11 +10,7 @@ let otherCafeId: number;
 beforeEach(async () => {
   server = await startTestServer();
   const { db } = server.ctx;
-  addUser(db, 'owner', { type: 2 });
-  addUser(db, 'owner2', { type: 2 });
-  cafeId = addCafe(db, 'owner', 'Dune Coffee');
-  otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
-  addStaff(db, 'staff', cafeId, addBranch(db, cafeId, 'Qurum'));
+  ({ cafeId, otherCafeId } = addTwoCafes(db));
 });
 
 afterEach(() => server.close());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GiftType } from '../domain/gift_type';
 import { TABLE_PAGE_SIZE, TOP_CUSTOMERS } from '../reports/dashboard';
-import { addBranch, addCafe, addCard, addGift, addOrder, addStaff, addUser } from '../testing/cafe_world';
+import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 const NOW = new Date('2026-03-01T12:00:00.000Z');
@@ -15,12 +15,7 @@ let qurum: number;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
   const { db } = server.ctx;
-  addUser(db, 'owner', { type: 2 });
-  addUser(db, 'owner2', { type: 2 });
-  cafeId = addCafe(db, 'owner', 'Dune Coffee');
-  otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
-  qurum = addBranch(db, cafeId, 'Qurum');
-  addStaff(db, 'staff', cafeId, qurum);
+  ({ cafeId, otherCafeId, qurum } = addTwoCafes(db));
 });
 
 afterEach(() => server.close());

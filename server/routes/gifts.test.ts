@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cardCollection, mirrorCards } from '../domain/card_documents';
 import { GiftType } from '../domain/gift_type';
-import { addBranch, addCafe, addCard, addGift, addOrder, addStaff, addUser } from '../testing/cafe_world';
+import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 const NOW = new Date('2026-03-01T12:00:00.000Z');
@@ -14,11 +14,7 @@ let giftId: number;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
   const { db } = server.ctx;
-  addUser(db, 'owner', { type: 2 });
-  addUser(db, 'owner2', { type: 2 });
-  cafeId = addCafe(db, 'owner', 'Dune Coffee');
-  otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
-  addStaff(db, 'staff', cafeId, addBranch(db, cafeId, 'Qurum'));
+  ({ cafeId, otherCafeId } = addTwoCafes(db));
   addUser(db, 'layla', { name: 'Layla', phone: '+96891234561' });
   addUser(db, 'omar', { name: 'Omar', phone: '+96891234562' });
   addCard(db, 'layla', cafeId);

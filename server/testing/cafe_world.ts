@@ -120,3 +120,20 @@ export function addGift(db: Db, holderUid: string, cafeId: number, fields: GiftF
     );
   return Number(lastInsertRowid);
 }
+
+/**
+ * Two cafes of two owners, `owner` and `owner2`: Dune Coffee with the branch Qurum where `staff` works, and
+ * Other Coffee to prove that nobody reaches across.
+ */
+export function addTwoCafes(
+  db: Db,
+  prizeLimit?: number,
+): { cafeId: number; otherCafeId: number; qurum: number } {
+  addUser(db, 'owner', { type: 2 });
+  addUser(db, 'owner2', { type: 2 });
+  const cafeId = addCafe(db, 'owner', 'Dune Coffee', prizeLimit);
+  const otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
+  const qurum = addBranch(db, cafeId, 'Qurum');
+  addStaff(db, 'staff', cafeId, qurum);
+  return { cafeId, otherCafeId, qurum };
+}
