@@ -1,3 +1,4 @@
+import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
 import { filteringDataValue, type FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { filteringDateDays, type FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import {
@@ -12,14 +13,7 @@ import type { API, RequestHeaders, TextFields } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
 /** The summary a failed summary request stands for, so the dashboard shows zeros rather than nothing. */
-export const ZERO_SUMMARY: JsonObject = {
-  totalCustomers: 0,
-  totalOrders: 0,
-  totalFreeOrders: 0,
-  totalConsumedFreeOrders: 0,
-  totalGiftOrders: 0,
-  totalConsumedGiftOrders: 0,
-};
+export const ZERO_SUMMARY: JsonObject = { ...CafeOwnerSummaryModel.zero };
 
 const asObject = (body: JsonValue | undefined) => (body !== undefined && isJsonObject(body) ? body : null);
 const asArray = (body: JsonValue | undefined) => (body !== undefined && isJsonArray(body) ? body : null);
