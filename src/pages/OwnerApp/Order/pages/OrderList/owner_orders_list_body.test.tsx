@@ -144,6 +144,17 @@ describe('OwnerOrdersListBody', () => {
     expect(screen.getByRole('button', { name: 'Customer a' })).toBeInTheDocument();
   });
 
+  it('in Arabic the end lies to the left: a swipe that way asks, one to the right does not', async () => {
+    const { scope, write } = showList();
+    act(() => scope.set(appLanguage, AppLanguage.ar));
+    write(request('a', {}));
+    const card = await screen.findByRole('button', { name: 'Customer a' });
+    swipe(card, 200);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    swipe(card, -200);
+    expect(await screen.findByRole('alertdialog', { name: 'تحذير' })).toHaveTextContent('استمر في حذف');
+  });
+
   it('a short swipe, or one toward the start, asks nothing', async () => {
     const { write } = showList();
     write(request('a', {}));
