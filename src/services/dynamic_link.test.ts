@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KivoRoute } from '@/models/kivo_route_enum';
+import { UserType } from '@/models/user_type_enum';
 import { loyaltyCardSate } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
+import { counterScope } from '@/providers/testing/counter_scope';
 import { account, cardDoc, customerWorld, type CustomerWorld } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
 import { DynamicLinkState, personalLinkTarget } from '@/services/dynamic_link';
@@ -95,5 +97,28 @@ describe('DynamicLinkState', () => {
       expect(links.pendingLink).toBe(`${LINK}?cafe_id=2&branch_id=2`);
       expect(requested(world).filter((request) => request.startsWith('POST /cafes'))).toEqual([]);
     });
+  });
+});
+
+describe('DynamicLinkState.init', () => {
+  it('handles the launch link and every link that arrives later', async () => {
+    const { scope, platform, sent } = counterScope(UserType.customer);
+    platform.links.launchLink = `${LINK}?cafe_id=4&branch_id=1`;
+    await scope.use(DynamicLinkState).init();
+    platform.links.open(`${LINK}?cafe_id=4&branch_id=2`);
+    await vi.waitFor(() =>
+      expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+        '/cafes/4/1',
+        '/cafes/4/2',
+      ]),
+    );
+  });
+
+  it('completes when the links service fails', async () => {
+    const { scope, platform } = counterScope(UserType.customer);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(platform.links, 'initialLink').mockRejectedValue(new Error('no service'));
+    await expect(scope.use(DynamicLinkState).init()).resolves.toBeUndefined();
+    vi.restoreAllMocks();
   });
 });
