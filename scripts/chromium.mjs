@@ -15,7 +15,7 @@ function isExecutable(path) {
 }
 
 /** CHROMIUM_PATH when set, else the first Chromium on PATH; null when there is none. */
-export function findChromium() {
+function findChromium() {
   const chosen = process.env.CHROMIUM_PATH;
   if (chosen !== undefined && chosen !== '') return isExecutable(chosen) ? chosen : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

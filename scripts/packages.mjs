@@ -8,7 +8,7 @@ import { ROOT } from './stack.mjs';
 const readPackages = (path) => JSON.parse(readFileSync(path, 'utf8')).packages ?? {};
 
 /** The first locked package that is missing or at another version in node_modules, or null. */
-export function stalePackage() {
+function stalePackage() {
   const installedLock = join(ROOT, 'node_modules', '.package-lock.json');
   if (!existsSync(installedLock)) return 'node_modules';
   const locked = readPackages(join(ROOT, 'package-lock.json'));

@@ -18,9 +18,7 @@ export const PROJECT_ID: string;
 export const HOST: string;
 export const DEFAULT_PORTS: Ports;
 
-export function freePort(): Promise<number>;
 export function freePorts(): Promise<Ports>;
-export function appEnv(ports: Ports): Record<string, string>;
 
 /** Starts the Auth emulator, the reference server and the app ("dev" server, or "preview" of a fresh build). */
 export function startStack(options: {

@@ -25,7 +25,7 @@ const nodeBin = (path) => join(ROOT, 'node_modules', path);
 const running = new Set();
 
 /** A port that was free a moment ago, for runs that must not clash with `npm start`. */
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.unref();
@@ -122,7 +122,7 @@ function tail(path, lines = 30) {
 }
 
 /** Polls `isReady` until it answers true; fails when the piece exits first or the time runs out. */
-export async function waitUntilReady(piece, isReady, timeoutMs) {
+async function waitUntilReady(piece, isReady, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   let exit;
   piece.exited.then((result) => (exit = result));
@@ -146,7 +146,7 @@ const answersOk = (url) => async () => (await fetch(url)).ok;
  * The Auth emulator, with a config of its own in `workDir` (also its TMPDIR, where it keeps a hub locator). Its
  * accounts are kept in `dataDir` across restarts, so accounts added in the chooser stay with their data.
  */
-export async function startEmulator({ port, workDir, dataDir }) {
+async function startEmulator({ port, workDir, dataDir }) {
   mkdirSync(workDir, { recursive: true });
   const rootConfig = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   // The hub and the logging service would otherwise pick their usual ports, which other runs may grab first.
@@ -207,7 +207,7 @@ export async function startServer({ port, emulatorPort, dataDir, reset = false, 
 }
 
 /** The VITE_* settings that point the app at the pieces on these ports. */
-export function appEnv(ports) {
+function appEnv(ports) {
   const appOrigin = `http://${HOST}:${ports.app}`;
   const serverOrigin = `http://${HOST}:${ports.server}`;
   return {

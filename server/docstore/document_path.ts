@@ -20,7 +20,7 @@ export function checkSegments(segments: string[]): string[] {
 }
 
 /** Splits "Users/u1/LoyaltyCards" into its segments; 400 unless every segment is valid. */
-export const parseSegments = (path: string): string[] => checkSegments(path.split('/'));
+const parseSegments = (path: string): string[] => checkSegments(path.split('/'));
 
 export const isCollectionPath = (segments: readonly string[]): boolean =>
   segments.length % 2 === 1 && segments.every(isValidSegment);

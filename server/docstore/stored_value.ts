@@ -7,7 +7,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The time of a {"$timestamp": ISO} value, or null when the value is not a timestamp. */
-export function timestampMillis(value: StoredValue): number | null {
+function timestampMillis(value: StoredValue): number | null {
   if (!isPlainObject(value)) return null;
   const keys = Object.keys(value);
   if (keys.length !== 1 || keys[0] !== '$timestamp') return null;

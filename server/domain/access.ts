@@ -8,7 +8,7 @@ export interface StaffPlace {
   readonly branchId: number;
 }
 
-export function isOwnerOf(db: Db, uid: string, cafeId: number): boolean {
+function isOwnerOf(db: Db, uid: string, cafeId: number): boolean {
   return db.prepare('SELECT 1 FROM cafes WHERE id = ? AND owner_uid = ?').get(cafeId, uid) !== undefined;
 }
 
@@ -19,7 +19,7 @@ export function staffPlaceOf(db: Db, uid: string): StaffPlace | null {
   return row ?? null;
 }
 
-export function isStaffOf(db: Db, uid: string, cafeId: number): boolean {
+function isStaffOf(db: Db, uid: string, cafeId: number): boolean {
   return staffPlaceOf(db, uid)?.cafeId === cafeId;
 }
 

@@ -3,7 +3,7 @@ import { GiftType } from '../domain/gift_type';
 
 /** Rows for server tests, written straight into the tables. Times are ISO texts. */
 
-export const T0 = '2026-01-01T08:00:00.000Z';
+const T0 = '2026-01-01T08:00:00.000Z';
 
 export function addUser(
   db: Db,

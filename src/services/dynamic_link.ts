@@ -18,7 +18,7 @@ const IGNORED_BRANCH_LINK = { cafeId: '46', branchId: '55' };
 const SHEET_MS = 500;
 
 /** The personal link: the deep-link base, "?uid=" and the user id, percent-encoded so it stays one value. */
-export function personalLongLink(uid: string): string {
+function personalLongLink(uid: string): string {
   return `${config.deepLinkBase}?uid=${encodeURIComponent(uid)}`;
 }
 

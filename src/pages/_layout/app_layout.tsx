@@ -20,7 +20,7 @@ import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { colors } from '@/theme';
 
 /** Dragging the cafe page down to this extent closes it. */
-export const SHEET_CAFE_CLOSE_EXTENT = 0.45;
+const SHEET_CAFE_CLOSE_EXTENT = 0.45;
 
 const Empty = () => null;
 
@@ -79,7 +79,7 @@ export function AppLayout() {
   );
 }
 
-export function sheetSizes(page: KivoPage, measuredInitial: number, measuredMin: number): SheetSizes {
+function sheetSizes(page: KivoPage, measuredInitial: number, measuredMin: number): SheetSizes {
   return {
     initial: page.useMeasuredSizes ? measuredInitial : page.initialSheetSize,
     min: page.useMeasuredSizes ? measuredMin : page.minSheetSize,

@@ -29,7 +29,7 @@ const SCROLL_MOMENTUM_MS = 600;
 const FLING_STALE_MS = 80;
 
 /** The rest extent nearest to `extent`: the minimum, the snap sizes or the maximum. */
-export function nearestRest(extent: number, sizes: SheetSizes): number {
+function nearestRest(extent: number, sizes: SheetSizes): number {
   const rests = [sizes.min, ...sizes.snapSizes, sizes.max];
   return rests.reduce((best, rest) => (Math.abs(rest - extent) < Math.abs(best - extent) ? rest : best));
 }

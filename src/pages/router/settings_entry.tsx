@@ -6,7 +6,7 @@ import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
  * The settings page and its title bar, opened from the profile icon. The settings feature plugs in here; both
  * load on first opening, since the first screen does not show them.
  */
-export const settingsSheet: { content: ComponentType; titleBar: ComponentType } = {
+const settingsSheet: { content: ComponentType; titleBar: ComponentType } = {
   content: lazy(() =>
     import('@/pages/Setting/CustomerSetting.page').then((m) => ({ default: m.CustomerSettingPage })),
   ),

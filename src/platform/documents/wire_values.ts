@@ -7,7 +7,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function encodeValue(value: DocumentValue): WireValue {
+function encodeValue(value: DocumentValue): WireValue {
   if (value instanceof Date) return { $timestamp: value.toISOString() };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (isRecord(value)) return encodeData(value as DocumentData);

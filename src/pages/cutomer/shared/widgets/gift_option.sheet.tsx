@@ -19,7 +19,7 @@ const BEVERAGE = 'BEVERAGE';
 const SHARED = 'SHARED';
 
 /** The words that came with the gift; "" when there are none. */
-export function sharedMessage(gift: GiftModel): string {
+function sharedMessage(gift: GiftModel): string {
   const message = gift.messageDescription[SHARED];
   return typeof message === 'string' ? message : '';
 }
