@@ -51,28 +51,40 @@ export class LoyaltyCardState {
   private subscription: Unsubscribe | null = null;
   /** Bumped by every start and clear, so a start overtaken by another or by a clear subscribes nothing. */
   private generation = 0;
+  private firstDelivery: Promise<void> = Promise.resolve();
 
   constructor(private readonly scope: Scope) {}
 
   /** Starts listening to the account's card documents; never fails. */
   async init(): Promise<void> {
     const run = ++this.generation;
+    let delivered: () => void = () => {};
+    this.firstDelivery = new Promise((resolve) => (delivered = resolve));
     try {
       const user = this.scope.get(this.scope.use(UserState).value);
       // The uid becomes one segment of the cards' path; it must not name another collection.
-      if (user === null || user.uid === '' || user.uid.includes('/')) return;
+      if (user === null || user.uid === '' || user.uid.includes('/')) return delivered();
       const favoriteIds = await this.favorite();
       if (run !== this.generation) return;
       // A reload replaces the listener instead of adding a second one.
       this.subscription?.();
       this.subscription = this.scope.platform.documents.listenCollection(
         `Users/${user.uid}/LoyaltyCards`,
-        (docs) => void this.update(docs, favoriteIds),
+        (docs) => {
+          void this.update(docs, favoriteIds);
+          delivered();
+        },
         () => undefined,
       );
     } catch {
       // The list stays as it was.
+      delivered();
     }
+  }
+
+  /** Resolves once the listener started last has delivered the cards (at once when none was started). */
+  loaded(): Promise<void> {
+    return this.firstDelivery;
   }
 
   /** The favourite cafe ids of the signed-in user, in document order. */

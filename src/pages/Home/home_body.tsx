@@ -36,8 +36,13 @@ function useReconnect(scope: Scope): void {
     const unsubscribe = scope.platform.connectivity.onChange((online) => {
       if (!online || !processWide.offlineMode) return;
       void (async () => {
-        if (scope.platform.identity.currentUser() !== null) await scope.use(UserState).init();
-        if (scope.get(scope.use(LoyaltyCardState).value).length === 0) return;
+        const cards = scope.use(LoyaltyCardState);
+        // The reloaded account starts its card listener; the test waits for what it delivers.
+        if (scope.platform.identity.currentUser() !== null) {
+          await scope.use(UserState).init();
+          await cards.loaded();
+        }
+        if (scope.get(cards.value).length === 0) return;
         scope.use(RouteState).changeRoues(KivoRoute.Home);
         processWide.offlineMode = false;
       })();

@@ -1,0 +1,67 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '@/models/app_language_enum';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { HomePageBody } from '@/pages/Home/home_body';
+import { appLanguage, ProcessWide, showFreeGiftsCupsProvider } from '@/providers/app_providers';
+import { RouteState } from '@/providers/routes_provider';
+import { ScopeProvider } from '@/providers/scope';
+import { account, cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
+import { UserState } from '@/providers/user_provider';
+
+async function showHome({ offline }: { offline: boolean }) {
+  const world = customerWorld(offline ? 503 : account());
+  world.scope.set(appLanguage, AppLanguage.en);
+  if (offline) {
+    world.scope.use(ProcessWide).offlineMode = true;
+    await world.scope.use(UserState).localUser();
+    world.scope.use(RouteState).changeRoues(KivoRoute.EmptyHome);
+  } else {
+    await world.scope.use(UserState).init();
+  }
+  render(
+    <ScopeProvider scope={world.scope}>
+      <HomePageBody />
+    </ScopeProvider>,
+  );
+  return world;
+}
+
+describe('HomePageBody', () => {
+  it('draws one card per cafe with its stamps', async () => {
+    const world = await showHome({ offline: false });
+    world.platform.documents.write(
+      'Users/u1/LoyaltyCards',
+      'a',
+      cardDoc(1, 10, { ordersTally: 3, prizeLimit: 10 }),
+    );
+    const card = await screen.findByRole('button', { name: 'Cafe 10' });
+    expect(card.querySelectorAll('[data-filled="true"]')).toHaveLength(3);
+    expect(card.querySelectorAll('[data-filled]')).toHaveLength(10);
+    expect(screen.getByText('Kivoo Cards')).toBeVisible();
+  });
+
+  it('toggles the list under the counters', async () => {
+    const world = await showHome({ offline: false });
+    await userEvent.click(screen.getByRole('button', { name: /My Free/ }));
+    expect(world.scope.get(showFreeGiftsCupsProvider)).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: /My Gifts/ }));
+    await waitFor(() => expect(world.scope.get(showFreeGiftsCupsProvider)).toBe(2));
+    await userEvent.click(screen.getByRole('button', { name: /My Gifts/ }));
+    await waitFor(() => expect(world.scope.get(showFreeGiftsCupsProvider)).toBe(0));
+  });
+
+  it('offline with no cards says so, hides the cards title, and leaves offline mode once the cards are back', async () => {
+    const world = await showHome({ offline: true });
+    expect(screen.getByText('You don’t have an internet connection')).toBeVisible();
+    expect(screen.queryByText('Kivoo Cards')).toBeNull();
+
+    world.backend.account = account();
+    world.platform.documents.write('Users/u1/LoyaltyCards', 'a', cardDoc(1, 10));
+    world.platform.connectivity.setOnline(true);
+    await waitFor(() => expect(world.scope.use(ProcessWide).offlineMode).toBe(false));
+    await settle();
+    expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Home);
+  });
+});
