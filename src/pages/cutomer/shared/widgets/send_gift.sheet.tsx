@@ -9,6 +9,7 @@ import { GitsCard } from '@/pages/Home/widgets/gits_card';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
+import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
 import { useSwipeToClose } from '@/shared/widgets/swipe_to_close';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
@@ -29,15 +30,7 @@ export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyal
 
 /** Keeps its content above the on-screen keyboard, which shrinks the visual viewport. */
 function KeyboardLift({ children }: { children: ReactNode }) {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    // Absent from some browsers and from test DOMs.
-    const viewport = window.visualViewport ?? null;
-    if (viewport === null) return;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', measure);
-    return () => viewport.removeEventListener('resize', measure);
-  }, []);
+  const inset = useKeyboardInset();
   return (
     <div className={styles.scroller} style={{ paddingBottom: inset }}>
       {children}
