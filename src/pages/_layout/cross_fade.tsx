@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useEntered } from '@/shared/widgets/entered';
 
 const FADE_MS = 1000;
 
@@ -51,12 +52,7 @@ function FadeLayer({
   fadeIn: boolean;
   children: ReactNode;
 }) {
-  const [entered, setEntered] = useState(!fadeIn);
-  useEffect(() => {
-    if (entered) return;
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, [entered]);
+  const entered = useEntered(fadeIn);
   return (
     <div
       aria-hidden={!visible}

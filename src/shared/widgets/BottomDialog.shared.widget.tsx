@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
+import { useEntered } from '@/shared/widgets/entered';
 import { colors } from '@/theme';
 
 const SLIDE_MS = 400;
@@ -15,11 +16,7 @@ export const BottomDialogWidget = {
 };
 
 function BottomDialog({ close, children }: { close: () => void; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const shown = useEntered();
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       <div

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
+import { useEntered } from '@/shared/widgets/entered';
 import { useSwipeToClose } from '@/shared/widgets/swipe_to_close';
 import { colors } from '@/theme';
 
@@ -32,18 +33,13 @@ interface Props {
 }
 
 function FullSheet({ close, titleBar, footer, children }: Props) {
-  const [shown, setShown] = useState(false);
+  const shown = useEntered();
   const scroller = useRef<HTMLDivElement>(null);
   // Only from the top of the content: further down, a drag scrolls it.
   const { sheet, offset, dragging, handlers } = useSwipeToClose(
     close,
     () => (scroller.current?.scrollTop ?? 0) === 0,
   );
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
