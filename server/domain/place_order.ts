@@ -23,7 +23,8 @@ export interface CounterOrder {
 const conflict = (message: string) => new HttpError(409, message);
 
 /**
- * Applies an order and the prize rule in one transaction: paid cups raise the tally, every time the tally
+ * Applies an order and the prize rule in one transaction: every cup but the free cups used raises the tally (a
+ * gift is a cup someone paid for; this is also what the counter's free-cup calculation assumes), every time the tally
  * reaches the prize limit a free cup is earned and the tally starts again, and the free cups and gifts used are
  * consumed (a free cup earned by this very order may be used in it). Returns false when the same request was
  * already served, in which case nothing changes.
@@ -64,8 +65,7 @@ export function placeOrder(ctx: ServerContext, order: CounterOrder): boolean {
     const freeCups = held.filter((gift) => gift.giftType === GiftType.loyalty);
     const gifts = held.filter((gift) => gift.giftType !== GiftType.loyalty);
 
-    const paidCups = order.cups - order.freeCupsUsed - order.giftsUsed;
-    const stamps = card.tally + paidCups;
+    const stamps = card.tally + order.cups - order.freeCupsUsed;
     const earned = Math.floor(stamps / cafe.prizeLimit);
     if (order.giftsUsed > gifts.length) throw conflict(`The customer has only ${gifts.length} gifts here`);
     if (order.freeCupsUsed > freeCups.length + earned) {

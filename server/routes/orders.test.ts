@@ -57,13 +57,22 @@ describe('POST /addCup', () => {
       after: [0, 0, 0],
     },
     {
-      name: 'free cups and gifts held are consumed',
+      name: 'free cups and gifts held are consumed; a gift is stamped, a free cup is not',
       tally: 2,
       free: 2,
       gifts: 2,
       cups: 3,
       use: [2, 1],
-      after: [2, 0, 1],
+      after: [3, 0, 1],
+    },
+    {
+      name: 'a gift used helps earn the free cup used in the same order, as the counter offers it',
+      tally: 3,
+      free: 0,
+      gifts: 1,
+      cups: 3,
+      use: [1, 1],
+      after: [0, 0, 0],
     },
   ])('$name', async ({ tally, free, gifts, cups, use, after }) => {
     addCard(world.ctx.db, 'alice', world.cafe, { tally });
@@ -325,7 +334,7 @@ describe('GET /user/<uid>/<cafe id>', () => {
         availableFreeOrders: 0,
         availableGifts: 1,
         cafePrizeLimit: 5,
-        ordersTally: 1,
+        ordersTally: 2,
       },
     });
   });
