@@ -12,6 +12,15 @@ function onlyGift(value: unknown, keys: readonly string[]): Record<string, unkno
   return readBody(value[0], keys);
 }
 
+/** The "quantity" of the one entry of "gifts" holding nothing else: a whole number from min to max. */
+export function readGiftQuantity(value: unknown, min: number, max: number): number {
+  const quantity = onlyGift(value, ['quantity'])['quantity'];
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < min || quantity > max) {
+    throw badRequest(`"quantity" must be a whole number from ${min} to ${max}`);
+  }
+  return quantity;
+}
+
 /** {"cafeId": "12", "gifts": [{"id": "34", "quantity": 1}], "message": "..."} */
 export function readShareGift(body: unknown): { cafeId: number; giftId: number; message: string } {
   const fields = readBody(body, ['cafeId', 'gifts', 'message']);
@@ -27,18 +36,9 @@ export function readShareGift(body: unknown): { cafeId: number; giftId: number; 
 /** {"cafeId": "12", "gifts": [{"quantity": 2}], "message": "..."} */
 export function readAddGift(body: unknown): { cafeId: number; quantity: number; message: string } {
   const fields = readBody(body, ['cafeId', 'gifts', 'message']);
-  const quantity = onlyGift(fields['gifts'], ['quantity'])['quantity'];
-  if (
-    typeof quantity !== 'number' ||
-    !Number.isInteger(quantity) ||
-    quantity < 1 ||
-    quantity > MAX_GIFTS_PER_SEND
-  ) {
-    throw badRequest(`"quantity" must be a whole number from 1 to ${MAX_GIFTS_PER_SEND}`);
-  }
   return {
     cafeId: parseId(fields['cafeId'], 'cafeId'),
-    quantity,
+    quantity: readGiftQuantity(fields['gifts'], 1, MAX_GIFTS_PER_SEND),
     message: parseText(fields['message'], 'message', MAX_MESSAGE_LENGTH).trim(),
   };
 }

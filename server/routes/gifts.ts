@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../app';
 import type { ServerContext } from '../context';
-import { forbidden, notFound } from '../http_error';
-import { findCafe } from '../domain/cafes';
+import { forbidden } from '../http_error';
 import { shareGift } from '../gifts/give_gifts';
 import { sentByCafe, sentByCustomer } from '../reports/sent_gifts';
 import { readShareGift } from './gift_bodies';
-import { parseId, parsePhoneNumber, requireOwnedCafe } from './params';
+import { existingCafe, parseId, parsePhoneNumber, requireOwnedCafe } from './params';
 
 /** Passing a gift on, and the histories of gifts sent. */
 export function giftRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -15,7 +14,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { phone: string } }>('/users/:phone/shareGift', auth, async (request) => {
     const phoneNumber = parsePhoneNumber(request.params.phone);
     const share = readShareGift(request.body);
-    if (findCafe(ctx.db, share.cafeId) === null) throw notFound('Unknown cafe');
+    existingCafe(ctx, share.cafeId);
     return shareGift(ctx, { senderUid: request.uid, phoneNumber, ...share });
   });
 

@@ -4,9 +4,9 @@ import type { ServerContext } from '../context';
 import { forbidden, HttpError, notFound } from '../http_error';
 import { canServeAt } from '../domain/access';
 import { ensureAccount } from '../domain/accounts';
-import { branchBelongsTo, findCafe } from '../domain/cafes';
+import { branchBelongsTo } from '../domain/cafes';
 import { fileOrderRequest, findOrderRequest, removeOrderRequest } from '../domain/order_requests';
-import { parseId } from './params';
+import { existingCafe, parseId } from './params';
 import { acceptUntypedBody, readBody } from './request_body';
 
 export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -22,8 +22,7 @@ export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContex
       async (request, reply) => {
         const cafeId = parseId(request.params.cafeId, 'cafe id');
         const branchId = parseId(request.params.branchId, 'branch id');
-        const cafe = findCafe(ctx.db, cafeId);
-        if (cafe === null) throw notFound('Unknown cafe');
+        const cafe = existingCafe(ctx, cafeId);
         if (!branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
         if (cafe.isOpen === 0) throw new HttpError(409, 'The cafe is closed');
         const { request: filed, created } = ctx.db

@@ -4,22 +4,17 @@ import type { ServerContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http_error';
 import { canSeeCafe, canServeAt } from '../domain/access';
 import { findUser, findUserByPhone, type UserRow } from '../domain/accounts';
-import { branchBelongsTo, findCafe, type CafeRow } from '../domain/cafes';
+import { branchBelongsTo, type CafeRow } from '../domain/cafes';
 import { findCardDocument } from '../domain/card_documents';
 import { customerStanding } from '../domain/customer_standing';
 import { placeOrder } from '../domain/place_order';
-import { parseId, parsePhoneNumber, parseText } from './params';
+import { existingCafe, parseId, parsePhoneNumber, parseText } from './params';
+import { readGiftQuantity } from './gift_bodies';
 import { parseCount, readBody } from './request_body';
 
 const MAX_CUPS_PER_ORDER = 99;
 const MAX_REQUEST_ID_LENGTH = 64;
 const MAX_UID_LENGTH = 128;
-
-function cafeOr404(ctx: ServerContext, cafeId: number): CafeRow {
-  const cafe = findCafe(ctx.db, cafeId);
-  if (cafe === null) throw notFound('Unknown cafe');
-  return cafe;
-}
 
 /** "0" is what the client sends when it has no branch. */
 const parseBranch = (value: unknown): number | null => (value === '0' ? null : parseId(value, 'branchID'));
@@ -32,7 +27,7 @@ function parseUid(value: unknown, what: string): string {
 
 /** The cafe, after checking that the caller may serve at this branch of it. */
 function servingCafe(ctx: ServerContext, caller: string, cafeId: number, branchId: number | null): CafeRow {
-  const cafe = cafeOr404(ctx, cafeId);
+  const cafe = existingCafe(ctx, cafeId);
   if (!canServeAt(ctx.db, caller, cafeId, branchId)) {
     throw forbidden('You do not serve at this cafe or branch');
   }
@@ -50,7 +45,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: authenticate(ctx) };
 
   app.get<{ Params: { cafeId: string } }>('/loyalityCards/:cafeId', auth, async (request) => {
-    const cafe = cafeOr404(ctx, parseId(request.params.cafeId, 'cafe id'));
+    const cafe = existingCafe(ctx, parseId(request.params.cafeId, 'cafe id'));
     const card = findCardDocument(ctx, request.uid, cafe.id);
     if (card === null) throw notFound('No card at this cafe yet');
     return card;
@@ -58,7 +53,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Params: { uid: string; cafeId: string } }>('/user/:uid/:cafeId', auth, async (request) => {
     const uid = parseUid(request.params.uid, 'user id');
-    const cafe = cafeOr404(ctx, parseId(request.params.cafeId, 'cafe id'));
+    const cafe = existingCafe(ctx, parseId(request.params.cafeId, 'cafe id'));
     if (!canSeeCafe(ctx.db, request.uid, cafe.id)) throw forbidden('Not your cafe');
     const customer = findUser(ctx.db, uid);
     if (customer === null) throw notFound('Unknown customer');
@@ -80,7 +75,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const branchId = parseBranch(input.branchID);
     const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
     const freeCupsUsed = parseCount(input.totalUsedFreeCups, 'totalUsedFreeCups', 0, MAX_CUPS_PER_ORDER);
-    const giftsUsed = readGiftsUsed(input.gifts);
+    const giftsUsed = readGiftQuantity(input.gifts, 0, MAX_CUPS_PER_ORDER);
     const requestId = parseText(input.requestId, 'requestId', MAX_REQUEST_ID_LENGTH);
     if (freeCupsUsed + giftsUsed > cups)
       throw badRequest('More free cups and gifts used than cups in the order');
@@ -121,24 +116,4 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     return reply.status(201).send(customerStanding(ctx, customer, cafe));
   });
-}
-
-/** "gifts" is one entry holding the number of gifts used. */
-function readGiftsUsed(value: unknown): number {
-  const refusal = badRequest(
-    `gifts must hold one entry whose "quantity" is a whole number up to ${MAX_CUPS_PER_ORDER}`,
-  );
-  if (!Array.isArray(value) || value.length !== 1) throw refusal;
-  const entry: unknown = value[0];
-  if (typeof entry !== 'object' || entry === null || Object.keys(entry).join() !== 'quantity') throw refusal;
-  const quantity: unknown = (entry as { quantity: unknown }).quantity;
-  if (
-    typeof quantity !== 'number' ||
-    !Number.isInteger(quantity) ||
-    quantity < 0 ||
-    quantity > MAX_CUPS_PER_ORDER
-  ) {
-    throw refusal;
-  }
-  return quantity;
 }

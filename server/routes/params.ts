@@ -39,7 +39,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function existingCafe(ctx: ServerContext, cafeId: number): CafeRow {
+/** The cafe; 404 when there is none. */
+export function existingCafe(ctx: ServerContext, cafeId: number): CafeRow {
   const cafe = findCafe(ctx.db, cafeId);
   if (cafe === null) throw notFound('Unknown cafe');
   return cafe;
