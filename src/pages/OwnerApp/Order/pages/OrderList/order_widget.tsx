@@ -148,7 +148,8 @@ export function OrderWidget({
         {created !== null && (
           <div dir="ltr" style={{ opacity: 0.7, fontSize: 13, textAlign: 'center', color: '#23262F' }}>
             <div>{`${created.day}/${created.month}/${created.year}`}</div>
-            <div>{`${created.hour}:${created.minute}`}</div>
+            {/* Minutes keep two digits: "9:7" would read as a different time. */}
+            <div>{`${created.hour}:${String(created.minute).padStart(2, '0')}`}</div>
           </div>
         )}
         <svg

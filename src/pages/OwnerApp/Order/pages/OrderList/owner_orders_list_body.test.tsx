@@ -70,7 +70,7 @@ describe('OwnerOrdersListBody', () => {
       expect.stringContaining('Customer a'),
     ]);
     expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('5/1/2026');
-    expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('9:7');
+    expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('9:07');
     expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('90000001');
     act(() => {
       platform.documents.remove('OrderRequests', 'a');
