@@ -8,7 +8,11 @@ const BRAND = '#5C47D3';
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files of their own (precached by the service worker) instead of weighing on the first script.
-  build: { assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined) },
+  build: {
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // The largest chunk is the Firestore SDK (about 560 kB), loaded only on first use of the document store.
+    chunkSizeWarningLimit: 600,
+  },
   plugins: [
     react(),
     VitePWA({
