@@ -26,12 +26,14 @@ function showQuestion(View: ComponentType) {
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
 describe('the questionnaire cards', () => {
-  it('takes a name of blanks, stored trimmed', async () => {
+  it('takes a name stored trimmed, and not a name of blanks', async () => {
     const answers = showQuestion(GetUserNameWidget);
     expect(continueButton()).toBeDisabled();
     await userEvent.type(screen.getByLabelText('Name'), '   ');
+    expect(continueButton()).toBeDisabled();
+    await userEvent.type(screen.getByLabelText('Name'), 'Sara ');
     await userEvent.click(continueButton());
-    expect(answers().name).toBe('');
+    expect(answers().name).toBe('Sara');
   });
 
   it('takes eight digits only for the phone', async () => {

@@ -12,8 +12,8 @@ export function GetUserNameWidget() {
   const questionnaire = useContainer(GetUserDataState);
   const t = useTexts(getUserDataTexts);
   const [text, setText] = useState('');
-  // A name of blanks counts as given; it is stored trimmed.
-  const isValid = text !== '';
+  // A name of blanks would be sent empty and refused, leaving the account unfinished: it needs a letter.
+  const isValid = text.trim() !== '';
   return (
     <UserDataQuestion label={t.nameLabel}>
       <input
