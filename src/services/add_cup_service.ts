@@ -1,7 +1,6 @@
 import { CustomerInfoModel } from '@/models/customer_info_model';
-import { isJsonObject } from '@/models/json_value';
 import { LoyaltyCardModel } from '@/models/loyalty_card_model';
-import { authHeaders, bodyOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
+import { authHeaders, jsonAuthHeaders, objectOnStatus, orFallback, type Id } from '@/services/service_call';
 import type { API } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
@@ -33,8 +32,8 @@ export class VendorOrderService {
   getLoyaltyCard(token: string, cafeId: Id): Promise<LoyaltyCardModel | null> {
     return orFallback(null, async () => {
       const response = await this.api.get(apiPath`/loyalityCards/${cafeId}`, authHeaders(token), {});
-      const body = await bodyOnStatus(response, 200);
-      return body !== undefined && isJsonObject(body) ? LoyaltyCardModel.fromJSON(body) : null;
+      const body = await objectOnStatus(response, 200);
+      return body === null ? null : LoyaltyCardModel.fromJSON(body);
     });
   }
 
@@ -48,8 +47,8 @@ export class VendorOrderService {
   getCustomerProfile(token: string, userId: string, cafeId: Id): Promise<CustomerInfoModel | null> {
     return orFallback(null, async () => {
       const response = await this.api.get(apiPath`/user/${userId}/${cafeId}`, authHeaders(token), {});
-      const body = await bodyOnStatus(response, 200);
-      return body !== undefined && isJsonObject(body) ? CustomerInfoModel.fromJSON(body) : null;
+      const body = await objectOnStatus(response, 200);
+      return body === null ? null : CustomerInfoModel.fromJSON(body);
     });
   }
 

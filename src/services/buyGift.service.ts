@@ -1,5 +1,5 @@
-import { isJsonArray, type JsonArray } from '@/models/json_value';
-import { authHeaders, bodyOnStatus } from '@/services/service_call';
+import type { JsonArray } from '@/models/json_value';
+import { arrayOnStatus, authHeaders } from '@/services/service_call';
 import type { API } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
@@ -11,8 +11,8 @@ export class BuyGiftService {
   async sentGifts(token: string, uid: string): Promise<JsonArray> {
     try {
       const response = await this.api.get(apiPath`/users/${uid}/sentGifts`, authHeaders(token), {});
-      const body = await bodyOnStatus(response, 200);
-      if (body !== undefined && isJsonArray(body)) return body;
+      const body = await arrayOnStatus(response, 200);
+      if (body !== null) return body;
     } catch {
       // Every failure is told the same way below.
     }

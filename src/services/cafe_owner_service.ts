@@ -1,22 +1,20 @@
 import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
 import { filteringDataValue, type FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { filteringDateDays, type FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
+import type { JsonArray, JsonObject } from '@/models/json_value';
 import {
-  isJsonArray,
-  isJsonObject,
-  type JsonArray,
-  type JsonObject,
-  type JsonValue,
-} from '@/models/json_value';
-import { authHeaders, bodyOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
+  arrayOnStatus,
+  authHeaders,
+  jsonAuthHeaders,
+  objectOnStatus,
+  orFallback,
+  type Id,
+} from '@/services/service_call';
 import type { API, RequestHeaders, TextFields } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
 /** The summary a failed summary request stands for, so the dashboard shows zeros rather than nothing. */
 export const ZERO_SUMMARY: JsonObject = { ...CafeOwnerSummaryModel.zero };
-
-const asObject = (body: JsonValue | undefined) => (body !== undefined && isJsonObject(body) ? body : null);
-const asArray = (body: JsonValue | undefined) => (body !== undefined && isJsonArray(body) ? body : null);
 
 /**
  * The owner's reading endpoints, the customer list and search, notifications and branches. Success is 200 for
@@ -26,11 +24,11 @@ export class CafeOwnerService {
   constructor(private readonly api: API) {}
 
   private async getObject(path: string, headers: RequestHeaders, query: TextFields = {}) {
-    return asObject(await bodyOnStatus(await this.api.get(path, headers, query), 200));
+    return objectOnStatus(await this.api.get(path, headers, query), 200);
   }
 
   private async getArray(path: string, headers: RequestHeaders) {
-    return asArray(await bodyOnStatus(await this.api.get(path, headers, {}), 200));
+    return arrayOnStatus(await this.api.get(path, headers, {}), 200);
   }
 
   /** {"list", "hasMoreData"}; none on failure. Pages count from 0. */
@@ -97,7 +95,7 @@ export class CafeOwnerService {
         jsonAuthHeaders(token),
         body,
       );
-      return asObject(await bodyOnStatus(response, 200)) ?? {};
+      return (await objectOnStatus(response, 200)) ?? {};
     });
   }
 

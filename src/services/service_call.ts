@@ -1,5 +1,11 @@
 // What every service operation shares: the token header, the one success status, and no error escaping.
-import type { JsonNumber, JsonValue } from '@/models/json_value';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonArray,
+  type JsonNumber,
+  type JsonObject,
+} from '@/models/json_value';
 import type { RequestHeaders } from '@/utils/API';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { decodeJsonBody } from '@/utils/json_body';
@@ -15,9 +21,18 @@ export function jsonAuthHeaders(token: string): RequestHeaders {
   return { AUTH_TOKEN: token, 'Content-Type': 'application/json' };
 }
 
-/** The decoded body of an answer with the expected status; none for any other status. */
-export async function bodyOnStatus(response: Response, status: number): Promise<JsonValue | undefined> {
-  return response.status === status ? decodeJsonBody(response) : undefined;
+/** The decoded body of an answer with the expected status when it is an object; none otherwise. */
+export async function objectOnStatus(response: Response, status: number): Promise<JsonObject | null> {
+  if (response.status !== status) return null;
+  const body = await decodeJsonBody(response);
+  return isJsonObject(body) ? body : null;
+}
+
+/** The decoded body of an answer with the expected status when it is an array; none otherwise. */
+export async function arrayOnStatus(response: Response, status: number): Promise<JsonArray | null> {
+  if (response.status !== status) return null;
+  const body = await decodeJsonBody(response);
+  return isJsonArray(body) ? body : null;
 }
 
 /** Runs an operation; any failure is logged and answered with the fallback. */

@@ -1,6 +1,6 @@
 import type { GiftRequestModel } from '@/models/gift_request_model';
-import { isJsonArray, type JsonArray } from '@/models/json_value';
-import { bodyOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
+import type { JsonArray } from '@/models/json_value';
+import { arrayOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
 import type { API } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
@@ -45,8 +45,7 @@ export class GiftService {
       const response = await this.api.get(apiPath`/cafes/${cafeId}/sentGifts`, jsonAuthHeaders(token), {});
       const logged = response.clone();
       debugLog(DEBUG_SEPARATOR, response.status, await logged.text(), DEBUG_SEPARATOR);
-      const body = await bodyOnStatus(response, 200);
-      return body !== undefined && isJsonArray(body) ? body : [];
+      return (await arrayOnStatus(response, 200)) ?? [];
     });
   }
 }

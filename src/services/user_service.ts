@@ -1,6 +1,6 @@
 import { appLanguageCode, type AppLanguage } from '@/models/app_language_enum';
-import { isJsonObject, type JsonObject } from '@/models/json_value';
-import { authHeaders, bodyOnStatus, jsonAuthHeaders, orFallback } from '@/services/service_call';
+import type { JsonObject } from '@/models/json_value';
+import { authHeaders, jsonAuthHeaders, objectOnStatus, orFallback } from '@/services/service_call';
 import type { API } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 import { debugLog } from '@/utils/debug_log';
@@ -17,16 +17,14 @@ export class UserService {
   /** The account JSON; none on any other status than 200 or a body that is not an object. */
   getUser(token: string): Promise<JsonObject | null> {
     return orFallback(null, async () => {
-      const body = await bodyOnStatus(await this.api.get(apiPath`/user`, authHeaders(token), {}), 200);
-      return body !== undefined && isJsonObject(body) ? body : null;
+      return objectOnStatus(await this.api.get(apiPath`/user`, authHeaders(token), {}), 200);
     });
   }
 
   /** The updated account JSON; none on failure. */
   updateUserData(token: string, changes: UserChanges): Promise<JsonObject | null> {
     return orFallback(null, async () => {
-      const body = await bodyOnStatus(await this.api.put(jsonAuthHeaders(token), changes), 200);
-      return body !== undefined && isJsonObject(body) ? body : null;
+      return objectOnStatus(await this.api.put(jsonAuthHeaders(token), changes), 200);
     });
   }
 
