@@ -12,6 +12,7 @@ import { RouteState } from '@/providers/routes_provider';
 import { useScope, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { DynamicLinkState } from '@/services/dynamic_link';
+import { colors } from '@/theme';
 import { Configurations } from '@/utils/configurations';
 import { debugLog } from '@/utils/debug_log';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
@@ -114,7 +115,7 @@ export function SplashScreen() {
   }, [scope]);
 
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#FFFFFF' }}>
+    <div style={{ position: 'fixed', inset: 0, background: colors.white }}>
       <SplashImage />
     </div>
   );

@@ -2,6 +2,7 @@ import { CafePageTaps } from '@/models/cafe_page_taps_enum';
 import { cafeTexts } from '@/pages/Cafe/cafe_texts';
 import { BubbleWidget } from '@/pages/Home/widgets/bubble_widget';
 import { useTexts } from '@/shared/use_texts';
+import { colors } from '@/theme';
 import styles from '@/pages/Cafe/cafe_page.module.css';
 
 interface CafeSegmentControlProps {
@@ -32,8 +33,8 @@ export function CafeSegmentControl({ selected, onSelect }: CafeSegmentControlPro
         className={styles.thumb}
         style={{ insetInlineStart: selected === CafePageTaps.cafe ? '2px' : 'calc(50% + 2px)' }}
       />
-      {segment(CafePageTaps.cafe, texts.myFree, 'start', '#8567FE')}
-      {segment(CafePageTaps.gifts, texts.myGifts, 'end', '#3DAD73')}
+      {segment(CafePageTaps.cafe, texts.myFree, 'start', colors.violet)}
+      {segment(CafePageTaps.gifts, texts.myGifts, 'end', colors.green)}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { SheetScrollController } from '@/providers/app_providers';
 import type { SheetController } from '@/providers/sheet_controller';
+import { colors } from '@/theme';
 import { animateValue, type Animation } from '@/utils/animate_value';
 import { Curves } from '@/utils/curves';
 
@@ -91,7 +92,7 @@ export function DraggableSheet({ sizes, controller, onScroller, children }: Prop
         <div
           style={{
             minHeight: '100%',
-            background: '#FBFBFB',
+            background: colors.nearWhite,
             borderTopLeftRadius: 40,
             borderTopRightRadius: 40,
           }}

@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 const STROKE = 3.5;
 
 /** The arc of a progress ring: from the top, clockwise over `progress` turns; none outside 0..2. */
@@ -15,7 +17,7 @@ export function progressArc(progress: number, size: number): string | null {
 /** A progress ring drawn into a square box. */
 export function CirclePainter({
   progress,
-  color = '#8567FE',
+  color = colors.violet,
   size,
 }: {
   progress: number;

@@ -12,6 +12,7 @@ import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.w
 import { useTexts, type TextTable } from '@/shared/use_texts';
 import { API } from '@/utils/API';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
+import { colors } from '@/theme';
 
 const PURPLE = '#53549C';
 const NO_BRANCH = -1;
@@ -86,14 +87,14 @@ function ChangeBranchDialog({ close }: { close: () => void }) {
     <div style={{ padding: '20px 8px 16px' }}>
       <h2 style={{ margin: '0 8px 12px', fontSize: 22, fontWeight: 700, color: PURPLE }}>{t.branch}</h2>
       {loaded.kind === 'loading' && (
-        <p role="status" style={{ margin: 16, textAlign: 'center', color: '#8A8D9F' }}>
+        <p role="status" style={{ margin: 16, textAlign: 'center', color: colors.grey }}>
           {t.loadingData}
         </p>
       )}
       {loaded.kind === 'failed' && (
         <p
           role="alert"
-          style={{ margin: 16, display: 'flex', alignItems: 'center', gap: 8, color: '#23262F' }}
+          style={{ margin: 16, display: 'flex', alignItems: 'center', gap: 8, color: colors.dark }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="#E53935" />
@@ -127,7 +128,7 @@ function ChangeBranchDialog({ close }: { close: () => void }) {
                       border: 'none',
                       background: 'none',
                       fontSize: 16,
-                      color: marked ? PURPLE : '#000000',
+                      color: marked ? PURPLE : colors.black,
                       cursor: 'pointer',
                     }}
                   >

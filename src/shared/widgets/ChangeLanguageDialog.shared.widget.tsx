@@ -7,8 +7,7 @@ import { DialogButton } from '@/shared/widgets/dialog_button';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
 import { useTexts, type TextTable } from '@/shared/use_texts';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
-
-const VIOLET = '#8567FE';
+import { colors } from '@/theme';
 
 const texts: TextTable<'title' | 'english' | 'arabic' | 'save'> = {
   en: { title: 'Language', english: 'English', arabic: 'Arabic', save: 'Save' },
@@ -32,13 +31,13 @@ function LanguageRow({ label, selected, onTap }: { label: string; selected: bool
         background: 'none',
         fontSize: 16,
         fontWeight: selected ? 700 : 500,
-        color: selected ? VIOLET : '#23262F',
+        color: selected ? colors.violet : colors.dark,
         cursor: 'pointer',
       }}
     >
       <RoundedCheckBoxWidget
-        fillColor={selected ? VIOLET : 'transparent'}
-        borderColor={selected ? VIOLET : '#C6C8D6'}
+        fillColor={selected ? colors.violet : 'transparent'}
+        borderColor={selected ? colors.violet : '#C6C8D6'}
       />
       {label}
     </button>

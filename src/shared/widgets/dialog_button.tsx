@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 interface Props {
   readonly label: string;
   readonly onClick: () => void;
@@ -17,8 +19,8 @@ export function DialogButton({ label, onClick, disabled = false }: Props) {
         marginTop: 16,
         border: 'none',
         borderRadius: 16,
-        background: '#8567FE',
-        color: '#FFFFFF',
+        background: colors.violet,
+        color: colors.white,
         fontSize: 16,
         fontWeight: 700,
         cursor: 'pointer',

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { ForwardArrow } from '@/shared/widgets/forward_arrow';
 import { useTexts, type TextTable } from '@/shared/use_texts';
+import { colors } from '@/theme';
 
 const LIGHT_GREY = '#F4F4F6';
 
@@ -24,7 +25,7 @@ export function SettingCardWidget({
   action,
   space = 0,
   backgroundColor = LIGHT_GREY,
-  titleColor = '#000000',
+  titleColor = colors.black,
   arrowColor = '#C6C8D6',
   bold = false,
 }: SettingCardWidgetProps) {
@@ -68,7 +69,7 @@ export function SettingGroupCardWidget({
 }) {
   return (
     <section style={{ marginBottom: space }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 12, fontWeight: 400, color: '#8A8D9F' }}>{caption}</h3>
+      <h3 style={{ margin: '0 0 8px', fontSize: 12, fontWeight: 400, color: colors.grey }}>{caption}</h3>
       <div style={{ background: LIGHT_GREY, borderRadius: 17 }}>
         {cards.map((card, i) => (
           <Fragment key={i}>

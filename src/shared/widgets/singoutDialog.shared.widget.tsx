@@ -5,6 +5,7 @@ import { useContainer } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { DialogButton } from '@/shared/widgets/dialog_button';
 import { useTexts, type TextTable } from '@/shared/use_texts';
+import { colors } from '@/theme';
 
 const texts: TextTable<'title' | 'question' | 'confirm'> = {
   en: { title: 'Sign Out', question: 'Are you sure you want to log out?', confirm: 'Confirm' },
@@ -30,7 +31,7 @@ export function SignOutDialogWidget() {
   return (
     <div style={{ padding: '20px 8px 16px', textAlign: 'center' }}>
       <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 700 }}>{t.title}</h2>
-      <p style={{ margin: '0 0 4px', fontSize: 15, color: '#8A8D9F' }}>{t.question}</p>
+      <p style={{ margin: '0 0 4px', fontSize: 15, color: colors.grey }}>{t.question}</p>
       <DialogButton label={t.confirm} disabled={busy} onClick={() => void confirm()} />
     </div>
   );
