@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import type { UserType } from '../domain/accounts';
 import type { GiftType } from '../domain/gift_type';
 
-/** Plain inserts for the demo data; they check nothing beyond the tables' own rules. */
+/** Plain inserts for the demo data and the test worlds; they check nothing beyond the tables' own rules. */
 
 export interface NewUser {
   readonly uid: string;

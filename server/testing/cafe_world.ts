@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { GiftType } from '../domain/gift_type';
+import { insertBranch, insertCafe, insertStaff, insertUser } from '../seed/rows';
 
 /** Rows for server tests, written straight into the tables. Times are ISO texts. */
 
@@ -10,35 +11,30 @@ export function addUser(
   uid: string,
   fields: { type?: 0 | 1 | 2; name?: string; phone?: string | null } = {},
 ): string {
-  db.prepare('INSERT INTO users (uid, type, name, phone_number, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    uid,
-    fields.type ?? 0,
-    fields.name ?? uid,
-    fields.phone ?? null,
-    T0,
+  insertUser(
+    db,
+    { uid, type: fields.type ?? 0, name: fields.name ?? uid, phoneNumber: fields.phone },
+    new Date(T0),
   );
   return uid;
 }
 
 export function addCafe(db: Db, ownerUid: string, name: string, prizeLimit = 5): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO cafes (owner_uid, name, prize_limit, cover_image, avatar_image, phone_number)
-       VALUES (?, ?, ?, '/public/cover.svg', '/public/logo.svg', '+96824000000')`,
-    )
-    .run(ownerUid, name, prizeLimit);
-  return Number(lastInsertRowid);
+  return insertCafe(db, {
+    ownerUid,
+    name,
+    prizeLimit,
+    coverImage: '/public/cover.svg',
+    avatarImage: '/public/logo.svg',
+    phoneNumber: '+96824000000',
+  });
 }
 
-export function addBranch(db: Db, cafeId: number, name: string): number {
-  return Number(
-    db.prepare('INSERT INTO branches (cafe_id, name) VALUES (?, ?)').run(cafeId, name).lastInsertRowid,
-  );
-}
+export const addBranch = insertBranch;
 
 export function addStaff(db: Db, uid: string, cafeId: number, branchId: number): void {
   addUser(db, uid, { type: 1 });
-  db.prepare('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)').run(uid, cafeId, branchId);
+  insertStaff(db, uid, cafeId, branchId);
 }
 
 export function addCard(
