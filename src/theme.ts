@@ -18,7 +18,7 @@ export const colors = {
   black: '#000000',
 } as const;
 
-/** Rubik has no Arabic letters; Vazirmatn draws them (its files load only when Arabic text is shown). */
-export const fontFamily = "'Rubik', 'Vazirmatn', system-ui, sans-serif";
+/** Rubik carries both Latin and Arabic letters. */
+export const fontFamily = "'Rubik', system-ui, sans-serif";
 
 export const fontWeight = { regular: 400, medium: 500, semiBold: 600, bold: 700, heaviest: 900 } as const;
