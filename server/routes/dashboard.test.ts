@@ -20,12 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-async function get(path: string, uid: string | null = 'owner') {
-  const response = await fetch(server.url + path, {
-    headers: uid === null ? {} : { AUTH_TOKEN: server.tokenFor(uid) },
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const get = (path: string, uid: string | null = 'owner') => server.call(uid, 'GET', path);
 
 function customer(uid: string, name: string, phone: string) {
   addUser(server.ctx.db, uid, { name, phone });

@@ -29,24 +29,15 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-async function request(method: string, path: string, uid: string | null, body?: unknown) {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(uid === null ? {} : { AUTH_TOKEN: server.tokenFor(uid) }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const request = (method: string, path: string, uid: string | null, body?: object) =>
+  server.call(uid, method, path, body);
 
 const shareBody = (id: number | string = giftId, message = 'Happy birthday', cafe: number = cafeId) => ({
   cafeId: String(cafe),
   gifts: [{ id: String(id), quantity: 1 }],
   message,
 });
-const share = (phone: string, body: unknown, uid: string | null = 'layla') =>
+const share = (phone: string, body: object, uid: string | null = 'layla') =>
   request('POST', `/users/${phone}/shareGift`, uid, body);
 
 const cardGifts = (uid: string, cafe = cafeId) =>

@@ -29,17 +29,8 @@ async function start(push?: PushSender) {
 
 afterEach(() => server.close());
 
-async function post(path: string, body: unknown, uid: string | null = 'owner') {
-  const response = await fetch(server.url + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(uid === null ? {} : { AUTH_TOKEN: server.tokenFor(uid) }),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const post = (path: string, body: object, uid: string | null = 'owner') =>
+  server.call(uid, 'POST', path, body);
 
 const outbox = () =>
   server.ctx.db
@@ -66,7 +57,7 @@ function recordingPush(refused: readonly string[] = []) {
 }
 
 describe('sendNotification', () => {
-  const send = (body: unknown, uid?: string | null) => post(`/cafe/${cafeId}/sendNotification`, body, uid);
+  const send = (body: object, uid?: string | null) => post(`/cafe/${cafeId}/sendNotification`, body, uid);
 
   it('records one outbox row per customer of the cafe when no users are named', async () => {
     await start();
@@ -146,7 +137,7 @@ describe('sendNotification', () => {
 });
 
 describe('addGift', () => {
-  const gift = (phone: string, body: unknown, uid?: string | null) =>
+  const gift = (phone: string, body: object, uid?: string | null) =>
     post(`/users/${phone}/addGift`, body, uid);
   const body = (quantity: unknown, message = 'Enjoy!') => ({
     cafeId: String(cafeId),

@@ -1,12 +1,6 @@
 import { addBranch, addCafe, addStaff, addUser } from './cafe_world';
 import { startTestServer, type TestServer } from './test_server';
 
-export interface Answer {
-  readonly status: number;
-  /** The decoded JSON body; null when there is none. */
-  readonly body: unknown;
-}
-
 /**
  * A test server with one cafe at the counter: "owner" owns cafe (prize limit 5) with branches b1 and b2,
  * "staff-1" works at b1 and "staff-2" at b2; "alice" and "bob" are customers with phone numbers;
@@ -18,8 +12,6 @@ export interface CounterWorld extends TestServer {
   readonly b2: number;
   readonly rivalCafe: number;
   readonly rivalBranch: number;
-  /** Sends a request as `uid` (no token when null); a plain-object body goes as JSON. */
-  call(uid: string | null, method: string, path: string, body?: object | string): Promise<Answer>;
 }
 
 export const ALICE_PHONE = '+96890000001';
@@ -40,17 +32,5 @@ export async function startCounterWorld(): Promise<CounterWorld> {
   const rivalCafe = addCafe(db, 'rival', 'Rival Cafe', 5);
   const rivalBranch = addBranch(db, rivalCafe, 'Elsewhere');
 
-  async function call(uid: string | null, method: string, path: string, body?: object | string) {
-    const headers: Record<string, string> = uid === null ? {} : { AUTH_TOKEN: server.tokenFor(uid) };
-    if (typeof body === 'object') headers['Content-Type'] = 'application/json';
-    const response = await fetch(server.url + path, {
-      method,
-      headers,
-      body: typeof body === 'object' ? JSON.stringify(body) : body,
-    });
-    const text = await response.text();
-    return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
-  }
-
-  return { ...server, cafe, b1, b2, rivalCafe, rivalBranch, call };
+  return { ...server, cafe, b1, b2, rivalCafe, rivalBranch };
 }

@@ -8,6 +8,12 @@ import { createContext, type ServerContext } from '../context';
 import { openDatabase } from '../db/database';
 import type { PushSender } from '../messaging/push_sender';
 
+export interface Answer {
+  readonly status: number;
+  /** The decoded JSON body; null when there is none. */
+  readonly body: unknown;
+}
+
 export interface TestServer {
   /** "http://127.0.0.1:<port>", no trailing slash; also the context's public origin. */
   readonly url: string;
@@ -15,6 +21,8 @@ export interface TestServer {
   readonly app: FastifyInstance;
   /** An AUTH_TOKEN the test verifier accepts for this uid. */
   tokenFor(uid: string): string;
+  /** Sends a request as `uid` (no token when null); a plain-object body goes as JSON. */
+  call(uid: string | null, method: string, path: string, body?: object | string): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -45,6 +53,17 @@ export async function startTestServer(
     ctx,
     app,
     tokenFor: testToken,
+    async call(uid, method, path, body) {
+      const headers: Record<string, string> = uid === null ? {} : { AUTH_TOKEN: testToken(uid) };
+      if (typeof body === 'object') headers['Content-Type'] = 'application/json';
+      const response = await fetch(url + path, {
+        method,
+        headers,
+        body: typeof body === 'object' ? JSON.stringify(body) : body,
+      });
+      const text = await response.text();
+      return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+    },
     async close() {
       await app.close();
       db.close();
