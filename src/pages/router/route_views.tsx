@@ -27,6 +27,20 @@ export const routeViews = new Map<KivoRoute, RouteViews>([
   [KivoRoute.Home, { header: HomePageHeader, body: HomePageBody }],
   [KivoRoute.Cafe, { header: CafePageHeader, body: CafePageBody }],
   [
+    KivoRoute.AdminHome,
+    {
+      header: lazy(() =>
+        import('@/pages/OwnerApp/Home/admin_home_header').then((m) => ({ default: m.AdminHomeHeader })),
+      ),
+      body: lazy(() =>
+        import('@/pages/OwnerApp/Home/admin_home_body').then((m) => ({ default: m.AdminHomeBody })),
+      ),
+      footer: lazy(() =>
+        import('@/pages/OwnerApp/Home/admin_home_footer').then((m) => ({ default: m.AdminHomeFooter })),
+      ),
+    },
+  ],
+  [
     KivoRoute.OwnerOrdersList,
     {
       header: lazy(() =>

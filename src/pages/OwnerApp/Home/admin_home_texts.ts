@@ -1,0 +1,75 @@
+import type { TextTable } from '@/shared/use_texts';
+
+export const adminHomeTexts: TextTable<
+  | 'total'
+  | 'month'
+  | 'week'
+  | 'day'
+  | 'period'
+  | 'addNewOrder'
+  | 'totalOrders'
+  | 'totalClint'
+  | 'totalFree'
+  | 'totalGifts'
+  | 'name'
+  | 'time'
+  | 'pints'
+  | 'kivoo'
+  | 'order'
+  | 'points'
+  | 'loadingData'
+  | 'noData'
+  | 'topClint'
+  | 'topOrder'
+  | 'topKivoo'
+> = {
+  en: {
+    total: 'Total',
+    month: 'Month',
+    week: 'Week',
+    day: 'Day',
+    period: 'Period',
+    addNewOrder: 'ADD NEW ORDER',
+    totalOrders: 'Total Orders',
+    totalClint: 'Total Clint',
+    totalFree: 'Total Free',
+    totalGifts: 'Total Gifts',
+    name: 'Name',
+    time: 'Time',
+    pints: 'Pints',
+    kivoo: 'Kivoo',
+    order: 'Order',
+    points: 'Points',
+    loadingData: 'Loading Data',
+    noData: "You don't have any data",
+    topClint: 'Top Clint',
+    topOrder: ' Order',
+    topKivoo: ' Kivoo',
+  },
+  ar: {
+    total: 'المجموع',
+    month: 'الشهر',
+    week: 'الأسبوع',
+    day: 'اليوم',
+    period: 'الفترة',
+    addNewOrder: 'إضافة طلب جديد',
+    totalOrders: 'مجموع الطلبات',
+    totalClint: 'مجموع الزبائن',
+    totalFree: 'مجموع المجاني',
+    totalGifts: 'مجموع الهدايا',
+    name: 'الاسم',
+    time: 'الوقت',
+    pints: 'النقاط',
+    kivoo: 'كيفو',
+    order: 'طلب',
+    points: 'نقطة',
+    loadingData: 'يتم جلب المعلومات',
+    noData: 'عذرًا ،لا توجد بيانات',
+    topClint: 'أبرز الزبائن',
+    topOrder: ' طلب',
+    topKivoo: ' كيفو',
+  },
+};
+
+/** Same text in both languages. */
+export const LOAD_MORE_DATA = 'Load more data';

@@ -1,0 +1,147 @@
+import { config } from '@/config';
+import { CafeOwnerOrdersModel } from '@/models/cafe_owner/cafe_owner_orders_model';
+import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
+import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
+import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
+import { readEach } from '@/models/json_read';
+import type { JsonNumber, JsonValue } from '@/models/json_value';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
+import { CafeOwnerService } from '@/services/cafe_owner_service';
+import { API } from '@/utils/API';
+import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
+
+export const vendorSummeryDataProvider = atom<CafeOwnerSummaryModel | null>(null);
+export const vendorTopCustomersProvider = atom<readonly CafeOwnerOrdersModel[]>([]);
+/** The backend has further pages for the current filters. */
+export const vendorMoreDataProvider = atom(false);
+/** A table request started by the dashboard's controls is running. */
+export const vendorHomePageLoading = atom(false);
+/** The number of the last table page loaded. */
+export const vendorPageProvider = atom(0);
+export const vendorDataFilterProvider = atom<FilteringData>(FilteringData.orders);
+export const vendorDateFilterProvider = atom<FilteringDate>(FilteringDate.total);
+/** The row or top customer whose profile is opened. */
+export const vendorCustomerPropsData = atom<CafeOwnerOrdersModel | null>(null);
+
+function readRows(list: JsonValue | undefined): CafeOwnerOrdersModel[] {
+  return Array.isArray(list) ? readEach(list, CafeOwnerOrdersModel.fromJSON) : [];
+}
+
+/** The owner's dashboard: cafe totals, top customers, and one table of orders or customers loaded by pages. */
+export class AdminCafeState {
+  /** The table rows loaded so far. */
+  readonly value: PrimitiveAtom<readonly CafeOwnerOrdersModel[]> = atom<readonly CafeOwnerOrdersModel[]>([]);
+  /** Counts table requests, so that only the latest one's answer is shown. */
+  private tableRequests = 0;
+
+  constructor(private readonly scope: Scope) {}
+
+  private service(): CafeOwnerService {
+    return new CafeOwnerService(new API(this.scope.platform.fetch, config.backendOrigin));
+  }
+
+  private cafeId(): JsonNumber | null {
+    return this.scope.get(this.scope.use(UserState).value)?.ownedCafes[0]?.id ?? null;
+  }
+
+  async init(cafeId: JsonNumber): Promise<void> {
+    const { scope } = this;
+    const { identity } = scope.platform;
+    if (identity.currentUser() === null) return;
+    try {
+      const token = await identity.idToken();
+      this.clear();
+      this.tableRequests++;
+      const service = this.service();
+      const [summary, table, top] = await Promise.all([
+        service.getCafeSummary(token, cafeId),
+        service.getCafeOrdersTable(token, cafeId, FilteringData.orders, FilteringDate.total, 0),
+        service.getTopCustomer(token, cafeId),
+      ]);
+      scope.set(vendorSummeryDataProvider, CafeOwnerSummaryModel.fromJSON(summary));
+      if (table === null) return;
+      scope.set(this.value, readRows(table.list));
+      scope.set(vendorTopCustomersProvider, readEach(top, CafeOwnerOrdersModel.fromJSON));
+      scope.set(vendorMoreDataProvider, table.hasMoreData === true);
+      scope.set(vendorPageProvider, 0);
+    } catch (error) {
+      debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
+    }
+  }
+
+  /**
+   * Page 0 of the table for the current filters, or with `loadMore` the next page appended. A failed request
+   * keeps the rows, the more-data flag and the page counter; the loading flag goes down once the latest
+   * request has answered, whatever the answer, so a failure never leaves the dashboard loading for ever. An
+   * answer to a request that a newer one has overtaken is dropped: it is for filters no longer chosen.
+   */
+  async getOrdersTable({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    const { scope } = this;
+    const { identity } = scope.platform;
+    const cafeId = this.cafeId();
+    if (identity.currentUser() === null || cafeId === null) return;
+    const token = await identity.idToken();
+    if (token === '') return;
+    const request = ++this.tableRequests;
+    scope.set(vendorHomePageLoading, true);
+    const page = loadMore ? scope.get(vendorPageProvider) + 1 : 0;
+    const answer = await this.service().getCafeOrdersTable(
+      token,
+      cafeId,
+      scope.get(vendorDataFilterProvider),
+      scope.get(vendorDateFilterProvider),
+      page,
+    );
+    if (request !== this.tableRequests) return;
+    scope.set(vendorHomePageLoading, false);
+    if (answer === null) return;
+    const rows = readRows(answer.list);
+    scope.set(vendorMoreDataProvider, answer.hasMoreData === true);
+    if (loadMore) {
+      scope.set(vendorPageProvider, page);
+      scope.set(this.value, [...scope.get(this.value), ...rows]);
+    } else {
+      scope.set(this.value, rows);
+    }
+  }
+
+  async loadMoreData(): Promise<void> {
+    if (!this.scope.get(vendorMoreDataProvider)) return;
+    await this.getOrdersTable({ loadMore: true });
+  }
+
+  changeDataFilter(filter: FilteringData): void {
+    this.changeFilter(vendorDataFilterProvider, filter);
+  }
+
+  changeDateFilter(filter: FilteringDate): void {
+    this.changeFilter(vendorDateFilterProvider, filter);
+  }
+
+  /** The caller then opens the customer's profile. */
+  addCustomerOrderPros(row: CafeOwnerOrdersModel): void {
+    this.scope.set(vendorCustomerPropsData, row);
+  }
+
+  clear(): void {
+    const { scope } = this;
+    scope.set(vendorHomePageLoading, false);
+    scope.set(vendorSummeryDataProvider, null);
+    scope.set(vendorTopCustomersProvider, []);
+    scope.set(vendorDateFilterProvider, FilteringDate.total);
+    scope.set(vendorDataFilterProvider, FilteringData.orders);
+    scope.set(vendorMoreDataProvider, false);
+    scope.set(vendorPageProvider, 0);
+    scope.set(this.value, []);
+  }
+
+  private changeFilter<F>(cell: PrimitiveAtom<F>, filter: F): void {
+    if (this.scope.get(cell) === filter) return;
+    this.scope.set(cell, filter);
+    this.scope.set(vendorPageProvider, 0);
+    void this.getOrdersTable();
+  }
+}
+
+export const vendorOrderDataProvider = AdminCafeState;
