@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '@/models/app_language_enum';
+import { CafeOwnerOrdersModel } from '@/models/cafe_owner/cafe_owner_orders_model';
+import { KivoRoute } from '@/models/kivo_route_enum';
+import { UserType } from '@/models/user_type_enum';
+import { AdminHomeBody } from '@/pages/OwnerApp/Home/admin_home_body';
+import {
+  AdminCafeState,
+  vendorCustomerPropsData,
+  vendorHomePageLoading,
+  vendorMoreDataProvider,
+} from '@/providers/admin_cafe_provider';
+import { appLanguage } from '@/providers/app_providers';
+import { RouteState } from '@/providers/routes_provider';
+import { ScopeProvider } from '@/providers/scope';
+import { counterScope } from '@/providers/testing/counter_scope';
+
+const rowJson = (fields: Record<string, unknown> = {}) => ({
+  uid: 'uid-1',
+  name: 'Layla',
+  phoneNumber: '+96890000001',
+  branchName: 'Qurum',
+  totalOrders: 5,
+  totalFreeOrders: 1,
+  totalGifts: 1,
+  orderDateTime: '2023-03-05T09:05:00',
+  ...fields,
+});
+const row = (fields: Record<string, unknown> = {}) => CafeOwnerOrdersModel.fromJSON(rowJson(fields));
+
+function showBody(rows: CafeOwnerOrdersModel[], { moreData = false, language = AppLanguage.en } = {}) {
+  const world = counterScope(UserType.cafeOwner);
+  const state = world.scope.use(AdminCafeState);
+  world.scope.set(appLanguage, language);
+  world.scope.set(state.value, rows);
+  world.scope.set(vendorMoreDataProvider, moreData);
+  render(
+    <ScopeProvider scope={world.scope}>
+      <AdminHomeBody />
+    </ScopeProvider>,
+  );
+  const bodyRows = () => screen.getAllByRole('row').slice(1);
+  return { ...world, state, bodyRows };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('AdminHomeBody rows', () => {
+  it.each([
+    { name: 'Abcdefghijklmnopqrst', shown: 'Abcdefghijklmno' },
+    { name: 'Abcdefghijklmno', shown: 'Abcdefghijklmno' },
+  ])('shows $name as $shown', ({ name, shown }) => {
+    const { bodyRows } = showBody([row({ name })]);
+    expect(within(bodyRows()[0]!).getAllByRole('cell')[0]).toHaveTextContent(`${shown}Qurum`);
+  });
+
+  it('shows the date and time without leading zeros, the orders, the points and the badge', () => {
+    const { bodyRows } = showBody([row(), row({ totalFreeOrders: 0, totalGifts: 0 })]);
+    const [withBadge, withoutBadge] = bodyRows().map((r) => within(r).getAllByRole('cell'));
+    expect(withBadge!.map((c) => c.textContent)).toEqual([
+      'LaylaQurum',
+      '5-3-20239:5',
+      '5 Order3 Points',
+      '2',
+    ]);
+    expect(withoutBadge![2]).toHaveTextContent('5 Order5 Points');
+    expect(within(withoutBadge![3]!).queryByTestId('kivoo-badge')).not.toBeInTheDocument();
+  });
+
+  it('draws the headers and units in Arabic', () => {
+    showBody([row()], { language: AppLanguage.ar });
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'الاسم',
+      'الوقت',
+      'النقاط',
+      'كيفو',
+    ]);
+    expect(screen.getByText('5 طلب')).toBeInTheDocument();
+    expect(screen.getByText('3 نقطة')).toBeInTheDocument();
+  });
+
+  it("a tap on a row opens that customer's profile", () => {
+    const chosen = row({ uid: 'uid-2', name: 'Salim' });
+    const { scope, bodyRows } = showBody([row(), chosen]);
+    fireEvent.click(within(bodyRows()[1]!).getAllByRole('cell')[2]!);
+    expect(scope.get(vendorCustomerPropsData)).toBe(chosen);
+    expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerCostumerProfile);
+  });
+});
+
+describe('AdminHomeBody states', () => {
+  it('with an empty table shows the empty state and no "Load more data"', () => {
+    showBody([]);
+    expect(screen.getByText("You don't have any data")).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Load more data' })).not.toBeInTheDocument();
+  });
+
+  it('"Load more data" asks for the next page and is hidden while the table loads', async () => {
+    const { scope, sent, answer } = showBody([row()], { moreData: true });
+    answer('GET /cafes/4/adminData/table', { status: 200, body: { list: [rowJson()], hasMoreData: false } });
+    act(() => scope.set(vendorHomePageLoading, true));
+    expect(screen.getByText('Loading Data')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Load more data' })).not.toBeInTheDocument();
+    act(() => scope.set(vendorHomePageLoading, false));
+    fireEvent.click(screen.getByRole('button', { name: 'Load more data' }));
+    await vi.waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(3));
+    expect(sent[0]!.path).toContain('pageNumber=1');
+    expect(screen.queryByRole('button', { name: 'Load more data' })).not.toBeInTheDocument();
+  });
+});
