@@ -1,6 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
+import { useEntered } from '@/shared/widgets/entered';
+import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
 
 const SLIDE_MS = 250;
 
@@ -23,24 +25,6 @@ export function showBottomSheet(
   );
 }
 
-/** How much of the layout's bottom the on-screen keyboard covers, in CSS pixels. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    // Not every browser (nor jsdom) has one.
-    const viewport = window.visualViewport ?? null;
-    if (viewport === null) return;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
-
 function BottomSheet({
   onBarrierTap,
   radius,
@@ -50,12 +34,8 @@ function BottomSheet({
   radius: number;
   children: ReactNode;
 }) {
-  const [shown, setShown] = useState(false);
+  const shown = useEntered();
   const keyboard = useKeyboardInset();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       <div
