@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
+import { counter } from './counter_pages';
+import { expect, seedAccount, signInThroughChooser, test } from './fixtures';
+
+const owner = seedAccount('owner@demo.kivo.app');
+
+interface TablePage {
+  readonly list: readonly { readonly name: string }[];
+  readonly hasMoreData: boolean;
+}
+
+/** What the server holds for the owner's first cafe. */
+async function ownersCafe() {
+  const token = await idTokenFor(owner);
+  const user = (await serverJson(token, '/user')) as { ownedCafes: { id: number; name: string }[] };
+  const cafe = user.ownedCafes[0];
+  if (cafe === undefined) throw new Error(`${owner.email} owns no cafe`);
+  const table = async (type: number, days: number, page: number) =>
+    (await serverJson(
+      token,
+      `/cafes/${cafe.id}/adminData/table?tableDataType=${type}&filteringDate=${days}&pageNumber=${page}`,
+    )) as TablePage;
+  const summary = (await serverJson(token, `/cafes/${cafe.id}/adminData?filteringDate=0`)) as Record<
+    string,
+    number
+  >;
+  return { cafe, summary, table };
+}
+
+const dashboard = {
+  card: (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title} \\d+$`) }),
+  period: (page: Page, name: string) => page.getByRole('radio', { name }),
+  /** The table's rows without its header. */
+  rows: (page: Page) =>
+    page
+      .getByRole('table')
+      .getByRole('row')
+      .filter({ hasNot: page.getByRole('columnheader') }),
+};
+
+/** The first 15 characters, as the table shows a name. */
+const shown = (name: string) => [...name].slice(0, 15).join('');
+
+test.describe("the owner's dashboard", () => {
+  test('shows the cafe figures, switches period and table, pages, and leads to the orders list', async ({
+    page,
+    pageErrors,
+  }) => {
+    const { cafe, summary, table } = await ownersCafe();
+    await signInThroughChooser(page, owner);
+    await useLanguage(page, 'EN');
+    await settings.open(page);
+    await settings.entry(page, 'Admin Page').click();
+
+    await expect(page.getByRole('heading', { name: cafe.name })).toBeVisible();
+    await expect(dashboard.card(page, 'Total Orders')).toHaveAccessibleName(
+      `Total Orders ${summary.totalOrders}`,
+    );
+    await expect(dashboard.card(page, 'Total Clint')).toHaveAccessibleName(
+      `Total Clint ${summary.totalCustomers}`,
+    );
+    await expect(dashboard.card(page, 'Total Free')).toHaveAccessibleName(
+      `Total Free ${summary.totalFreeOrders}`,
+    );
+    await expect(dashboard.card(page, 'Total Gifts')).toHaveAccessibleName(
+      `Total Gifts ${summary.totalGiftOrders}`,
+    );
+
+    const orders = await table(0, 0, 0);
+    await expect(dashboard.rows(page)).toHaveCount(orders.list.length);
+    // The demo cafe has more orders than one page holds.
+    expect(orders.hasMoreData).toBe(true);
+    const next = await table(0, 0, 1);
+    await page.getByRole('button', { name: 'Load more data' }).click();
+    await expect(dashboard.rows(page)).toHaveCount(orders.list.length + next.list.length);
+
+    const week = await table(0, 7, 0);
+    await dashboard.period(page, 'Week').click();
+    await expect(dashboard.period(page, 'Week')).toBeChecked();
+    await expect(dashboard.rows(page)).toHaveCount(week.list.length);
+
+    const customers = await table(1, 7, 0);
+    await dashboard.card(page, 'Total Clint').click();
+    await expect(dashboard.rows(page)).toHaveCount(customers.list.length);
+    expect(customers.list.length).toBeGreaterThan(0);
+    await expect(dashboard.rows(page).first()).toContainText(shown(customers.list[0]?.name ?? ''));
+
+    await page.getByRole('button', { name: 'ADD NEW ORDER' }).click();
+    await expect(counter.scanButton(page)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
