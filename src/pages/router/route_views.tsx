@@ -41,6 +41,21 @@ export const routeViews = new Map<KivoRoute, RouteViews>([
     },
   ],
   [
+    KivoRoute.OwnerCostumerProfile,
+    {
+      header: lazy(() =>
+        import('@/pages/OwnerApp/AdminCostumerProfile/topcustomers.header').then((m) => ({
+          default: m.TopCustomersHeader,
+        })),
+      ),
+      body: lazy(() =>
+        import('@/pages/OwnerApp/AdminCostumerProfile/owner_customer_info_body').then((m) => ({
+          default: m.OwnerCostumerProfileBody,
+        })),
+      ),
+    },
+  ],
+  [
     KivoRoute.OwnerOrdersList,
     {
       header: lazy(() =>

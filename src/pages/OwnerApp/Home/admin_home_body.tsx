@@ -1,7 +1,7 @@
 import { KivoRoute } from '@/models/kivo_route_enum';
 import type { CafeOwnerOrdersModel } from '@/models/cafe_owner/cafe_owner_orders_model';
-import type { DateTime } from '@/models/date_time';
 import { adminHomeTexts, LOAD_MORE_DATA } from '@/pages/OwnerApp/Home/admin_home_texts';
+import { DateCell, KivooBadge, OrdersCell } from '@/pages/OwnerApp/Home/order_cells';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { EmptySateWidget } from '@/pages/widgets/empty_state_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
@@ -15,59 +15,13 @@ import { footerSizeProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
-import { colors, fontWeight } from '@/theme';
+import { colors } from '@/theme';
 
 const NAME_MAX_CHARS = 15;
 
 /** At most the first 15 characters of the name. */
 export function shownRowName(name: string): string {
   return [...name].slice(0, NAME_MAX_CHARS).join('');
-}
-
-/** Day-month-year over hour:minute, without leading zeros. */
-function DateCell({ date }: { date: DateTime }) {
-  return (
-    <div style={{ fontSize: 12, color: colors.dark }}>
-      <div>{`${date.day}-${date.month}-${date.year}`}</div>
-      <div style={{ opacity: 0.7 }}>{`${date.hour}:${date.minute}`}</div>
-    </div>
-  );
-}
-
-/** The row's orders, and beneath them the cups that were paid for. */
-function OrdersCell({ row, order, points }: { row: CafeOwnerOrdersModel; order: string; points: string }) {
-  const orders = Number(row.totalOrders);
-  const paid = orders - (Number(row.totalFreeOrders) + Number(row.totalGifts));
-  return (
-    <div style={{ fontSize: 12, color: colors.dark }}>
-      <div>{`${String(row.totalOrders)} ${order}`}</div>
-      <div style={{ opacity: 0.7 }}>{`${paid} ${points}`}</div>
-    </div>
-  );
-}
-
-/** The free cups and gifts used, as a badge; nothing when there are none. */
-export function KivooBadge({ row }: { row: CafeOwnerOrdersModel }) {
-  const free = Number(row.totalFreeOrders);
-  const gifts = Number(row.totalGifts);
-  if (free <= 0 && gifts <= 0) return <div style={{ width: 50 }} />;
-  return (
-    <div
-      data-testid="kivoo-badge"
-      style={{
-        width: 50,
-        padding: '4px 0',
-        borderRadius: 8,
-        background: '#F0ECFF',
-        color: colors.violet,
-        fontSize: 12,
-        fontWeight: fontWeight.bold,
-        textAlign: 'center',
-      }}
-    >
-      {free + gifts}
-    </div>
-  );
 }
 
 /** The table of orders or customers, with its paging and its empty state. */

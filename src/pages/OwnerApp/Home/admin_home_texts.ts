@@ -73,3 +73,6 @@ export const adminHomeTexts: TextTable<
 
 /** Same text in both languages. */
 export const LOAD_MORE_DATA = 'Load more data';
+
+/** The empty history of a customer's profile: the Arabic text in both languages. */
+export const PROFILE_NO_DATA = 'عذرًا ،لا توجد بيانات';
