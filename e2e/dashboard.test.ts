@@ -86,6 +86,12 @@ test.describe("the owner's dashboard", () => {
     expect(customers.list.length).toBeGreaterThan(0);
     await expect(dashboard.rows(page).first()).toContainText(shown(customers.list[0]?.name ?? ''));
 
+    const chosen = customers.list[0]?.name ?? '';
+    await dashboard.rows(page).first().click();
+    await expect(page.getByRole('region', { name: chosen })).toBeVisible();
+    await page.getByRole('region', { name: chosen }).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard.period(page, 'Week')).toBeChecked();
+
     await page.getByRole('button', { name: 'ADD NEW ORDER' }).click();
     await expect(counter.scanButton(page)).toBeVisible();
     expect(pageErrors).toEqual([]);

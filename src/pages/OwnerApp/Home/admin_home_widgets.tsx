@@ -13,6 +13,7 @@ const CARD_STYLE = {
   justifyContent: 'space-between',
   textAlign: 'start',
   fontFamily: 'inherit',
+  whiteSpace: 'nowrap',
 } as const;
 
 /** One total of the cafe; a card with a tap is a button. */
