@@ -32,7 +32,7 @@ export function AdminHomeBody() {
   const rows = useAtomValue(dashboard.value);
   const loading = useAtomValue(vendorHomePageLoading);
   const footerHeight = useAtomValue(footerSizeProvider);
-  const moreData = scope.get(vendorMoreDataProvider);
+  const moreData = useAtomValue(vendorMoreDataProvider);
 
   const openProfile = (row: CafeOwnerOrdersModel) => {
     dashboard.addCustomerOrderPros(row);
