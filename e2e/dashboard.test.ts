@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
-import { counter } from './counter_pages';
+import { counter, counterPages } from './counter_pages';
 import { expect, seedAccount, signInThroughChooser, test } from './fixtures';
 
 const owner = seedAccount('owner@demo.kivo.app');
@@ -95,5 +95,22 @@ test.describe("the owner's dashboard", () => {
     await page.getByRole('button', { name: 'ADD NEW ORDER' }).click();
     await expect(counter.scanButton(page)).toBeVisible();
     expect(pageErrors).toEqual([]);
+  });
+
+  test('speaks Arabic: its periods, figures and the way to the orders list', async ({ page }) => {
+    const { summary } = await ownersCafe();
+    const ar = counterPages('AR');
+    await signInThroughChooser(page, owner);
+    await useLanguage(page, 'AR');
+    await page.getByRole('button', { name: ar.texts.settings }).click();
+    await settings.entry(page, ar.texts.adminPage).click();
+
+    await expect(page.getByRole('radio')).toHaveText(['المجموع', 'الشهر', 'الأسبوع', 'اليوم']);
+    await expect(dashboard.card(page, 'مجموع الطلبات')).toHaveAccessibleName(
+      `مجموع الطلبات ${summary.totalOrders}`,
+    );
+    await expect(page.getByRole('columnheader')).toHaveText(['الاسم', 'الوقت', 'النقاط', 'كيفو']);
+    await page.getByRole('button', { name: 'إضافة طلب جديد' }).click();
+    await expect(ar.scanButton(page)).toBeVisible();
   });
 });
