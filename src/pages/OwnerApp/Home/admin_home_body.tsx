@@ -20,7 +20,7 @@ import { colors } from '@/theme';
 const NAME_MAX_CHARS = 15;
 
 /** At most the first 15 characters of the name. */
-export function shownRowName(name: string): string {
+function shownRowName(name: string): string {
   return [...name].slice(0, NAME_MAX_CHARS).join('');
 }
 
