@@ -38,7 +38,10 @@ export function AdminHomeFooter() {
         left: 0,
         bottom: 0,
         right: 12,
+        paddingTop: 16,
         paddingBottom: 'env(safe-area-inset-bottom)',
+        // The table scrolls under the footer: a fade keeps the title readable over its rows.
+        background: `linear-gradient(to bottom, transparent, ${colors.nearWhite} 16px)`,
         zIndex: 2,
       }}
     >
