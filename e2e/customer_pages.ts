@@ -63,7 +63,9 @@ export const settings = {
 
 /** The home's page object: what a customer reads on it. */
 export const home = {
-  name: (page: Page) => page.getByTestId('home-name'),
+  // While the header cross-fades (the home without cards becoming the home with cards), the leaving copy stays
+  // in the page before the new one for a moment; tests wait for one code, so that the fade has ended.
+  name: (page: Page) => page.getByTestId('home-name').last(),
   code: (page: Page) => page.getByTestId('personal-qr'),
   cards: (page: Page) => page.getByTestId('loyalty-card'),
   card: (page: Page, cafeName: string) => page.getByTestId('loyalty-card').filter({ hasText: cafeName }),
