@@ -9,6 +9,8 @@ test.describe('the customer account', () => {
     page,
   }) => {
     const email = `new-${Date.now()}@demo.kivo.app`;
+    // A number belongs to one account, so every run of this test answers with a number of its own.
+    const digits = `9${String(Date.now()).slice(-7)}`;
     await page.goto('/');
     await page.getByRole('button', { name: /google/i }).click();
     // The chooser follows the page's language, which start-up may not have restored before sign-in.
@@ -26,8 +28,8 @@ test.describe('the customer account', () => {
     await continueButton('Add Your name').click();
 
     const phone = question('Add Your Number').getByLabel('Phone Number');
-    await phone.pressSequentially('9a1-2345678');
-    await expect(phone).toHaveValue('91234567');
+    await phone.pressSequentially(`${digits.slice(0, 2)}a-${digits.slice(2)}9`);
+    await expect(phone).toHaveValue(digits);
     await continueButton('Add Your Number').click();
 
     const birth = question('Add Date of birth');
@@ -55,7 +57,7 @@ test.describe('the customer account', () => {
     const stored = await serverJson(await idTokenFor({ googleSub: account.sub, email }), '/user');
     expect(stored).toMatchObject({
       name: 'Salma Al-Amri',
-      phoneNumber: '+96891234567',
+      phoneNumber: `+968${digits}`,
       dateOfBirth: expect.stringMatching(/^1990-03-05/),
       gender: 'FEMALE',
       requiresUpdate: false,
