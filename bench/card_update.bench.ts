@@ -2,11 +2,10 @@
 // through the reference server (which rewrites the card document), the customer's browser receives the new
 // snapshot and redraws. Timed from just before the order is sent to the first frame showing the new stamp
 // count; 50 changes, after a few to warm up.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/seed/accounts';
-import { freePorts, ROOT, startStack, stopAll, type StackUrls } from '../scripts/stack.mjs';
+import type { StackUrls } from '../scripts/stack.mjs';
+import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 
 const CHANGES = 50;
 const WARM_UP = 5;
@@ -56,18 +55,10 @@ const stampsShown = (s: Standing) =>
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
 
-mkdirSync(join(ROOT, '.tmp'), { recursive: true });
-const workDir = mkdtempSync(join(ROOT, '.tmp', 'bench-card-update-'));
+const workDir = benchWorkDir('bench-card-update-');
 let browser: Browser | undefined;
 try {
-  console.log('Building the app and starting the local stack…');
-  const urls = await startStack({
-    ports: await freePorts(),
-    workDir,
-    dataDir: join(workDir, 'data'),
-    reset: true,
-    app: 'preview',
-  });
+  const urls = await startFreshStack(workDir);
   const customer = account('customer1@demo.kivo.app');
   const ownerToken = await idToken(urls, account('owner@demo.kivo.app'));
   const owner = (await (
@@ -154,6 +145,5 @@ try {
   );
 } finally {
   await browser?.close();
-  await stopAll();
-  rmSync(workDir, { recursive: true, force: true });
+  await stopFreshStack(workDir);
 }

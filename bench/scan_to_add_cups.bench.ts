@@ -1,11 +1,9 @@
 // The counter's scan: the time from a customer's code being read by the staff browser's scanner (its camera
 // is Chromium's fake one, showing the code as the customer's screen draws it) to the add-cups screen showing
 // that customer, p50 over 20 scans, on the local stack built for production.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
-import { freePorts, ROOT, startStack, stopAll } from '../scripts/stack.mjs';
+import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 
 const SCANS = 20;
 const WARM_UP = 2;
@@ -40,18 +38,10 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
 
-mkdirSync(join(ROOT, '.tmp'), { recursive: true });
-const workDir = mkdtempSync(join(ROOT, '.tmp', 'bench-scan-'));
+const workDir = benchWorkDir('bench-scan-');
 const browsers: Browser[] = [];
 try {
-  console.log('Building the app and starting the local stack…');
-  const urls = await startStack({
-    ports: await freePorts(),
-    workDir,
-    dataDir: join(workDir, 'data'),
-    reset: true,
-    app: 'preview',
-  });
+  const urls = await startFreshStack(workDir);
   // The end-to-end page objects read the stack's addresses when they load.
   process.env['E2E_APP_URL'] = urls.app;
   process.env['E2E_SERVER_URL'] = urls.server;
@@ -114,6 +104,5 @@ try {
   console.log(`  min ${ms(sorted[0] ?? NaN)}   max ${ms(sorted.at(-1) ?? NaN)}`);
 } finally {
   await Promise.all(browsers.map((browser) => browser.close()));
-  await stopAll();
-  rmSync(workDir, { recursive: true, force: true });
+  await stopFreshStack(workDir);
 }

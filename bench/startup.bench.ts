@@ -1,13 +1,11 @@
 // Start-up against its floor, in one run: the time from navigation to the end of start-up (the splash replaced
 // by the introduction or by the main layout) next to the time an empty page takes to show its heading. Every load is cold (a fresh browser context), on Chromium with 4x CPU
 // slow-down and a slow 4G network, as a phone on a poor connection.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
-import { freePorts, ROOT, startStack, stopAll } from '../scripts/stack.mjs';
+import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 
 const RUNS = Number(process.env['RUNS'] ?? 7);
 /** Keeps the system Chromium from reaching the network on its own. */
@@ -102,19 +100,11 @@ async function signedInState(browser: Browser, app: string, email: string) {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
-mkdirSync(join(ROOT, '.tmp'), { recursive: true });
-const workDir = mkdtempSync(join(ROOT, '.tmp', 'bench-startup-'));
+const workDir = benchWorkDir('bench-startup-');
 let browser: Browser | undefined;
 let closeEmpty = () => {};
 try {
-  console.log('Building the app and starting the local stack…');
-  const urls = await startStack({
-    ports: await freePorts(),
-    workDir,
-    dataDir: join(workDir, 'data'),
-    reset: true,
-    app: 'preview',
-  });
+  const urls = await startFreshStack(workDir);
   // The preview server lists its files once at start, so the empty page has a plain server of its own.
   const emptyServer = createServer((_, response) =>
     response.writeHead(200, { 'Content-Type': 'text/html' }).end(EMPTY_PAGE),
@@ -150,6 +140,5 @@ try {
 } finally {
   await browser?.close();
   closeEmpty();
-  await stopAll();
-  rmSync(workDir, { recursive: true, force: true });
+  await stopFreshStack(workDir);
 }
