@@ -6,11 +6,15 @@ import { SqliteDocumentStore } from './docstore/sqlite_document_store';
 /** Turns an ID token into the caller's uid; null when the token is missing, malformed or not valid. */
 export type TokenVerifier = (token: string) => Promise<string | null>;
 
+/** Deletes the identity provider's account of a uid; one already gone counts as deleted. */
+export type IdentityDeleter = (uid: string) => Promise<void>;
+
 /** What every route module is given. */
 export interface ServerContext {
   readonly db: Db;
   readonly docs: DocumentStore;
   readonly verifyToken: TokenVerifier;
+  readonly deleteIdentity: IdentityDeleter;
   /** Where uploaded files live and the origin under which they are served. */
   readonly publicOrigin: string;
   readonly uploadsDir: string;
@@ -22,7 +26,7 @@ export interface ServerContext {
 /** The context of a running server over an open database. */
 export function createContext(
   db: Db,
-  settings: Pick<ServerContext, 'verifyToken' | 'publicOrigin' | 'uploadsDir' | 'push'> & {
+  settings: Pick<ServerContext, 'verifyToken' | 'deleteIdentity' | 'publicOrigin' | 'uploadsDir' | 'push'> & {
     now?: () => Date;
   },
 ): ServerContext {

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
-import { createFirebaseAuth, firebaseVerifier } from './auth/firebase_verifier';
+import { createFirebaseAuth, firebaseIdentityDeleter, firebaseVerifier } from './auth/firebase_verifier';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
 import { pushSenderFor } from './messaging/push_sender';
@@ -34,6 +34,7 @@ mkdirSync(uploadsDir, { recursive: true });
 const db = openDatabase(databaseFile);
 const ctx = createContext(db, {
   verifyToken: firebaseVerifier(auth),
+  deleteIdentity: firebaseIdentityDeleter(auth),
   publicOrigin: env['PUBLIC_ORIGIN'] || `http://${host}:${port}`,
   uploadsDir,
   push: pushSenderFor(auth.app),

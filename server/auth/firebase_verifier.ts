@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
-import type { TokenVerifier } from '../context';
+import type { IdentityDeleter, TokenVerifier } from '../context';
 
 export interface FirebaseAuthSettings {
   readonly projectId: string;
@@ -32,6 +32,16 @@ export function firebaseVerifier(auth: Auth): TokenVerifier {
       return (await auth.verifyIdToken(token)).uid;
     } catch {
       return null;
+    }
+  };
+}
+
+export function firebaseIdentityDeleter(auth: Auth): IdentityDeleter {
+  return async (uid) => {
+    try {
+      await auth.deleteUser(uid);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'auth/user-not-found') throw error;
     }
   };
 }

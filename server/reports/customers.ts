@@ -11,14 +11,15 @@ export interface CustomerJson {
 export const CUSTOMERS_PAGE_SIZE = 20;
 const MAX_SEARCH_RESULTS = 50;
 
-// A cafe's customers are the people holding a card there.
+// A cafe's customers are the people holding a card there; a deleted account is nobody to write to.
+const HOLDERS = `loyalty_cards c JOIN users u ON u.uid = c.customer_uid WHERE u.erased_at IS NULL`;
 const CUSTOMER = `SELECT u.uid AS id, u.name, COALESCE(u.phone_number, '') AS phoneNumber
-  FROM loyalty_cards c JOIN users u ON u.uid = c.customer_uid WHERE c.cafe_id = @cafeId`;
+  FROM ${HOLDERS} AND c.cafe_id = @cafeId`;
 
 const BY_NAME = 'ORDER BY u.name COLLATE NOCASE, u.uid';
 
 export function customerCount(db: Db, cafeId: number): number {
-  return db.prepare('SELECT COUNT(*) FROM loyalty_cards WHERE cafe_id = ?').pluck().get(cafeId) as number;
+  return db.prepare(`SELECT COUNT(*) FROM ${HOLDERS} AND c.cafe_id = ?`).pluck().get(cafeId) as number;
 }
 
 export function customersByName(db: Db, cafeId: number, pageNumber: number): CustomerJson[] {
@@ -48,7 +49,7 @@ export function notCustomersOf(db: Db, cafeId: number, uids: readonly string[]):
 
 export function allCustomerUids(db: Db, cafeId: number): string[] {
   return db
-    .prepare('SELECT customer_uid FROM loyalty_cards WHERE cafe_id = ? ORDER BY id')
+    .prepare(`SELECT c.customer_uid FROM ${HOLDERS} AND c.cafe_id = ? ORDER BY c.id`)
     .pluck()
     .all(cafeId) as string[];
 }

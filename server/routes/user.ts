@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { HttpError, badRequest } from '../http_error';
 import { accountJson, ensureAccount, findUser, findUserByPhone, type UserRow } from '../domain/accounts';
 import { claimWaitingGifts } from '../domain/claim_gifts';
+import { eraseAccount } from '../domain/erase_account';
 import { refreshOrderRequests } from '../domain/order_requests';
 import { parsePhoneNumber, parseText } from './params';
 import { acceptUntypedBody, readBody } from './request_body';
@@ -90,6 +91,17 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       .transaction(() => applyChanges(ctx, ensureAccount(ctx, request.uid), changes))
       .immediate();
     return accountJson(ctx, user);
+  });
+
+  // Erased first, in one transaction; a failed identity deletion leaves a call that can simply be repeated.
+  app.delete('/user', auth, async (request, reply) => {
+    ctx.db.transaction(() => eraseAccount(ctx, request.uid)).immediate();
+    try {
+      await ctx.deleteIdentity(request.uid);
+    } catch {
+      throw new HttpError(503, 'The sign-in account could not be deleted; try again');
+    }
+    return reply.status(204).send();
   });
 
   app.post('/users/deviceTokens', auth, async (request, reply) => {

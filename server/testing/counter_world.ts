@@ -17,8 +17,10 @@ export interface CounterWorld extends TestServer {
 export const ALICE_PHONE = '+96890000001';
 export const BOB_PHONE = '+96890000002';
 
-export async function startCounterWorld(): Promise<CounterWorld> {
-  const server = await startTestServer();
+export async function startCounterWorld(
+  options: Parameters<typeof startTestServer>[0] = {},
+): Promise<CounterWorld> {
+  const server = await startTestServer(options);
   const { db } = server.ctx;
   addUser(db, 'owner', { type: 2 });
   addUser(db, 'rival', { type: 2 });

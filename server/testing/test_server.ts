@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app';
 import { testToken, testVerifier } from '../auth/test_verifier';
-import { createContext, type ServerContext } from '../context';
+import { createContext, type IdentityDeleter, type ServerContext } from '../context';
 import { openDatabase } from '../db/database';
 import type { PushSender } from '../messaging/push_sender';
 
@@ -31,13 +31,14 @@ export interface TestServer {
  * tokens of the form "test:<uid>".
  */
 export async function startTestServer(
-  options: { now?: () => Date; push?: PushSender } = {},
+  options: { now?: () => Date; push?: PushSender; deleteIdentity?: IdentityDeleter } = {},
 ): Promise<TestServer> {
   const db = openDatabase(':memory:');
   const uploadsDir = mkdtempSync(join(tmpdir(), 'kivo-uploads-'));
   // The origin is known only once the server listens.
   const ctx: { -readonly [K in keyof ServerContext]: ServerContext[K] } = createContext(db, {
     verifyToken: testVerifier,
+    deleteIdentity: async () => undefined,
     publicOrigin: '',
     uploadsDir,
     ...options,
