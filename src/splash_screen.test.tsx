@@ -9,8 +9,11 @@ import { Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import {
   BACKEND_WAIT_MS,
+  IDENTITY_WAIT_MS,
   initData,
+  LAUNCH_LINK_WAIT_MS,
   PUSH_PERMISSION_WAIT_MS,
+  UPDATE_CHECK_WAIT_MS,
   SplashScreen,
   type SplashView,
 } from '@/splash_screen';
@@ -227,6 +230,51 @@ describe('initData: waits that end', () => {
     expect(app.page).toBe('layout');
     expect(app.offline).toBe(true);
     answer(new Response(JSON.stringify(ACCOUNT), { status: 200 }));
+    await vi.waitFor(() => expect(app.scope.get(app.scope.use(UserState).value)?.name).toBe('Salma'));
+  });
+
+  const never = () => new Promise<never>(() => {});
+
+  it.each([
+    [
+      'the forced-update read',
+      UPDATE_CHECK_WAIT_MS,
+      (platform: FakePlatform) => Object.assign(platform.documents, { getDocument: never }),
+      { page: 'layout', offline: false },
+    ],
+    [
+      'the launch link',
+      LAUNCH_LINK_WAIT_MS,
+      (platform: FakePlatform) => Object.assign(platform.links, { initialLink: never }),
+      { page: 'layout', offline: false },
+    ],
+    [
+      'the session restore',
+      IDENTITY_WAIT_MS,
+      (platform: FakePlatform) => Object.assign(platform.identity, { ready: never }),
+      { page: 'layout', offline: true },
+    ],
+  ])('%s that never answers holds start-up only for its wait', async (_step, ms, hang, end) => {
+    const app = setUp({ login: true, account: ACCOUNT });
+    hang(app.platform);
+    let finished = false;
+    const run = app.start().then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect({ page: app.page, offline: app.offline }).toEqual(end);
+  });
+
+  it('a session restored after its wait loads the account over the stored customer', async () => {
+    let restored: () => void = () => {};
+    const app = setUp({ login: true, account: ACCOUNT });
+    app.platform.identity.ready = () => new Promise((resolve) => (restored = resolve));
+    const run = app.start();
+    await vi.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);
+    await run;
+    expect(app.scope.get(app.scope.use(UserState).value)?.name).not.toBe('Salma');
+    restored();
     await vi.waitFor(() => expect(app.scope.get(app.scope.use(UserState).value)?.name).toBe('Salma'));
   });
 });

@@ -17,7 +17,7 @@ import { Configurations } from '@/utils/configurations';
 import { debugLog } from '@/utils/debug_log';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
-import { wait } from '@/utils/wait';
+import { withinWait } from '@/utils/wait';
 
 /**
  * How long start-up waits for the account before it goes on without it. A customer at a counter on a poor
@@ -31,6 +31,18 @@ export const BACKEND_WAIT_MS = 4000;
  * person acts, so start-up goes on meanwhile; the answer still takes effect when it comes.
  */
 export const PUSH_PERMISSION_WAIT_MS = 1500;
+
+/**
+ * How long start-up waits for the identity provider to restore the session. Restoring checks the account with the
+ * provider; when that hangs, the stored customer is shown meanwhile and the account follows once it is restored.
+ */
+export const IDENTITY_WAIT_MS = 5000;
+
+/** How long start-up waits for the forced-update read; without an answer the app goes on as if none were due. */
+export const UPDATE_CHECK_WAIT_MS = 3000;
+
+/** How long start-up waits for the link the app was opened with; a later one is still handled. */
+export const LAUNCH_LINK_WAIT_MS = 1000;
 
 /** What start-up needs to know of the splash screen that runs it. */
 export interface SplashView {
@@ -46,13 +58,26 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
   };
   const prefs = new UserDefaultsInfo(platform.preferences);
   try {
-    await platform.identity.ready();
-    const asking = scope.use(fcmProvider).init();
-    // A failure within the wait takes the error path through the race; a later one changes nothing.
-    asking.catch(() => {});
-    await Promise.race([asking, wait(PUSH_PERMISSION_WAIT_MS)]);
+    const restoring = platform.identity.ready();
+    if (
+      !(await withinWait(
+        restoring.then(() => true),
+        IDENTITY_WAIT_MS,
+        false,
+      ))
+    ) {
+      void restoring.then(() => {
+        if (scope.use(ProcessWide).offlineMode && platform.identity.currentUser() !== null) {
+          void scope.use(UserState).init();
+        }
+      });
+      throw new Error('The identity provider did not restore the session in time');
+    }
+    // A failure within a wait takes the error path; a later one changes nothing.
+    await withinWait(scope.use(fcmProvider).init(), PUSH_PERMISSION_WAIT_MS, undefined);
     if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
-    if (await Configurations.checkRequiredUpdate(platform.documents)) {
+    const updateCheck = Configurations.checkRequiredUpdate(platform.documents);
+    if (await withinWait(updateCheck, UPDATE_CHECK_WAIT_MS, false)) {
       await showUpdateDialog(scope);
       return;
     }
@@ -69,9 +94,9 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     const routes = scope.use(RouteState);
     routes.changeRoues(KivoRoute.Home);
     const userState = scope.use(UserState);
-    await Promise.race([userState.init(), wait(BACKEND_WAIT_MS)]);
+    await withinWait(userState.init(), BACKEND_WAIT_MS, undefined);
     if (scope.get(scope.use(LoyaltyCardState).value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
-    await scope.use(DynamicLinkState).init();
+    await withinWait(scope.use(DynamicLinkState).init(), LAUNCH_LINK_WAIT_MS, undefined);
     if (scope.get(userState.value) !== null) {
       replaceStack('layout', AppLayout);
     } else if (await prefs.login) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API, HttpStatusError } from '@/utils/API';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API, HttpStatusError, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/API';
 import { startRecordingServer, type RecordingServer } from '@/utils/testing/recording_server';
 
 let server: RecordingServer;
@@ -111,6 +111,68 @@ describe('API', () => {
     it('raises a 500 answer as an error', async () => {
       server.reply = { status: 500, body: '' };
       await expect(api.putMultipart('/cafes/1', {}, {}, null)).rejects.toEqual(new HttpStatusError(500));
+    });
+  });
+
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A backend that answers the headers at once and then sends the body's bytes only when told. */
+    function stalling(headersToo: boolean): typeof fetch {
+      return async (_input, init) => {
+        const signal = init?.signal ?? undefined;
+        if (headersToo) {
+          return new Promise<never>((_resolve, reject) =>
+            signal?.addEventListener('abort', () => reject(signal.reason as Error)),
+          );
+        }
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            signal?.addEventListener('abort', () => controller.error(signal.reason));
+          },
+        });
+        return new Response(body, { status: 200 });
+      };
+    }
+
+    it.each([
+      ['no answer at all', true],
+      ['headers but a body that never ends', false],
+    ])('ends a call with %s after the limit', async (_case, headersToo) => {
+      vi.useFakeTimers();
+      const call = new API(stalling(headersToo), 'http://backend').get('/user', {}, {});
+      const outcome = call.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    });
+
+    it('hands on an answer read in full, with its status and bytes, and leaves no timer', async () => {
+      vi.useFakeTimers();
+      const answered = new API(
+        async () => new Response('{"a":1}', { status: 201, headers: { 'x-k': 'v' } }),
+        'http://backend',
+      );
+      const response = await answered.post('/addCup', {}, {});
+      expect([response.status, response.headers.get('x-k'), await response.text()]).toEqual([
+        201,
+        'v',
+        '{"a":1}',
+      ]);
+      expect(vi.getTimerCount()).toBe(0);
+      const empty = await new API(async () => new Response(null, { status: 204 }), 'http://b').get(
+        '/',
+        {},
+        {},
+      );
+      expect(empty.status).toBe(204);
     });
   });
 });

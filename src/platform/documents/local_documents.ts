@@ -2,6 +2,7 @@ import type { DocumentData, DocumentSnapshot, DocumentsPort, EqualityFilter } fr
 import { collectionSegments, documentId } from '@/platform/documents/document_path';
 import { decodeSnapshot, decodeSnapshots, encodeData } from '@/platform/documents/wire_values';
 import type { Unsubscribe } from '@/platform/identity';
+import { REQUEST_TIME_LIMIT_MS } from '@/utils/API';
 
 export interface LocalDocumentsOptions {
   /** The reference server, e.g. "http://127.0.0.1:8787". */
@@ -118,7 +119,9 @@ export class LocalDocuments implements DocumentsPort {
   private async request(method: string, path: string, body?: string): Promise<Response> {
     const headers: Record<string, string> = { AUTH_TOKEN: await this.options.idToken() };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    return this.fetch(`${this.options.origin}/docs/${path}`, { method, headers, body });
+    // The same limit as the backend's calls, so a hanging store ends as a failure its callers handle.
+    const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
+    return this.fetch(`${this.options.origin}/docs/${path}`, { method, headers, body, signal });
   }
 
   private async expect(response: Response, status: number): Promise<unknown> {
