@@ -26,6 +26,8 @@ function composing(profile: Partial<ConstructorParameters<typeof CustomerInfoMod
   return { ...world, state, run, counts };
 }
 
+type Counter = ReturnType<typeof composing>;
+
 const times = (n: number, step: Step): Step[] => Array<Step>(n).fill(step);
 
 beforeEach(() => {
@@ -149,12 +151,16 @@ describe('VendorOrderState.init', () => {
     expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: PROFILE });
   });
 
-  it('keeps the counts, and ends loading without a profile when the fetch fails', async () => {
-    const { scope, state, answer, run } = composing();
+  it.each([
+    ['the fetch fails', (c: Counter) => c.answer('GET /user/cust%201/4', 'drop')],
+    ['no token can be had', (c: Counter) => c.platform.identity.failTokens(new Error('auth unreachable'))],
+  ])('keeps the counts, and ends loading without a profile when %s', async (_, fault) => {
+    const counter = composing();
+    const { scope, state, run } = counter;
     run(['addOrder', 'addOrder']);
     scope.set(state.value, scope.get(state.value).copyWith({ loading: true }));
     state.back();
-    answer('GET /user/cust%201/4', 'drop');
+    fault(counter);
     await state.init(request);
     expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null, order: 0 });
   });
@@ -193,16 +199,26 @@ describe('VendorOrderState.add', () => {
   });
 
   it.each([
-    ['a refusal', { status: 409, body: {} }],
-    ['a dropped connection', 'drop' as const],
-  ])('after %s keeps the order as composed and ends the submission', async (_, reply) => {
-    const { scope, state, answer, run, counts } = composing();
-    answer('POST /addCup', reply);
+    ['a refusal', (c: Counter) => c.answer('POST /addCup', { status: 409, body: {} })],
+    ['a dropped connection', (c: Counter) => c.answer('POST /addCup', 'drop')],
+    [
+      'a token that cannot be refreshed',
+      (c: Counter) => c.platform.identity.failTokens(new Error('no auth')),
+    ],
+  ])('after %s keeps the order as composed and ends the submission', async (_, fault) => {
+    const counter = composing();
+    const { scope, state, answer, run, counts, sent } = counter;
+    fault(counter);
     run(times(2, 'addOrder'));
     await state.add();
     expect(counts()).toMatchObject({ order: 2 });
     expect(scope.get(state.value).submit).toBe(false);
     expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.Home);
+    counter.platform.identity.failTokens(null);
+    answer('POST /addCup', { status: 201, body: {} });
+    await state.add();
+    expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toMatchObject({ totalCups: '2' });
+    expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerOrdersList);
   });
 
   it('sends nothing while loading, and a second tap during a submission sends nothing more', async () => {

@@ -8,6 +8,7 @@ import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { VendorOrderService } from '@/services/add_cup_service';
 import { API } from '@/utils/API';
+import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 
 interface VendorOrderFields {
   readonly loading: boolean;
@@ -95,8 +96,14 @@ export class VendorOrderState {
     const { identity } = this.scope.platform;
     if (identity.currentUser() === null) return;
     this.state = this.state.copyWith({ loading: true });
-    const token = await identity.idToken();
-    const profile = await this.service().getCustomerProfile(token, request.userID, String(request.cafeID));
+    let profile: CustomerInfoModel | null = null;
+    try {
+      const token = await identity.idToken();
+      profile = await this.service().getCustomerProfile(token, request.userID, String(request.cafeID));
+    } catch (error) {
+      // A token that cannot be had ends the load like a failed fetch, never as an endless "Loading".
+      debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
+    }
     this.state = this.state.copyWith({ loading: false, customerInfo: profile });
   }
 
@@ -147,20 +154,26 @@ export class VendorOrderState {
     this.state = s.copyWith({ submit: true });
     const user = this.scope.get(this.scope.use(UserState).value);
     const cafe = user?.ownedCafes[0] ?? null;
-    const token = await this.scope.platform.identity.idToken();
     const customer = s.customerInfo?.uid ?? '';
     const request = this.scope.get(ownerOrderPassDataProvider);
     // A request opened from the list goes only with that customer's order, and only until it is served.
     const requestId = request !== null && request.userID === customer ? (request.id ?? '') : '';
-    const added = await this.service().addCup(token, {
-      user: customer,
-      cafeId: cafe?.id ?? 0,
-      branchId: user?.employeeBranch ?? 0,
-      cups: s.order,
-      freeCups: s.freeToUse,
-      gifts: s.giftToUse,
-      requestId,
-    });
+    let added = false;
+    try {
+      const token = await this.scope.platform.identity.idToken();
+      added = await this.service().addCup(token, {
+        user: customer,
+        cafeId: cafe?.id ?? 0,
+        branchId: user?.employeeBranch ?? 0,
+        cups: s.order,
+        freeCups: s.freeToUse,
+        gifts: s.giftToUse,
+        requestId,
+      });
+    } catch (error) {
+      // A token that cannot be had fails the submission; the order stays, so Add can be tapped again.
+      debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
+    }
     this.state = this.state.copyWith({ submit: false });
     if (!added) return;
     if (requestId !== '') this.scope.set(ownerOrderPassDataProvider, null);

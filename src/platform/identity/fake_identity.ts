@@ -7,6 +7,7 @@ export type FakeSignInOutcome = IdentityUser | null | Error;
 export class FakeIdentity implements IdentityPort {
   private user: IdentityUser | null = null;
   private token = '';
+  private tokenFailure: Error | null = null;
   private nextSignIn: FakeSignInOutcome = null;
   /** How many times a sign-in chooser was opened. */
   signInAttempts = 0;
@@ -23,6 +24,11 @@ export class FakeIdentity implements IdentityPort {
     this.token = token;
   }
 
+  /** Every later `idToken` fails with the error (none: tokens come again), as when Auth cannot be reached. */
+  failTokens(error: Error | null): void {
+    this.tokenFailure = error;
+  }
+
   /** What the calls of `signInWithGoogle` and `signInWithApple` give from now on. */
   setNextSignIn(outcome: FakeSignInOutcome): void {
     this.nextSignIn = outcome;
@@ -35,6 +41,7 @@ export class FakeIdentity implements IdentityPort {
   }
 
   async idToken(): Promise<string> {
+    if (this.tokenFailure !== null) throw this.tokenFailure;
     return this.user === null ? '' : this.token;
   }
 
