@@ -1,6 +1,7 @@
 import { settings, useLanguage } from './customer_pages';
 import { counter, counterPages, openCounter, placeOf, standingOf } from './counter_pages';
 import { expect, seedAccount, test } from './fixtures';
+import { touchSwipe } from './touch';
 
 const staff = seedAccount('staff1@demo.kivo.app');
 const maryam = seedAccount('customer3@demo.kivo.app');
@@ -37,10 +38,7 @@ test.describe('the counter', () => {
     const card = counter.request(counterPage, layla.name);
     const box = await card.boundingBox();
     if (box === null) throw new Error('No request of Layla on the list');
-    await counterPage.mouse.move(box.x + 10, box.y + box.height / 2);
-    await counterPage.mouse.down();
-    await counterPage.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
-    await counterPage.mouse.up();
+    await touchSwipe(card, { dx: box.width * 0.7 }, { anchor: { x: 0.05, y: 0.5 } });
     const alert = counterPage.getByRole('alertdialog', { name: 'Warning' });
     await expect(alert).toContainText('Continue to delete');
     await alert.getByRole('button', { name: 'No' }).click();
