@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { loyaltyCardSate, ProcessWide } from '@/providers/app_providers';
-import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { LoyaltyCardState, RETRY_FIRST_MS } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import { cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
@@ -120,4 +120,116 @@ describe('LoyaltyCardState', () => {
     await settle();
     expect(ids(world)).toEqual([]);
   });
+});
+
+describe('LoyaltyCardState under faults', () => {
+  afterEach(() => vi.useRealTimers());
+  const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+  const marks = (world: ReturnType<typeof customerWorld>) =>
+    world.scope.get(world.scope.use(LoyaltyCardState).value).map((card) => [card.id, card.favorite]);
+
+  /** Makes the first `times` calls of a document operation fail as the store would, then lets them through. */
+  function failFirst(world: ReturnType<typeof customerWorld>, operation: 'queryOnce' | 'listen', times = 1) {
+    const documents = world.platform.documents;
+    let left = times;
+    if (operation === 'queryOnce') {
+      const original = documents.queryOnce.bind(documents);
+      documents.queryOnce = (...args) =>
+        left-- > 0 ? Promise.reject(new Error('unavailable')) : original(...args);
+    } else {
+      const original = documents.listenCollection.bind(documents);
+      documents.listenCollection = (path, onNext, onError) => {
+        if (left-- <= 0) return original(path, onNext, onError);
+        queueMicrotask(() => onError?.(new Error('permission-denied')));
+        return () => {};
+      };
+    }
+  }
+
+  it.each([
+    [
+      'a favourites read that never answers',
+      (world: ReturnType<typeof customerWorld>) =>
+        (world.platform.documents.queryOnce = () => new Promise(() => {})),
+      0,
+      [
+        [1, false],
+        [2, false],
+      ],
+    ],
+    [
+      'a favourites read that fails twice',
+      (world: ReturnType<typeof customerWorld>) => failFirst(world, 'queryOnce', 2),
+      3 * RETRY_FIRST_MS,
+      [
+        [2, true],
+        [1, false],
+      ],
+    ],
+    [
+      'a listen refused twice (an expired token)',
+      (world: ReturnType<typeof customerWorld>) => failFirst(world, 'listen', 2),
+      3 * RETRY_FIRST_MS,
+      [
+        [2, true],
+        [1, false],
+      ],
+    ],
+  ])('shows the cards after %s, the marks when they can be had', async (_case, fault, retries, end) => {
+    vi.useFakeTimers();
+    const world = customerWorld();
+    await world.platform.documents.addDocument('Favorite', { userID: 'u1', CafeID: 20 });
+    world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
+    world.platform.documents.write(CARDS, 'b', cardDoc(2, 20));
+    fault(world);
+    void world.scope.use(UserState).init();
+    await tick();
+    await tick(retries);
+    expect(marks(world)).toEqual(end);
+    world.platform.documents.write(CARDS, 'c', cardDoc(3, 30));
+    await tick();
+    expect(marks(world)).toHaveLength(3);
+  });
+
+  it('stops trying again once the cards are cleared', async () => {
+    vi.useFakeTimers();
+    const world = customerWorld();
+    world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
+    failFirst(world, 'listen', 1);
+    void world.scope.use(UserState).init();
+    await tick();
+    world.scope.use(LoyaltyCardState).clear();
+    await tick(10 * RETRY_FIRST_MS);
+    expect(marks(world)).toEqual([]);
+  });
+
+  it.each([
+    ['adding', 10, false, 'addDocument' as const],
+    ['removing', 20, true, 'deleteDocument' as const],
+  ])(
+    'a failed save when %s puts the mark back; a saved one outlasts a delivery',
+    async (_case, cafeId, isFavorite, write) => {
+      const world = customerWorld();
+      await world.platform.documents.addDocument('Favorite', { userID: 'u1', CafeID: 20 });
+      world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
+      world.platform.documents.write(CARDS, 'b', cardDoc(2, 20));
+      await world.scope.use(UserState).init();
+      await settle();
+      await settle();
+      const cards = world.scope.use(LoyaltyCardState);
+      const before = marks(world);
+      const documents = world.platform.documents;
+      const original = documents[write].bind(documents);
+      documents[write] = () => Promise.reject(new Error('unavailable'));
+      expect(await cards.saveAsFavorite(cafeId, isFavorite)).toBe(false);
+      expect(marks(world)).toEqual(before);
+
+      documents[write] = original;
+      expect(await cards.saveAsFavorite(cafeId, isFavorite)).toBe(true);
+      world.platform.documents.write(CARDS, 'a', cardDoc(1, 10, { ordersTally: 5 }));
+      await settle();
+      const card = world.scope.get(cards.value).find((c) => c.cafe.id === cafeId);
+      expect(card?.favorite).toBe(!isFavorite);
+    },
+  );
 });

@@ -45,41 +45,38 @@ export function readCards(
   return [...cards.filter((card) => card.favorite), ...cards.filter((card) => !card.favorite)];
 }
 
+/** The first wait before a refused or failed listen, or favourites read, is tried again; it doubles up to the cap. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 30_000;
+
 /** The signed-in customer's loyalty cards, live on their documents, with the favourite cafes. */
 export class LoyaltyCardState {
   readonly value: PrimitiveAtom<readonly LoyaltyCardModel[]> = atom<readonly LoyaltyCardModel[]>([]);
   private subscription: Unsubscribe | null = null;
-  /** Bumped by every start and clear, so a start overtaken by another or by a clear subscribes nothing. */
+  /** Bumped by every start and clear, so work of an earlier start or of a cleared one changes nothing. */
   private generation = 0;
   private firstDelivery: Promise<void> = Promise.resolve();
+  /** The favourite cafes of this listener; the marks follow once they are read. */
+  private favoriteIds: readonly number[] = [];
+  private lastDocs: readonly DocumentSnapshot[] | null = null;
+  private retryTimers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private readonly scope: Scope) {}
 
-  /** Starts listening to the account's card documents; never fails. */
+  /**
+   * Starts listening to the account's card documents at once, so a slow or failed favourites read never hides
+   * the cards; the favourite marks follow when they come. A refused listen (an expired token, Auth out of
+   * reach) and a failed favourites read are tried again until they work or the cards are cleared. Never fails.
+   */
   async init(): Promise<void> {
-    const run = ++this.generation;
+    const run = this.restart();
     let delivered: () => void = () => {};
     this.firstDelivery = new Promise((resolve) => (delivered = resolve));
-    try {
-      const user = this.scope.get(this.scope.use(UserState).value);
-      // The uid becomes one segment of the cards' path; it must not name another collection.
-      if (user === null || user.uid === '' || user.uid.includes('/')) return delivered();
-      const favoriteIds = await this.favorite();
-      if (run !== this.generation) return;
-      // A reload replaces the listener instead of adding a second one.
-      this.subscription?.();
-      this.subscription = this.scope.platform.documents.listenCollection(
-        `Users/${user.uid}/LoyaltyCards`,
-        (docs) => {
-          void this.update(docs, favoriteIds);
-          delivered();
-        },
-        () => undefined,
-      );
-    } catch {
-      // The list stays as it was.
-      delivered();
-    }
+    const user = this.scope.get(this.scope.use(UserState).value);
+    // The uid becomes one segment of the cards' path; it must not name another collection.
+    if (user === null || user.uid === '' || user.uid.includes('/')) return delivered();
+    this.listen(run, `Users/${user.uid}/LoyaltyCards`, delivered, RETRY_FIRST_MS);
+    await this.readFavorites(run, RETRY_FIRST_MS);
   }
 
   /** Resolves once the listener started last has delivered the cards (at once when none was started). */
@@ -111,29 +108,100 @@ export class LoyaltyCardState {
     return allGifts(this.scope.get(this.value));
   }
 
-  /** Toggles the cafe's favourite mark at once; the document store follows without being awaited. */
-  async saveAsFavorite(cafeId: number, isFavorite: boolean): Promise<void> {
+  /**
+   * Toggles the cafe's favourite mark at once and saves it; true once saved. A save that fails puts the mark
+   * back, so the card never shows what the next start would not.
+   */
+  async saveAsFavorite(cafeId: number, isFavorite: boolean): Promise<boolean> {
     const user = this.scope.platform.identity.currentUser();
-    if (user === null) return;
+    if (user === null) return false;
     const documents = this.scope.platform.documents;
-    this.markFavorite(cafeId, false);
-    if (isFavorite) {
-      const docs = await documents.queryOnce(FAVORITE, [
-        { field: 'userID', value: user.uid },
-        { field: 'CafeID', value: cafeId },
-      ]);
-      for (const doc of docs) void documents.deleteDocument(FAVORITE, doc.id).catch(() => undefined);
-      return;
+    const run = this.generation;
+    this.markFavorite(cafeId, !isFavorite);
+    try {
+      if (isFavorite) {
+        const docs = await documents.queryOnce(FAVORITE, [
+          { field: 'userID', value: user.uid },
+          { field: 'CafeID', value: cafeId },
+        ]);
+        await Promise.all(docs.map((doc) => documents.deleteDocument(FAVORITE, doc.id)));
+      } else {
+        await documents.addDocument(FAVORITE, { userID: user.uid, CafeID: cafeId });
+      }
+    } catch {
+      if (run === this.generation) this.markFavorite(cafeId, isFavorite);
+      return false;
     }
-    void documents.addDocument(FAVORITE, { userID: user.uid, CafeID: cafeId }).catch(() => undefined);
-    this.markFavorite(cafeId, true);
+    // Later deliveries keep the mark saved here.
+    if (run === this.generation) {
+      this.favoriteIds = isFavorite
+        ? this.favoriteIds.filter((id) => id !== cafeId)
+        : [...this.favoriteIds, cafeId];
+    }
+    return true;
   }
 
   clear(): void {
-    this.generation += 1;
+    this.restart();
     this.scope.set(this.value, []);
+  }
+
+  /** Ends the listener and the retries of the run before; the number of the new run. */
+  private restart(): number {
+    this.generation += 1;
     this.subscription?.();
     this.subscription = null;
+    this.retryTimers.forEach(clearTimeout);
+    this.retryTimers = [];
+    this.favoriteIds = [];
+    this.lastDocs = null;
+    return this.generation;
+  }
+
+  private retry(run: number, delay: number, again: (nextDelay: number) => void): void {
+    const timer = setTimeout(() => {
+      this.retryTimers = this.retryTimers.filter((t) => t !== timer);
+      if (run === this.generation) again(Math.min(delay * 2, RETRY_MAX_MS));
+    }, delay);
+    this.retryTimers.push(timer);
+  }
+
+  private listen(run: number, path: string, delivered: () => void, delay: number): void {
+    let failed = false;
+    const onError = () => {
+      if (failed || run !== this.generation) return;
+      failed = true;
+      this.subscription?.();
+      this.subscription = null;
+      this.retry(run, delay, (next) => this.listen(run, path, delivered, next));
+    };
+    try {
+      this.subscription = this.scope.platform.documents.listenCollection(
+        path,
+        (docs) => {
+          if (run !== this.generation) return;
+          this.lastDocs = docs;
+          void this.update(docs, this.favoriteIds);
+          delivered();
+        },
+        onError,
+      );
+    } catch {
+      onError();
+    }
+  }
+
+  private async readFavorites(run: number, delay: number): Promise<void> {
+    let ids: number[];
+    try {
+      ids = await this.favorite();
+    } catch {
+      if (run === this.generation) this.retry(run, delay, (next) => void this.readFavorites(run, next));
+      return;
+    }
+    if (run !== this.generation) return;
+    this.favoriteIds = ids;
+    if (this.lastDocs !== null) this.scope.set(this.value, readCards(this.lastDocs, ids));
   }
 
   private markFavorite(cafeId: number, favorite: boolean): void {

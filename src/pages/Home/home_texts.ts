@@ -11,6 +11,7 @@ export const homeTexts: TextTable<
   | 'ourFriend'
   | 'freeCupLine'
   | 'giftFrom'
+  | 'favoriteError'
 > = {
   en: {
     greeting: 'Hi',
@@ -23,6 +24,7 @@ export const homeTexts: TextTable<
     ourFriend: 'our friend ',
     freeCupLine: 'you deserve it',
     giftFrom: 'Gift from ',
+    favoriteError: 'Your favourite could not be saved, try again',
   },
   ar: {
     greeting: 'مرحبًا',
@@ -35,5 +37,6 @@ export const homeTexts: TextTable<
     ourFriend: 'يا صديقنا',
     freeCupLine: 'لأنك تستحقها',
     giftFrom: 'هدية من ',
+    favoriteError: 'تعذّر حفظ المفضلة، حاول مرة أخرى',
   },
 };

@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import kLoading from '@/assets/logos/KLoading.svg';
+import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
+import { snackBarKey } from '@/providers/app_providers';
+import type { Scope } from '@/providers/scope';
 import { colors, fontWeight } from '@/theme';
 
 /** The icon's turn behind the text: 32°. */
@@ -88,4 +91,9 @@ export function KivoBanner({ kind, message }: { kind: BannerKind; message: strin
       textStyle={{ fontSize: 19, color: look.color, fontWeight: look.weight }}
     />
   );
+}
+
+/** Shows one of the app's banners at the top of the screen. */
+export function showKivoBanner(scope: Scope, kind: BannerKind, message: string): void {
+  showTopSnackBar(scope.use(snackBarKey), <KivoBanner kind={kind} message={message} />);
 }

@@ -4,11 +4,14 @@ import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
 import { BubbleWidget } from '@/pages/Home/widgets/bubble_widget';
 import { KivooSlidableAction } from '@/pages/Home/widgets/custom_silder_action';
 import { BookmarkIcon, FavoriteStar } from '@/pages/Home/widgets/favorite_icons';
+import { homeTexts } from '@/pages/Home/home_texts';
 import { StampBar } from '@/pages/Home/widgets/stamp_bar';
 import { CafePageRouter } from '@/pages/router/cafe.router';
+import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { appLanguage } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
-import { useAtomValue, useContainer } from '@/providers/scope';
+import { useAtomValue, useContainer, useScope } from '@/providers/scope';
+import { useTexts } from '@/shared/use_texts';
 import { ForwardArrow } from '@/shared/widgets/forward_arrow';
 import styles from '@/pages/Home/widgets/kivo_loyalty_card.module.css';
 
@@ -35,6 +38,8 @@ interface Drag {
 export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyCardWidgetProps) {
   const rtl = useAtomValue(appLanguage) !== AppLanguage.en;
   const cards = useContainer(LoyaltyCardState);
+  const scope = useScope();
+  const texts = useTexts(homeTexts);
   const router = useContainer(CafePageRouter);
   const cardRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -80,7 +85,9 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
   };
 
   const toggleFavorite = async () => {
-    await cards.saveAsFavorite(card.cafe.id, card.favorite);
+    if (!(await cards.saveAsFavorite(card.cafe.id, card.favorite))) {
+      showKivoBanner(scope, 'error', texts.favoriteError);
+    }
     await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
     onOpenChange(false);
   };
