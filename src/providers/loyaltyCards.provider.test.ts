@@ -218,13 +218,11 @@ describe('LoyaltyCardState under faults', () => {
       await settle();
       const cards = world.scope.use(LoyaltyCardState);
       const before = marks(world);
-      const documents = world.platform.documents;
-      const original = documents[write].bind(documents);
-      documents[write] = () => Promise.reject(new Error('unavailable'));
+      const failing = vi.spyOn(world.platform.documents, write).mockRejectedValue(new Error('unavailable'));
       expect(await cards.saveAsFavorite(cafeId, isFavorite)).toBe(false);
       expect(marks(world)).toEqual(before);
 
-      documents[write] = original;
+      failing.mockRestore();
       expect(await cards.saveAsFavorite(cafeId, isFavorite)).toBe(true);
       world.platform.documents.write(CARDS, 'a', cardDoc(1, 10, { ordersTally: 5 }));
       await settle();
