@@ -46,7 +46,7 @@ export const settingTexts: TextTable<
     adminPage: 'صفحة المشروع',
     yourPage: 'صفحتك الشخصية',
     branch: 'الفرع',
-    kivooGroup: 'rizav',
+    kivooGroup: 'كيفو',
     myKivoo: 'ولاءك معنا',
     sentGifts: 'تتبع هداياك المُرسلة',
     sendToClients: 'ارسل لعملاءك',
