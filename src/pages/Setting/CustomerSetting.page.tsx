@@ -33,6 +33,7 @@ import { ChangeLanguageDialogWidget } from '@/shared/widgets/ChangeLanguageDialo
 import { SettingCardWidget, SettingGroupCardWidget } from '@/shared/widgets/setting.shared.widgets';
 import { SignOutDialogWidget } from '@/shared/widgets/singoutDialog.shared.widget';
 import { useTexts } from '@/shared/use_texts';
+import { colors } from '@/theme';
 
 const VIOLET = '#8567FE';
 const ENTRY_SPACE = 10;
@@ -132,7 +133,13 @@ export function CustomerSettingPage() {
       )}
       {!customerSide && (
         <h3
-          style={{ margin: '0 0 8px', fontSize: 12, fontWeight: 400, color: '#8A8D9F', textAlign: 'start' }}
+          style={{
+            margin: '0 0 8px',
+            fontSize: 12,
+            fontWeight: 400,
+            color: colors.greyStrong,
+            textAlign: 'start',
+          }}
         >
           {t.sendToClients}
         </h3>
@@ -151,7 +158,7 @@ export function CustomerSettingPage() {
           title={t.sendGift}
           action={action}
           backgroundColor="#E3F4EA"
-          titleColor="#3DAD73"
+          titleColor={colors.greenStrong}
           arrowColor="#3DAD73"
           space={GROUP_SPACE}
         />
@@ -204,7 +211,7 @@ export function CustomerSettingPage() {
         title={t.signOut}
         action={() => void BottomDialogWidget.showBottomDialogWidget(scope, <SignOutDialogWidget />)}
       />
-      <div style={{ marginTop: 24, textAlign: 'center', fontSize: 12, color: '#8A8D9F' }}>
+      <div style={{ marginTop: 24, textAlign: 'center', fontSize: 12, color: colors.greyStrong }}>
         <div>{APP_VERSION}</div>
         <div>{config.webDomain}</div>
       </div>

@@ -1,12 +1,13 @@
 import introImage from '@/assets/images/kivoo_intro_03.svg';
 import { IntroSlide } from '@/pages/intro/intro_slide';
+import { colors } from '@/theme';
 
 export function IntoPageThree() {
   return (
     <IntroSlide
       headingAr="هدايا"
       headingEn="Gifts"
-      headingColor="#3dad73"
+      headingColor={colors.greenStrong}
       image={introImage}
       captionAr={[
         { text: 'هدايا', highlighted: true },
@@ -16,7 +17,7 @@ export function IntoPageThree() {
         { text: 'Gifts', highlighted: true },
         { text: ' for you or your loved ones', highlighted: false },
       ]}
-      highlightColor="#3dad73"
+      highlightColor={colors.greenStrong}
     />
   );
 }

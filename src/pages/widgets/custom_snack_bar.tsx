@@ -75,7 +75,7 @@ export function CustomSnackBar({ message, icon, backgroundColor, textStyle }: Pr
 export type BannerKind = 'success' | 'error' | 'information';
 
 const KINDS: Record<BannerKind, { background: string; color: string; weight: number }> = {
-  success: { background: colors.green, color: colors.white, weight: fontWeight.medium },
+  success: { background: colors.greenStrong, color: colors.white, weight: fontWeight.medium },
   error: { background: '#FFF0F0', color: '#FF1111', weight: fontWeight.semiBold },
   information: { background: colors.white, color: colors.deepViolet, weight: fontWeight.medium },
 };

@@ -65,7 +65,7 @@ function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
         <h2 style={{ margin: 0, fontSize: 20, fontWeight: fontWeight.bold, color: colors.brand }}>
           {texts.heading}
         </h2>
-        <p style={{ margin: '15px 0 0', fontSize: 13, color: colors.grey, lineHeight: 1.5 }}>
+        <p style={{ margin: '15px 0 0', fontSize: 13, color: colors.greyStrong, lineHeight: 1.5 }}>
           {texts.firstLine}
           <br />
           <strong>{texts.secondLine}</strong>

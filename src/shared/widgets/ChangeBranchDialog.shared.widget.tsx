@@ -87,7 +87,7 @@ function ChangeBranchDialog({ close }: { close: () => void }) {
     <div style={{ padding: '20px 8px 16px' }}>
       <h2 style={{ margin: '0 8px 12px', fontSize: 22, fontWeight: 700, color: PURPLE }}>{t.branch}</h2>
       {loaded.kind === 'loading' && (
-        <p role="status" style={{ margin: 16, textAlign: 'center', color: colors.grey }}>
+        <p role="status" style={{ margin: 16, textAlign: 'center', color: colors.greyStrong }}>
           {t.loadingData}
         </p>
       )}

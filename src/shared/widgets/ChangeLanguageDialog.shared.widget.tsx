@@ -31,7 +31,7 @@ function LanguageRow({ label, selected, onTap }: { label: string; selected: bool
         background: 'none',
         fontSize: 16,
         fontWeight: selected ? 700 : 500,
-        color: selected ? colors.violet : colors.dark,
+        color: selected ? colors.violetStrong : colors.dark,
         cursor: 'pointer',
       }}
     >

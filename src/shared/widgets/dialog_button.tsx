@@ -19,7 +19,7 @@ export function DialogButton({ label, onClick, disabled = false }: Props) {
         marginTop: 16,
         border: 'none',
         borderRadius: 16,
-        background: colors.violet,
+        background: colors.violetStrong,
         color: colors.white,
         fontSize: 16,
         fontWeight: 700,

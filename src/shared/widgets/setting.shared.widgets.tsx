@@ -69,7 +69,9 @@ export function SettingGroupCardWidget({
 }) {
   return (
     <section style={{ marginBottom: space }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 12, fontWeight: 400, color: colors.grey }}>{caption}</h3>
+      <h3 style={{ margin: '0 0 8px', fontSize: 12, fontWeight: 400, color: colors.greyStrong }}>
+        {caption}
+      </h3>
       <div style={{ background: LIGHT_GREY, borderRadius: 17 }}>
         {cards.map((card, i) => (
           <Fragment key={i}>

@@ -31,7 +31,7 @@ export function SignOutDialogWidget() {
   return (
     <div style={{ padding: '20px 8px 16px', textAlign: 'center' }}>
       <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 700 }}>{t.title}</h2>
-      <p style={{ margin: '0 0 4px', fontSize: 15, color: colors.grey }}>{t.question}</p>
+      <p style={{ margin: '0 0 4px', fontSize: 15, color: colors.greyStrong }}>{t.question}</p>
       <DialogButton label={t.confirm} disabled={busy} onClick={() => void confirm()} />
     </div>
   );

@@ -9,11 +9,12 @@ import { appLanguage } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
 import { textsFor } from '@/shared/use_texts';
 import styles from '@/pages/Home/widgets/gits_card.module.css';
+import { colors } from '@/theme';
 
 const LOOKS = {
   freeCup: { fill: '#ECE8FF', border: '#D0C4FD', item: '#490C9B' },
-  app: { fill: '#E8F2FF', border: '#D0D5F8', item: '#3DAD73' },
-  other: { fill: '#F8F8F8', border: '#E6E6E6', item: '#3DAD73' },
+  app: { fill: '#E8F2FF', border: '#D0D5F8', item: colors.greenStrong },
+  other: { fill: '#F8F8F8', border: '#E6E6E6', item: colors.greenStrong },
 } as const;
 
 function look(type: GiftType) {

@@ -51,7 +51,7 @@ export function AdminHomeBody() {
           cells: [
             <div key="name">
               <div style={{ fontSize: 12, color: colors.dark }}>{shownRowName(row.name)}</div>
-              <div dir="ltr" style={{ fontSize: 10, color: colors.grey, textAlign: 'start' }}>
+              <div dir="ltr" style={{ fontSize: 10, color: colors.greyStrong, textAlign: 'start' }}>
                 {row.branchName}
               </div>
             </div>,

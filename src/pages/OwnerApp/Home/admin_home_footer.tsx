@@ -78,7 +78,7 @@ export function AdminHomeFooter() {
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: colors.violet, fontWeight: fontWeight.bold, fontSize: 14 }}>
+            <span style={{ color: colors.violetStrong, fontWeight: fontWeight.bold, fontSize: 14 }}>
               {customer.name}
             </span>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: colors.dark }}>

@@ -47,7 +47,7 @@ export function KivooBadge({ row }: { row: CafeOwnerOrdersModel }) {
         padding: '4px 0',
         borderRadius: 8,
         background: '#F0ECFF',
-        color: colors.violet,
+        color: colors.violetStrong,
         fontSize: 12,
         fontWeight: fontWeight.bold,
         textAlign: 'center',

@@ -5,7 +5,7 @@ import { showBottomSheet } from '@/pages/OwnerApp/widgets/bottom_sheet';
 import { OMAN_PREFIX, VendorOrderByPhoneState } from '@/providers/order_by_phone_provider';
 import { useAtomValue, useContainer, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
-import { fontWeight } from '@/theme';
+import { colors, fontWeight } from '@/theme';
 
 const LOCAL_DIGITS = 8;
 
@@ -35,7 +35,7 @@ function EnterPhoneWidget({ phone, onChange }: { phone: string; onChange: (text:
         background: '#F4F4F6',
       }}
     >
-      <span style={{ color: '#8A8D9F', fontSize: 16 }}>{OMAN_PREFIX}</span>
+      <span style={{ color: colors.greyStrong, fontSize: 16 }}>{OMAN_PREFIX}</span>
       <input
         aria-label={t.phoneHint}
         placeholder={t.phoneHint}

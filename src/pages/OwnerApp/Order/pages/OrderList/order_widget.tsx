@@ -4,7 +4,7 @@ import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_mo
 import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { appLanguage } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
-import { fontWeight } from '@/theme';
+import { colors, fontWeight } from '@/theme';
 
 /** A swipe past this share of the card's width asks whether to delete. */
 const DELETE_FRACTION = 0.3;
@@ -140,7 +140,7 @@ export function OrderWidget({
           </div>
           <div
             dir="ltr"
-            style={{ fontSize: 14, color: '#8A8D9F', textAlign: 'start', unicodeBidi: 'isolate' }}
+            style={{ fontSize: 14, color: colors.greyStrong, textAlign: 'start', unicodeBidi: 'isolate' }}
           >
             {localPhone(request.phoneNumber ?? '')}
           </div>
