@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import type { ServerContext } from './context';
@@ -37,7 +36,6 @@ export async function buildApp(
     bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
   });
   app.decorateRequest('uid', '');
-  await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   // Listen messages are a few hundred bytes plus an ID token.
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
@@ -55,7 +53,7 @@ export async function buildApp(
   // The app is served from another origin (and the local document store is reached over HTTP).
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'AUTH_TOKEN, Content-Type');
+    reply.header('Access-Control-Allow-Headers', 'AUTH_TOKEN, Content-Type, Idempotency-Key');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (request.method === 'OPTIONS') return reply.status(204).send();
   });

@@ -16,7 +16,7 @@ export interface CounterOrder {
   readonly cups: number;
   readonly freeCupsUsed: number;
   readonly giftsUsed: number;
-  /** The pending request being served; also the key that makes a retry harmless. */
+  /** The pending request being served; a retry after it was served changes nothing. */
   readonly requestId: string | null;
 }
 
@@ -44,15 +44,15 @@ export function placeOrder(ctx: ServerContext, order: CounterOrder): boolean {
       const pending = /^[1-9][0-9]{0,15}$/.test(order.requestId)
         ? findOrderRequest(ctx, Number(order.requestId))
         : null;
-      if (pending !== null) {
-        if (pending.customerUid !== order.customerUid || pending.cafeId !== order.cafeId) {
-          throw badRequest('The request belongs to another customer or cafe');
-        }
-        if (!canServeAt(db, order.servedBy, pending.cafeId, pending.branchId)) {
-          throw forbidden('This request belongs to another branch');
-        }
-        removeOrderRequest(ctx, pending.id);
+      // Kept on the order, an unknown id would swallow the later request that gets it.
+      if (pending === null) throw badRequest('No pending request has this requestId');
+      if (pending.customerUid !== order.customerUid || pending.cafeId !== order.cafeId) {
+        throw badRequest('The request belongs to another customer or cafe');
       }
+      if (!canServeAt(db, order.servedBy, pending.cafeId, pending.branchId)) {
+        throw forbidden('This request belongs to another branch');
+      }
+      removeOrderRequest(ctx, pending.id);
     }
 
     const cafe = findCafe(db, order.cafeId);

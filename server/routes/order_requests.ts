@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
 import { authenticate } from '../app';
 import type { ServerContext } from '../context';
 import { forbidden, HttpError, notFound } from '../http_error';
@@ -36,18 +37,22 @@ export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContex
     );
   });
 
-  app.delete('/removeOrderRequest', auth, async (request, reply) => {
-    const id = parseId(readBody(request.body ?? {}, ['requestId']).requestId, 'requestId');
-    ctx.db
-      .transaction(() => {
-        const pending = findOrderRequest(ctx, id);
-        if (pending === null) throw notFound('Unknown request');
-        if (!canServeAt(ctx.db, request.uid, pending.cafeId, pending.branchId)) {
-          throw forbidden('This request belongs to another cafe or branch');
-        }
-        removeOrderRequest(ctx, id);
-      })
-      .immediate();
-    return reply.status(204).send();
+  // The one route that takes a form; every other body is JSON (or ignored, above).
+  await app.register(async (scope) => {
+    await scope.register(formbody);
+    scope.delete('/removeOrderRequest', auth, async (request, reply) => {
+      const id = parseId(readBody(request.body ?? {}, ['requestId']).requestId, 'requestId');
+      ctx.db
+        .transaction(() => {
+          const pending = findOrderRequest(ctx, id);
+          if (pending === null) throw notFound('Unknown request');
+          if (!canServeAt(ctx.db, request.uid, pending.cafeId, pending.branchId)) {
+            throw forbidden('This request belongs to another cafe or branch');
+          }
+          removeOrderRequest(ctx, id);
+        })
+        .immediate();
+      return reply.status(204).send();
+    });
   });
 }

@@ -373,3 +373,126 @@ describe('GET /loyalityCards/<cafe id>', () => {
     expect((await world.call(caller, 'GET', `/loyalityCards/${cafe()}`)).status).toBe(status);
   });
 });
+
+describe('Idempotency-Key on counter submissions', () => {
+  const send = async (uid: string, path: string, body: object, key?: string) => {
+    const response = await fetch(world.url + path, {
+      method: 'POST',
+      headers: {
+        AUTH_TOKEN: world.tokenFor(uid),
+        'Content-Type': 'application/json',
+        ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+  const routes = [
+    { path: '/addCup', body: () => order({ totalCups: '2' }) },
+    {
+      path: '/orderByPhone',
+      body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
+    },
+  ];
+
+  it.each(routes)('$path: a repeat answers the first answer and adds nothing', async ({ path, body }) => {
+    const first = await send('owner', path, body(), 'key-1');
+    expect(first.status).toBe(201);
+    await send('owner', '/addCup', order({ totalCups: '1' }));
+    const repeat = await send('owner', path, body(), 'key-1');
+    expect(repeat).toEqual(first);
+    expect(orderCount()).toBe(2);
+    expect(cardOf('alice')).toMatchObject({ totalOrders: 3 });
+  });
+
+  it.each(routes)('$path: simultaneous repeats apply the order once', async ({ path, body }) => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => send('owner', path, body(), 'key-2')));
+    expect(new Set(answers.map((answer) => JSON.stringify(answer)))).toEqual(
+      new Set([JSON.stringify(answers[0])]),
+    );
+    expect(answers[0]?.status).toBe(201);
+    expect(orderCount()).toBe(1);
+  });
+
+  it.each([
+    { name: 'another order', path: '/addCup', body: () => order({ totalCups: '3' }) },
+    {
+      name: 'the other route',
+      path: '/orderByPhone',
+      body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
+    },
+  ])('refuses the key again with $name (422) and writes nothing', async ({ path, body }) => {
+    await send('owner', '/addCup', order({ totalCups: '2' }), 'key-3');
+    const answer = await send('owner', path, body(), 'key-3');
+    expect(answer).toEqual({ status: 422, body: { message: expect.any(String) } });
+    expect(orderCount()).toBe(1);
+  });
+
+  it("keeps each caller's keys apart", async () => {
+    const branchID = String(world.b1);
+    expect((await send('owner', '/addCup', order({ branchID }), 'shared')).status).toBe(201);
+    expect((await send('staff-1', '/addCup', order({ branchID }), 'shared')).status).toBe(201);
+    expect(orderCount()).toBe(2);
+  });
+
+  it('keeps nothing for a refused order, so its retry is judged afresh', async () => {
+    const body = order({ totalCups: '2', totalUsedFreeCups: '1' });
+    expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(409);
+    addCard(world.ctx.db, 'alice', world.cafe);
+    held(GiftType.loyalty, 1);
+    expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(201);
+    expect(orderCount()).toBe(1);
+  });
+
+  it.each([
+    { name: 'an empty key', key: '' },
+    { name: 'a key with a blank', key: 'two words' },
+    { name: 'a key over 128 characters', key: 'k'.repeat(129) },
+  ])('refuses $name with 400', async ({ key }) => {
+    expect((await send('owner', '/addCup', order(), key)).status).toBe(400);
+    expect(orderCount()).toBe(0);
+  });
+
+  it('is a header the app may send from another origin', async () => {
+    const response = await fetch(`${world.url}/addCup`, { method: 'OPTIONS' });
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/, */);
+    expect(allowed).toContain('idempotency-key');
+  });
+});
+
+describe('requestId', () => {
+  const fileFor = async (uid: string) => {
+    const filed = await world.call(uid, 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
+    return (filed.body as { requestId: string }).requestId;
+  };
+  const serve = (user: string, requestId: string) =>
+    world.call('staff-1', 'POST', '/addCup', order({ user, branchID: String(world.b1), requestId }));
+
+  it('refuses an id that names no pending request, which cannot then swallow the request given that id', async () => {
+    const alices = await fileFor('alice');
+    const next = String(Number(alices) + 1);
+    expect((await serve('bob', next)).status).toBe(400);
+    expect(orderCount()).toBe(0);
+
+    expect(await fileFor('bob')).toBe(next);
+    expect((await serve('bob', next)).status).toBe(201);
+    expect(orderCount()).toBe(1);
+    expect(world.ctx.docs.get('OrderRequests', next)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a request removed without an order', removed: true, id: (filed: string) => filed },
+    { name: 'an id that is not a number', removed: false, id: () => 'abc' },
+  ])('refuses $name with 400', async ({ removed, id }) => {
+    const filed = await fileFor('alice');
+    if (removed) {
+      await fetch(`${world.url}/removeOrderRequest`, {
+        method: 'DELETE',
+        headers: { AUTH_TOKEN: world.tokenFor('owner'), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ requestId: filed }).toString(),
+      });
+    }
+    expect((await serve('alice', id(filed))).status).toBe(400);
+    expect(orderCount()).toBe(0);
+  });
+});

@@ -8,6 +8,7 @@ import { branchBelongsTo, type CafeRow } from '../domain/cafes';
 import { findCardDocument } from '../domain/card_documents';
 import { customerStanding } from '../domain/customer_standing';
 import { placeOrder } from '../domain/place_order';
+import { answerOnce } from './idempotency';
 import { existingCafe, parseId, parsePhoneNumber, parseText } from './params';
 import { readGiftQuantity } from './gift_bodies';
 import { parseCount, readBody } from './request_body';
@@ -82,17 +83,21 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
     const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
-    placeOrder(ctx, {
-      customerUid,
-      cafeId,
-      branchId,
-      servedBy: request.uid,
-      cups,
-      freeCupsUsed,
-      giftsUsed,
-      requestId: requestId === '' ? null : requestId,
+    const order = ['addCup', customerUid, cafeId, branchId, cups, freeCupsUsed, giftsUsed, requestId];
+    const answer = answerOnce(ctx, request, order, () => {
+      placeOrder(ctx, {
+        customerUid,
+        cafeId,
+        branchId,
+        servedBy: request.uid,
+        cups,
+        freeCupsUsed,
+        giftsUsed,
+        requestId: requestId === '' ? null : requestId,
+      });
+      return customerStanding(ctx, customer, cafe);
     });
-    return reply.status(201).send(customerStanding(ctx, customer, cafe));
+    return reply.status(201).send(answer);
   });
 
   app.post('/orderByPhone', auth, async (request, reply) => {
@@ -104,16 +109,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
     const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
-    placeOrder(ctx, {
-      customerUid: customer.uid,
-      cafeId,
-      branchId,
-      servedBy: request.uid,
-      cups,
-      freeCupsUsed: 0,
-      giftsUsed: 0,
-      requestId: null,
+    const answer = answerOnce(ctx, request, ['orderByPhone', phone, cafeId, branchId, cups], () => {
+      placeOrder(ctx, {
+        customerUid: customer.uid,
+        cafeId,
+        branchId,
+        servedBy: request.uid,
+        cups,
+        freeCupsUsed: 0,
+        giftsUsed: 0,
+        requestId: null,
+      });
+      return customerStanding(ctx, customer, cafe);
     });
-    return reply.status(201).send(customerStanding(ctx, customer, cafe));
+    return reply.status(201).send(answer);
   });
 }

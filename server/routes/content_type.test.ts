@@ -1,0 +1,47 @@
+import { startCounterWorld, type CounterWorld } from '../testing/counter_world';
+
+let world: CounterWorld;
+beforeAll(async () => {
+  world = await startCounterWorld();
+});
+afterAll(() => world.close());
+
+const sendForm = (method: string, path: string, fields: Record<string, string>) =>
+  fetch(world.url + path, {
+    method,
+    headers: { AUTH_TOKEN: world.tokenFor('owner'), 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+
+describe('form-encoded bodies', () => {
+  it.each([
+    {
+      method: 'POST',
+      path: '/addCup',
+      fields: () => ({ user: 'alice', cafeId: String(world.cafe), branchID: '0', totalCups: '1' }),
+    },
+    {
+      method: 'POST',
+      path: '/orderByPhone',
+      fields: () => ({ phone: '+96890000001', cafeId: String(world.cafe), branchID: '0', totalCups: '1' }),
+    },
+    { method: 'PUT', path: '/user', fields: () => ({ name: 'Formed' }) },
+    { method: 'POST', path: '/users/deviceTokens', fields: () => ({ deviceToken: 't', language: 'EN' }) },
+    { method: 'POST', path: '/cafe/CAFE/sendNotification', fields: () => ({ message: 'Hi' }) },
+    { method: 'POST', path: '/docs/Favorite', fields: () => ({ data: '{}' }) },
+  ])('are refused by $method $path with 415 and change nothing', async ({ method, path, fields }) => {
+    const response = await sendForm(method, path.replace('CAFE', String(world.cafe)), fields());
+    expect(response.status).toBe(415);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+    const db = world.ctx.db;
+    expect(db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0);
+    expect(db.prepare("SELECT name FROM users WHERE uid = 'owner'").pluck().get()).toBe('owner');
+  });
+
+  it('are what the request removal takes', async () => {
+    const filed = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
+    const { requestId } = filed.body as { requestId: string };
+    expect((await sendForm('DELETE', '/removeOrderRequest', { requestId })).status).toBe(204);
+    expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { badRequest, HttpError } from '../http_error';
+
+/** Visible ASCII, as a UUID or any opaque token the client makes. */
+const KEY = /^[\x21-\x7e]{1,128}$/;
+
+/** The request's `Idempotency-Key`; null without one (older clients). */
+function idempotencyKey(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !KEY.test(header)) {
+    throw badRequest('Idempotency-Key must be 1 to 128 visible ASCII characters');
+  }
+  return header;
+}
+
+/**
+ * Runs a state change in one transaction and answers its result; with an `Idempotency-Key`, the result is kept
+ * in the same transaction, and a repeat from the same caller answers it again without running `change`. `order`
+ * names what the key is used for: the same key with another order is refused (422). A refused change keeps
+ * nothing, so its retry is judged afresh.
+ */
+export function answerOnce(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  order: readonly unknown[],
+  change: () => unknown,
+): unknown {
+  const key = idempotencyKey(request);
+  const fingerprint = JSON.stringify(order);
+  const { db } = ctx;
+  return db
+    .transaction((): unknown => {
+      if (key === null) return change();
+      const kept = db
+        .prepare('SELECT request, answer FROM idempotency_keys WHERE caller_uid = ? AND key = ?')
+        .get(request.uid, key) as { request: string; answer: string } | undefined;
+      if (kept !== undefined) {
+        if (kept.request !== fingerprint) {
+          throw new HttpError(422, 'This Idempotency-Key was used for another order');
+        }
+        return JSON.parse(kept.answer) as unknown;
+      }
+      const answer = change();
+      db.prepare(
+        'INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(request.uid, key, fingerprint, JSON.stringify(answer), ctx.now().toISOString());
+      return answer;
+    })
+    .immediate();
+}
