@@ -46,7 +46,9 @@ describe('VendorOrderService', () => {
   });
 
   it("files a customer's request at a branch", async () => {
-    await service.customerRequestToAddCup(world.tokenFor(DEMO.layla), world.dune, world.nizwa);
+    expect(await service.customerRequestToAddCup(world.tokenFor(DEMO.layla), world.dune, world.nizwa)).toBe(
+      true,
+    );
     expect(pendingRequestOf(DEMO.layla, world.dune)).toBeDefined();
   });
 

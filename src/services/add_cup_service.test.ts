@@ -87,9 +87,17 @@ describe('VendorOrderService', () => {
       expect(request.body.toString()).toBe('{}');
     });
 
-    it.each(FAILURES)('swallows %s', async (_case, reply) => {
+    it.each(FAILURES)('swallows %s as a request not filed', async (_case, reply) => {
       backend.answer(reply);
-      await expect(service().customerRequestToAddCup('tok', 3, 12)).resolves.toBeUndefined();
+      await expect(service().customerRequestToAddCup('tok', 3, 12)).resolves.toBe(false);
+    });
+
+    it.each([
+      ['filed', 201],
+      ['already pending', 200],
+    ])('counts a request %s as reaching the cafe', async (_case, status) => {
+      backend.answer({ status, body: '{"requestId":"5"}' });
+      await expect(service().customerRequestToAddCup('tok', 3, 12)).resolves.toBe(true);
     });
 
     it('keeps a branch id from a link inside its segment', async () => {

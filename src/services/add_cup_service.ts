@@ -37,10 +37,14 @@ export class VendorOrderService {
     });
   }
 
-  /** A customer asks a branch to add a cup; the answer is not examined. */
-  customerRequestToAddCup(token: string, cafeId: Id, branchId: Id): Promise<void> {
-    return orFallback(undefined, async () => {
-      await this.api.post(apiPath`/cafes/${cafeId}/${branchId}`, authHeaders(token), {});
+  /**
+   * A customer asks a branch to add a cup; true when the request is filed (201) or was already pending (200),
+   * so the customer can be told when it did not reach the cafe.
+   */
+  customerRequestToAddCup(token: string, cafeId: Id, branchId: Id): Promise<boolean> {
+    return orFallback(false, async () => {
+      const { status } = await this.api.post(apiPath`/cafes/${cafeId}/${branchId}`, authHeaders(token), {});
+      return status === 201 || status === 200;
     });
   }
 

@@ -6,7 +6,7 @@ import { RouteState } from '@/providers/routes_provider';
 import { counterScope } from '@/providers/testing/counter_scope';
 import { account, cardDoc, customerWorld, type CustomerWorld } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
-import { DynamicLinkState, personalLinkTarget } from '@/services/dynamic_link';
+import { branchLinkNotice, DynamicLinkState, personalLinkTarget } from '@/services/dynamic_link';
 
 const LINK = 'http://127.0.0.1:5173/';
 const requested = (world: CustomerWorld) =>
@@ -16,6 +16,17 @@ async function signedIn(overrides: Record<string, unknown> = {}) {
   const world = customerWorld(account(overrides));
   await world.scope.use(UserState).init();
   return world;
+}
+
+/** The branch request of a link fails with the status, or its connection drops. */
+function failPath(world: CustomerWorld, fault: number | 'drop') {
+  const answer = world.backend.fetch;
+  const failing: typeof fetch = async (input, init) => {
+    if (!/\/cafes\/3\/9$/.test(String(input))) return answer(input, init);
+    if (fault === 'drop') throw new TypeError('Failed to fetch');
+    return new Response('{}', { status: fault });
+  };
+  Object.assign(world.platform, { fetch: failing });
 }
 
 describe('DynamicLinkState', () => {
@@ -60,6 +71,28 @@ describe('DynamicLinkState', () => {
       );
       expect(requested(world)).toContain('POST /cafes/3/9');
       expect(world.scope.get(loyaltyCardSate)?.cafe.id).toBe(3);
+    });
+
+    it.each([
+      ['the backend refuses it', (world: CustomerWorld) => failPath(world, 503)],
+      ['the connection drops', (world: CustomerWorld) => failPath(world, 'drop')],
+      [
+        'no token can be had, so the backend refuses',
+        (world: CustomerWorld) => {
+          world.platform.identity.failTokens(new Error('auth unreachable'));
+          failPath(world, 401);
+        },
+      ],
+    ])('when %s, says the request failed and does not open the cafe', async (_case, fault) => {
+      const world = await signedIn();
+      world.backend.cards.set(3, cardDoc(1, 3));
+      const told = vi.spyOn(branchLinkNotice, 'requestFailed');
+      fault(world);
+      await world.scope.use(DynamicLinkState).dynamicLinksHandler(`${LINK}?cafe_id=3&branch_id=9`);
+      expect(told).toHaveBeenCalledOnce();
+      expect(world.scope.get(world.scope.use(RouteState).page).route).not.toBe(KivoRoute.Cafe);
+      expect(requested(world)).not.toContain('GET /loyalityCards/3');
+      told.mockRestore();
     });
 
     it('hands a personal link to the add-cups screen on a cafe owner’s phone only', async () => {

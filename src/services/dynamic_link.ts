@@ -30,6 +30,14 @@ export const personalLinkTarget: { addOrder: (scope: Scope, order: CustomerOrder
   addOrder: async () => {},
 };
 
+/**
+ * How a customer is told that a branch link's request did not reach the cafe. The screens plug the banner in
+ * here; services do not draw.
+ */
+export const branchLinkNotice: { requestFailed: (scope: Scope) => void } = {
+  requestFailed: () => {},
+};
+
 /** The signed-in user's own link, and the links the system opens the app with. */
 export class DynamicLinkState {
   /** A link that arrived while the account still had to answer the questionnaire; memory only. */
@@ -79,7 +87,12 @@ export class DynamicLinkState {
     if (cafeId === null || branchId === null) return;
     if (cafeId === IGNORED_BRANCH_LINK.cafeId && branchId === IGNORED_BRANCH_LINK.branchId) return;
     const service = new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
-    await service.customerRequestToAddCup(await this.scope.platform.identity.idToken(), cafeId, branchId);
+    const token = () => this.scope.platform.identity.idToken().catch(() => '');
+    // A request that did not reach the cafe is said so, and the cafe page does not open as if it had.
+    if (!(await service.customerRequestToAddCup(await token(), cafeId, branchId))) {
+      branchLinkNotice.requestFailed(this.scope);
+      return;
+    }
     if (cafeId === '') return;
 
     const cards = this.scope.get(this.scope.use(LoyaltyCardState).value);
@@ -89,7 +102,7 @@ export class DynamicLinkState {
     const held = cards.find((card) => card.cafe.id === wanted);
     if (held !== undefined) this.scope.set(loyaltyCardSate, held);
 
-    const card = await service.getLoyaltyCard(await this.scope.platform.identity.idToken(), cafeId);
+    const card = await service.getLoyaltyCard(await token(), cafeId);
     if (card === null) return;
     this.scope.set(loyaltyCardSate, card);
     this.scope.use(RouteState).changeRoues(KivoRoute.Cafe);

@@ -11,6 +11,7 @@ export const cafeTexts: TextTable<
   | 'ourFriend'
   | 'seeLoyalty'
   | 'seeBrand'
+  | 'requestFailed'
 > = {
   en: {
     myFree: 'My Free',
@@ -22,6 +23,7 @@ export const cafeTexts: TextTable<
     ourFriend: 'our friend ',
     seeLoyalty: 'See Your Loyalty Progress',
     seeBrand: 'See the brand page',
+    requestFailed: 'Your request did not reach the cafe, open the link again',
   },
   ar: {
     myFree: 'مجانية كسبتها',
@@ -33,5 +35,6 @@ export const cafeTexts: TextTable<
     ourFriend: 'يا صديقنا',
     seeLoyalty: 'إطلع على صفحة المشروع',
     seeBrand: 'إطلع على صفحة المشروع',
+    requestFailed: 'لم يصل طلبك إلى المقهى، افتح الرابط مرة أخرى',
   },
 };

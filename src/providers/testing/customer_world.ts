@@ -73,6 +73,9 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
         const card = backend.cards.get(Number(cardOf[1]));
         return card === undefined ? json(404, {}) : json(200, card);
       }
+      if (/^\/cafes\/[^/]+\/[^/]+$/.test(url.pathname) && method === 'POST') {
+        return json(201, { requestId: '1' });
+      }
       return new Response(null, { status: 204 });
     },
   };
