@@ -16,5 +16,6 @@ const app = initializeApp({
   projectId: 'demo-kivo',
 });
 const identity = new FirebaseIdentity({ app, emulatorOrigin, googleChooser: 'popup' });
+identity.prepareSignIn();
 
 window.signInWithGoogle = async () => (await identity.signInWithGoogle())?.email ?? null;

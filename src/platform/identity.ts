@@ -15,6 +15,8 @@ export interface IdentityPort {
   currentUser(): IdentityUser | null;
   /** A fresh ID token without forced refresh; "" when there is no user or the provider gives none. */
   idToken(): Promise<string>;
+  /** Starts loading what sign-in needs, so that a chooser opened later opens within the tap. */
+  prepareSignIn(): void;
   /** Opens the Google account chooser; none when the person closes it. Provider errors are thrown. */
   signInWithGoogle(): Promise<IdentityUser | null>;
   /** Sign in with Apple; present for parity, never offered on screen. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { config } from '@/config';
 import { LoginBTNWidget } from '@/pages/auth/login_btn_widget';
 import { useAuthVM } from '@/pages/auth/VM/auth_vm';
@@ -8,6 +9,7 @@ import styles from '@/pages/auth/auth_page.module.css';
 export function AuthPage() {
   const scope = useScope();
   const [model, auth] = useAuthVM();
+  useEffect(() => scope.platform.identity.prepareSignIn(), [scope]);
   const openPrivacy = () => void scope.platform.urlLauncher.open(config.privacyPage).catch(() => false);
 
   return (

@@ -45,6 +45,8 @@ export class FakeIdentity implements IdentityPort {
     return this.user === null ? '' : this.token;
   }
 
+  prepareSignIn(): void {}
+
   async signInWithGoogle(): Promise<IdentityUser | null> {
     this.signInAttempts += 1;
     const outcome = this.nextSignIn;

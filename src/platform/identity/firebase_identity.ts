@@ -1,5 +1,5 @@
-import type * as AuthSdk from 'firebase/auth';
 import type { Auth, AuthProvider, User } from 'firebase/auth';
+import type * as SignInModule from '@/platform/identity/firebase_auth_sign_in';
 import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { IdentityPort, IdentityUser } from '@/platform/identity';
 
@@ -29,30 +29,34 @@ function toIdentityUser(user: User): IdentityUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
 }
 
-interface Loaded {
-  readonly sdk: typeof AuthSdk;
-  readonly auth: Auth;
-}
+type SignInSdk = typeof SignInModule;
+
+const loadSignInSdk = () => import('@/platform/identity/firebase_auth_sign_in');
 
 /**
  * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The SDK loads beside the
- * first paint; until `ready` resolves there is no current user, as with the SDK itself before its restore.
+ * first paint, and its sign-in part only when sign-in is near; until `ready` resolves there is no current user,
+ * as with the SDK itself before its restore.
  */
 export class FirebaseIdentity implements IdentityPort {
-  private readonly loading: Promise<Loaded>;
-  private loaded: Loaded | null = null;
+  private readonly loading: Promise<Auth>;
+  private loaded: Auth | null = null;
+  private signInSdk: Promise<SignInSdk> | null = null;
+  private signInSdkLoaded: SignInSdk | null = null;
   private readonly restored: Promise<void>;
   private signingIn: Promise<IdentityUser | null> | null = null;
 
   constructor(private readonly options: FirebaseIdentityOptions) {
-    this.loading = Promise.all([import('firebase/auth'), options.app]).then(([sdk, app]) => {
-      const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence] });
-      if (options.emulatorOrigin !== '') {
-        sdk.connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
-      }
-      this.loaded = { sdk, auth };
-      return this.loaded;
-    });
+    this.loading = Promise.all([import('@/platform/identity/firebase_auth_session'), options.app]).then(
+      ([sdk, app]) => {
+        const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence] });
+        if (options.emulatorOrigin !== '') {
+          sdk.connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
+        }
+        this.loaded = auth;
+        return auth;
+      },
+    );
     this.restored = this.restore();
   }
 
@@ -61,12 +65,16 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   currentUser(): IdentityUser | null {
-    const user = this.loaded?.auth.currentUser ?? null;
+    const user = this.loaded?.currentUser ?? null;
     return user === null ? null : toIdentityUser(user);
   }
 
+  prepareSignIn(): void {
+    this.loadSignIn().catch(() => {});
+  }
+
   async idToken(): Promise<string> {
-    const { auth } = await this.loading;
+    const auth = await this.loading;
     return (await auth.currentUser?.getIdToken(false)) ?? '';
   }
 
@@ -83,7 +91,7 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   async signOut(): Promise<void> {
-    const { auth } = await this.loading;
+    const auth = await this.loading;
     await auth.signOut();
   }
 
@@ -95,8 +103,20 @@ export class FirebaseIdentity implements IdentityPort {
     return this.signingIn;
   }
 
+  /** The sign-in part of the SDK; a failed load is tried again by the next sign-in. */
+  private loadSignIn(): Promise<SignInSdk> {
+    this.signInSdk ??= loadSignInSdk().then(
+      (sdk) => (this.signInSdkLoaded = sdk),
+      (error: unknown) => {
+        this.signInSdk = null;
+        throw error;
+      },
+    );
+    return this.signInSdk;
+  }
+
   private async signInWithLocalChooser(): Promise<IdentityUser | null> {
-    const { sdk, auth } = await this.loading;
+    const [auth, sdk] = await Promise.all([this.loading, this.loadSignIn()]);
     const { projectId = '' } = auth.app.options;
     const { chooseLocalAccount } = await import('@/platform/identity/local_chooser');
     const { fakeGoogleIdToken } = await import('@/platform/identity/local_google_account');
@@ -110,10 +130,11 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   private async signInWithProvider(
-    providerOf: (sdk: typeof AuthSdk) => AuthProvider,
+    providerOf: (sdk: SignInSdk) => AuthProvider,
   ): Promise<IdentityUser | null> {
     // Once loaded the popup opens with no wait in between, within the tap that asked for it.
-    const { sdk, auth } = this.loaded ?? (await this.loading);
+    const auth = this.loaded ?? (await this.loading);
+    const sdk = this.signInSdkLoaded ?? (await this.loadSignIn());
     const provider = providerOf(sdk);
     try {
       return toIdentityUser(
@@ -131,10 +152,11 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   private async restore(): Promise<void> {
-    const { sdk, auth } = await this.loading;
+    const auth = await this.loading;
     await auth.authStateReady();
     if (sessionStorage.getItem(REDIRECT_PENDING_KEY) === null) return;
     sessionStorage.removeItem(REDIRECT_PENDING_KEY);
+    const sdk = await this.loadSignIn();
     // A failed or abandoned redirect leaves the person signed out, as closing the chooser would.
     await sdk.getRedirectResult(auth, sdk.browserPopupRedirectResolver).catch(() => null);
   }
