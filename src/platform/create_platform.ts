@@ -32,7 +32,11 @@ export function createPlatform(settings: typeof config = config): Platform {
   });
   const documents =
     settings.documentStore === 'firestore'
-      ? new FirestoreDocuments({ app })
+      ? new FirestoreDocuments({
+          app,
+          projectId: settings.firebase.projectId,
+          apiKey: settings.firebase.apiKey,
+        })
       : new LocalDocuments({ origin: settings.documentStoreOrigin, idToken: () => identity.idToken() });
   return {
     identity,

@@ -25,6 +25,11 @@ export interface EqualityFilter {
 export interface DocumentsPort {
   /** None when the document does not exist. */
   getDocument(collection: string, id: string): Promise<DocumentData | null>;
+  /**
+   * A document anyone may read (the forced-update configuration), fetched over plain HTTP without the store's
+   * SDK and without waiting for a sign-in, so that it loads beside the first screen. None when it does not exist.
+   */
+  getPublicDocument(collection: string, id: string): Promise<DocumentData | null>;
   queryOnce(collection: string, filters: readonly EqualityFilter[]): Promise<DocumentSnapshot[]>;
   /** A complete set of the collection's documents on every change, until unsubscribed. */
   listenCollection(

@@ -4,7 +4,7 @@ import { Configurations } from '@/utils/configurations';
 
 function documentsWith(data: DocumentData | null): DocumentsPort {
   return {
-    getDocument: async (collection, id) =>
+    getPublicDocument: async (collection, id) =>
       collection === 'Configurations' && id === 'Required_update' ? data : null,
   } as DocumentsPort;
 }

@@ -65,6 +65,16 @@ export function describeDocumentsContract(name: string, open: () => Promise<Docu
       expect(await subject.documents.getDocument('Configurations', 'Missing')).toBeNull();
     });
 
+    it('reads a document anyone may read without the signed-in user, and none for a missing one', async () => {
+      await subject.backend.set('Configurations', 'Required_update', { Android: 3, note: 'x', at: null });
+      expect(await subject.documents.getPublicDocument('Configurations', 'Required_update')).toEqual({
+        Android: 3,
+        note: 'x',
+        at: null,
+      });
+      expect(await subject.documents.getPublicDocument('Configurations', 'Missing')).toBeNull();
+    });
+
     it('queries with one or two equality filters of the exact kind', async () => {
       const { documents, uid } = subject;
       await documents.addDocument('Favorite', { userID: uid, CafeID: 1 });
@@ -177,6 +187,10 @@ export function describeDocumentsContract(name: string, open: () => Promise<Docu
       ] as const;
       for (const [collection, id] of bad) {
         await expect(subject.documents.getDocument(collection, id), `${collection} ${id}`).rejects.toThrow();
+        await expect(
+          subject.documents.getPublicDocument(collection, id),
+          `${collection} ${id}`,
+        ).rejects.toThrow();
       }
     });
   });

@@ -47,6 +47,8 @@ describe.skipIf(emulatorHost === '')('Firestore emulator', () => {
       const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-api-key' }, `${run}-${uid}`);
       const documents = new FirestoreDocuments({
         app,
+        projectId: PROJECT_ID,
+        apiKey: 'demo-api-key',
         emulator: { host, port: Number(port), mockUserToken: { sub: uid, ...claims } },
       });
       return { app, documents };

@@ -8,6 +8,7 @@ import type {
   EqualityFilter,
 } from '@/platform/documents';
 import { collectionSegments, documentId } from '@/platform/documents/document_path';
+import { readRestDocument } from '@/platform/documents/firestore_rest';
 import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { Unsubscribe } from '@/platform/identity';
 
@@ -15,6 +16,10 @@ type Sdk = typeof FirestoreSdk;
 
 export interface FirestoreDocumentsOptions {
   readonly app: FirebaseAppSource;
+  /** For the reads done over REST without the SDK. */
+  readonly projectId: string;
+  readonly apiKey: string;
+  readonly fetch?: typeof fetch;
   /** The Firestore emulator, for tests; `mockUserToken` stands for the signed-in user there. */
   readonly emulator?: {
     readonly host: string;
@@ -57,6 +62,16 @@ export class FirestoreDocuments implements DocumentsPort {
     const { sdk, db } = await this.load();
     const snapshot = await sdk.getDoc(this.documentOf(sdk, db, collection, id));
     return snapshot.exists() ? convertData(sdk, snapshot.data()) : null;
+  }
+
+  getPublicDocument(collection: string, id: string): Promise<DocumentData | null> {
+    const { projectId, apiKey, emulator } = this.options;
+    const fetcher = this.options.fetch ?? globalThis.fetch.bind(globalThis);
+    const emulatorHost = emulator === undefined ? undefined : `${emulator.host}:${emulator.port}`;
+    return readRestDocument(fetcher, { projectId, apiKey, emulatorHost }, [
+      ...collectionSegments(collection),
+      documentId(id),
+    ]);
   }
 
   async queryOnce(collection: string, filters: readonly EqualityFilter[]): Promise<DocumentSnapshot[]> {

@@ -77,6 +77,13 @@ export class LocalDocuments implements DocumentsPort {
     return decodeSnapshot(await this.expect(response, 200)).data;
   }
 
+  async getPublicDocument(collection: string, id: string): Promise<DocumentData | null> {
+    const path = encodePath([...collectionSegments(collection), documentId(id)]);
+    const response = await this.fetch(`${this.options.origin}/docs/${path}`);
+    if (response.status === 404) return null;
+    return decodeSnapshot(await this.expect(response, 200)).data;
+  }
+
   async queryOnce(collection: string, filters: readonly EqualityFilter[]): Promise<DocumentSnapshot[]> {
     const query = new URLSearchParams();
     for (const filter of filters) {

@@ -49,6 +49,10 @@ export class MemoryDocuments implements DocumentsPort {
     return data === undefined ? null : structuredClone(data);
   }
 
+  getPublicDocument(collection: string, id: string): Promise<DocumentData | null> {
+    return this.getDocument(collection, id);
+  }
+
   async queryOnce(collection: string, filters: readonly EqualityFilter[]): Promise<DocumentSnapshot[]> {
     collectionSegments(collection);
     return this.documents(collection).filter((doc) => matchesFilters(doc, filters));
