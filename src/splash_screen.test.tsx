@@ -126,7 +126,7 @@ describe('initData: the four end states', () => {
 describe('initData: the error path', () => {
   it('a failed document read with "login" true: offline main layout on Home, still in Arabic', async () => {
     const app = setUp({ login: true, language: 'EN' });
-    vi.spyOn(app.platform.documents, 'getDocument').mockRejectedValue(new Error('client is offline'));
+    vi.spyOn(app.platform.documents, 'getPublicDocument').mockRejectedValue(new Error('client is offline'));
     await app.start();
     expect(app.page).toBe('layout');
     expect(app.offline).toBe(true);
@@ -217,6 +217,39 @@ describe('initData: waits that end', () => {
     expect(app.page).toBe('layout');
     expect(app.offline).toBe(true);
     expect(app.route).toBe(KivoRoute.Home);
+  });
+
+  it('a kept session draws the stored code at once; the account replaces it when it arrives', async () => {
+    let answer: (response: Response) => void = () => {};
+    const app = setUp({ login: true });
+    const prefs = new UserDefaultsInfo(app.platform.preferences);
+    await prefs.setUsername('Stored Salma');
+    await prefs.setDeepLink('https://link.example/?uid=u-1');
+    Object.assign(app.platform, { fetch: () => new Promise((resolve) => (answer = resolve)) });
+    const run = app.start();
+    await vi.waitFor(() => expect(app.page).toBe('layout'));
+    const user = () => app.scope.get(app.scope.use(UserState).value);
+    expect(user()).toMatchObject({ name: 'Stored Salma', deepLink: 'https://link.example/?uid=u-1' });
+    expect(app.route).toBe(KivoRoute.EmptyHome);
+    expect(app.offline).toBe(false);
+    answer(new Response(JSON.stringify(ACCOUNT), { status: 200 }));
+    await run;
+    expect(user()).toMatchObject({ name: 'Salma', deepLink: 'https://link.example/?uid=u-1' });
+    expect(app.offline).toBe(false);
+  });
+
+  it('the update read goes out beside the restore, and a required update still stops a kept session', async () => {
+    const app = setUp({ android: 3, login: true });
+    let restored: () => void = () => {};
+    app.platform.identity.ready = () => new Promise((resolve) => (restored = resolve));
+    const read = vi.spyOn(app.platform.documents, 'getPublicDocument');
+    void app.start();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith('Configurations', 'Required_update'));
+    restored();
+    await vi.waitFor(() => expect(app.navigator.modalCount()).toBe(1));
+    await vi.advanceTimersByTimeAsync(BACKEND_WAIT_MS);
+    expect(app.page).toBe('splash');
+    expect(app.scope.get(app.scope.use(UserState).value)).toBeNull();
   });
 
   it('a slow backend: offline after the wait, and the account when it arrives', async () => {

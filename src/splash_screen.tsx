@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { AppLayout } from '@/pages/_layout/app_layout';
 import { IntroPage } from '@/pages/intro/intro_page';
 import { SplashImage } from '@/pages/widgets/splash_image';
 import { showUpdateDialog } from '@/pages/widgets/update.dialog';
@@ -44,6 +43,20 @@ export const UPDATE_CHECK_WAIT_MS = 3000;
 /** How long start-up waits for the link the app was opened with; a later one is still handled. */
 export const LAUNCH_LINK_WAIT_MS = 1000;
 
+/** The main layout's code: a signed-out first screen does without it, so it loads beside start-up. */
+let appLayout: Promise<ComponentType> | null = null;
+function loadAppLayout(): Promise<ComponentType> {
+  appLayout ??= import('@/pages/_layout/app_layout').then(
+    (module) => module.AppLayout,
+    (error: unknown) => {
+      // A failed load (no network, no cache) is tried again by the next caller.
+      appLayout = null;
+      throw error;
+    },
+  );
+  return appLayout;
+}
+
 /** What start-up needs to know of the splash screen that runs it. */
 export interface SplashView {
   isOnScreen(): boolean;
@@ -57,6 +70,11 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     if (splash.isOnScreen()) scope.use(NavigatorState).replaceStack(name, view);
   };
   const prefs = new UserDefaultsInfo(platform.preferences);
+  // Fetched beside the identity's restore and awaited in its place below, where its answer and failure count.
+  const updateCheck = Configurations.checkRequiredUpdate(platform.documents);
+  updateCheck.catch(() => {});
+  // Someone kept signed in will see the layout: its code loads beside the restore too.
+  prefs.login.then((login) => (login ? loadAppLayout() : null)).catch(() => {});
   try {
     const restoring = platform.identity.ready();
     if (
@@ -76,7 +94,6 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     // A failure within a wait takes the error path; a later one changes nothing.
     await withinWait(scope.use(fcmProvider).init(), PUSH_PERMISSION_WAIT_MS, undefined);
     if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
-    const updateCheck = Configurations.checkRequiredUpdate(platform.documents);
     if (await withinWait(updateCheck, UPDATE_CHECK_WAIT_MS, false)) {
       await showUpdateDialog(scope);
       return;
@@ -94,16 +111,25 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     const routes = scope.use(RouteState);
     routes.changeRoues(KivoRoute.Home);
     const userState = scope.use(UserState);
-    await withinWait(userState.init(), BACKEND_WAIT_MS, undefined);
-    if (scope.get(scope.use(LoyaltyCardState).value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
+    const cards = scope.use(LoyaltyCardState);
+    const loading = withinWait(userState.init(), BACKEND_WAIT_MS, undefined);
+    // The stored customer's code shows while the account loads; the account replaces it when it arrives.
+    const drawn = (await prefs.login) ? await userState.storedUser() : null;
+    if (drawn !== null) {
+      if (scope.get(cards.value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
+      replaceStack('layout', await loadAppLayout());
+    }
+    await loading;
+    if (scope.get(cards.value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
     await withinWait(scope.use(DynamicLinkState).init(), LAUNCH_LINK_WAIT_MS, undefined);
-    if (scope.get(userState.value) !== null) {
-      replaceStack('layout', AppLayout);
+    const user = scope.get(userState.value);
+    if (user !== null && user !== drawn) {
+      replaceStack('layout', await loadAppLayout());
     } else if (await prefs.login) {
       scope.use(ProcessWide).offlineMode = true;
       await userState.localUser();
       routes.changeRoues(KivoRoute.EmptyHome);
-      replaceStack('layout', AppLayout);
+      replaceStack('layout', await loadAppLayout());
     } else {
       replaceStack('intro', IntroPage);
     }
@@ -112,7 +138,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     if (await prefs.login.catch(() => false)) {
       scope.use(ProcessWide).offlineMode = true;
       await scope.use(UserState).localUser();
-      replaceStack('layout', AppLayout);
+      replaceStack('layout', await loadAppLayout());
     } else {
       replaceStack('intro', IntroPage);
     }

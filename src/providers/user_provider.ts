@@ -86,29 +86,12 @@ export class UserState {
     const deepLink = await this.userDeepLink();
     try {
       const prefs = this.prefs();
-      const [phoneNumber, name, gender, freeCups, gifts] = await Promise.all([
-        prefs.userPhone,
-        prefs.username,
-        prefs.userGender,
+      const [user, freeCups, gifts] = await Promise.all([
+        this.storedCustomer(deepLink),
         prefs.userFreeCups,
         prefs.userGifts,
       ]);
-      this.scope.set(
-        this.value,
-        new UserModel({
-          uid: this.identity.currentUser()?.uid ?? '',
-          phoneNumber,
-          name,
-          email: '',
-          gender,
-          type: UserType.customer,
-          ownedCafes: [],
-          employeeBranch: null,
-          requiresUpdate: false,
-          dateOfBirth: DateTime.fromDate(this.scope.platform.clock.now()),
-          deepLink,
-        }),
-      );
+      this.scope.set(this.value, user);
       const processWide = this.scope.use(ProcessWide);
       processWide.offlineFreeCups = freeCups;
       processWide.offlineGifts = gifts;
@@ -116,6 +99,44 @@ export class UserState {
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
+  }
+
+  /**
+   * While the account loads: the stored customer, so that the personal code shows at once. An account that is
+   * already there (or arrives meanwhile) is kept. Answers the record it set, none when it set nothing; never fails.
+   */
+  async storedUser(): Promise<UserModel | null> {
+    try {
+      const user = await this.storedCustomer(await this.userDeepLink());
+      if (this.scope.get(this.value) !== null) return null;
+      this.scope.set(this.value, user);
+      return user;
+    } catch (error) {
+      debugLog('|=======================|', String(error), '|=======================|');
+      return null;
+    }
+  }
+
+  private async storedCustomer(deepLink: string): Promise<UserModel> {
+    const prefs = this.prefs();
+    const [phoneNumber, name, gender] = await Promise.all([
+      prefs.userPhone,
+      prefs.username,
+      prefs.userGender,
+    ]);
+    return new UserModel({
+      uid: this.identity.currentUser()?.uid ?? '',
+      phoneNumber,
+      name,
+      email: '',
+      gender,
+      type: UserType.customer,
+      ownedCafes: [],
+      employeeBranch: null,
+      requiresUpdate: false,
+      dateOfBirth: DateTime.fromDate(this.scope.platform.clock.now()),
+      deepLink,
+    });
   }
 
   /** Registers this device for push messages in the current language; never fails. */
