@@ -5,11 +5,13 @@ const target = { projectId: 'demo-kivo', apiKey: 'k&y' };
 
 function answering(status: number, body: unknown) {
   const asked: string[] = [];
-  const fetcher = (async (input: RequestInfo | URL) => {
+  const signals: (AbortSignal | null | undefined)[] = [];
+  const fetcher = (async (input: RequestInfo | URL, init?: RequestInit) => {
     asked.push(String(input));
+    signals.push(init?.signal);
     return new Response(JSON.stringify(body), { status });
   }) as typeof fetch;
-  return { asked, fetcher };
+  return { asked, signals, fetcher };
 }
 
 describe('Firestore over REST', () => {
@@ -72,6 +74,7 @@ describe('Firestore over REST', () => {
       Android: 2,
     });
     expect(found.asked).toEqual([restDocumentUrl(target, ['Configurations', 'Required_update'])]);
+    expect(found.signals[0]).toBeInstanceOf(AbortSignal);
     expect(await readRestDocument(answering(200, { name: 'x' }).fetcher, target, ['C', 'd'])).toEqual({});
     expect(await readRestDocument(answering(404, { error: {} }).fetcher, target, ['C', 'd'])).toBeNull();
     await expect(readRestDocument(answering(403, {}).fetcher, target, ['C', 'd'])).rejects.toThrow('403');

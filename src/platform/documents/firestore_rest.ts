@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentValue } from '@/platform/documents';
+import { REQUEST_TIME_LIMIT_MS } from '@/utils/API';
 
 // Cloud Firestore's REST form of a document: every field value is an object naming its kind, e.g.
 // {"integerValue": "3"} (64-bit integers travel as text) or {"mapValue": {"fields": {...}}}.
@@ -77,7 +78,8 @@ export async function readRestDocument(
   target: FirestoreRestTarget,
   segments: readonly string[],
 ): Promise<DocumentData | null> {
-  const response = await fetcher(restDocumentUrl(target, segments));
+  const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
+  const response = await fetcher(restDocumentUrl(target, segments), { signal });
   if (response.status === 404) return null;
   if (response.status !== 200) throw new Error(`Firestore answered ${response.status}`);
   const body: unknown = await response.json();

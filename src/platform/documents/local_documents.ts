@@ -79,7 +79,8 @@ export class LocalDocuments implements DocumentsPort {
 
   async getPublicDocument(collection: string, id: string): Promise<DocumentData | null> {
     const path = encodePath([...collectionSegments(collection), documentId(id)]);
-    const response = await this.fetch(`${this.options.origin}/docs/${path}`);
+    const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
+    const response = await this.fetch(`${this.options.origin}/docs/${path}`, { signal });
     if (response.status === 404) return null;
     return decodeSnapshot(await this.expect(response, 200)).data;
   }
