@@ -91,6 +91,8 @@ export function giftScope(cards: readonly LoyaltyCardModel[] = [], contactsAvail
   let shareStatus = 200;
   let release: (() => void) | null = null;
   let hold = false;
+  let dropShares = false;
+  let cardAnswer: { status: number; body: unknown } = { status: 500, body: '' };
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
     if (url.pathname.endsWith('/shareGift')) {
@@ -101,9 +103,13 @@ export function giftScope(cards: readonly LoyaltyCardModel[] = [], contactsAvail
         body: JSON.parse(new TextDecoder().decode(bytes)),
       });
       if (hold) await new Promise<void>((resolve) => (release = resolve));
+      if (dropShares) throw new TypeError('Failed to fetch');
       return new Response('', { status: shareStatus });
     }
     other.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+    if (url.pathname.startsWith('/loyalityCards/')) {
+      return new Response(JSON.stringify(cardAnswer.body), { status: cardAnswer.status });
+    }
     return new Response('', { status: 500 });
   });
   const platform = createFakePlatform({
@@ -122,6 +128,10 @@ export function giftScope(cards: readonly LoyaltyCardModel[] = [], contactsAvail
     /** Requests other than shares, as "METHOD /path". */
     other,
     answerShares: (status: number) => (shareStatus = status),
+    /** The answer to every share is lost on its way back, after the backend acted. */
+    loseShareAnswers: () => (dropShares = true),
+    /** What a read of the customer's card at a cafe answers. */
+    answerCard: (status: number, body: unknown) => (cardAnswer = { status, body }),
     /** Shares wait until `releaseShare` from now on. */
     holdShares: () => (hold = true),
     releaseShare: () => release?.(),

@@ -102,7 +102,43 @@ describe('ShareGiftSate', () => {
     state.updatePhone('91234562');
     await act(() => state.share(shown, SHARED_GIFT));
     expect(screen.getByText('Error on sending gift, try agin')).toBeInTheDocument();
-    expect(app.other).toEqual([]);
+    expect(app.other).not.toContain('GET /user');
+  });
+
+  it.each([
+    ['the gift has left the card: it went', [], 'Your gift was send successfully', true],
+    ['the gift is still on the card: it did not', [55], 'Error on sending gift, try agin', false],
+    ['the card cannot be read either', null, 'Error on sending gift, try agin', false],
+  ])('after a lost answer, reads the card again; when %s', async (_case, held, banner, reloaded) => {
+    const app = giftScope();
+    app.loseShareAnswers();
+    if (held !== null) {
+      app.answerCard(200, {
+        id: 1,
+        cafe: {
+          id: 12,
+          name: 'Dune',
+          avatarImage: 'a.svg',
+          coverImage: 'c.svg',
+          isOpen: true,
+          description: '',
+          phoneNumber: '',
+        },
+        ordersTally: 0,
+        availableFreeOrders: 0,
+        prizeLimit: 5,
+        totalOrders: 0,
+        totalGifts: 0,
+        gifts: held.map((id) => ({ id, giftType: 1, cafe: { id: 12, name: 'Dune', avatarImage: 'a.svg' } })),
+      });
+    }
+    app.render();
+    const state = app.scope.use(shareGiftProvider);
+    state.updatePhone('91234562');
+    await act(() => state.share(shown, SHARED_GIFT));
+    expect(app.other).toContain('GET /loyalityCards/12');
+    expect(screen.getByText(banner)).toBeInTheDocument();
+    expect(app.other.includes('GET /user')).toBe(reloaded);
   });
 
   it('ends a share whose token cannot be had like a refusal, ready for the next one', async () => {

@@ -7,6 +7,7 @@ import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
 import { appLanguage, snackBarKey } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
+import { VendorOrderService } from '@/services/add_cup_service';
 import { GiftService } from '@/services/share_gift_service';
 import { textsFor } from '@/shared/use_texts';
 import { API } from '@/utils/API';
@@ -74,19 +75,30 @@ export class ShareGiftSate {
     }
     // A token that cannot be had goes as none: the backend refuses it, and the share ends like any refusal.
     const token = await scope.platform.identity.idToken().catch(() => '');
-    const shared = await this.service.shareGift({
-      token,
-      phone: state.phone,
-      giftId: gift.id,
-      cafeId: gift.cafe.id,
-      message: state.message,
-      quantity: 1,
-    });
+    const shared =
+      (await this.service.shareGift({
+        token,
+        phone: state.phone,
+        giftId: gift.id,
+        cafeId: gift.cafe.id,
+        message: state.message,
+        quantity: 1,
+      })) || (await this.wentAfterAll(token, gift));
     if (shared) await scope.use(UserState).init();
     this.replace(scope.get(this.value).copyWith({ loading: false }));
     if (!context.mounted()) return;
     if (shared) this.banner('success', 'sent');
     else this.banner('error', 'sendError');
+  }
+
+  /**
+   * A share whose answer was lost may still have gone through: the customer's card at the cafe, read again,
+   * tells, since a gift that went is no longer on it.
+   */
+  private async wentAfterAll(token: string, gift: GiftModel): Promise<boolean> {
+    const cards = new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+    const card = await cards.getLoyaltyCard(token, gift.cafe.id);
+    return card !== null && !card.gifts.some((held) => held.id === gift.id);
   }
 
   private banner(kind: 'success' | 'error', text: 'sent' | 'phoneError' | 'sendError'): void {
