@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/models/date_time';
 
 const fields = (time: DateTime | null) =>
@@ -45,5 +45,23 @@ describe('DateTime.tryParse', () => {
     const date = new Date(2026, 2, 7, 9, 15);
     expect(fields(DateTime.fromDate(date))).toEqual([false, 2026, 3, 7, 9, 15, 0]);
     expect(DateTime.fromDate(date).toDate()).toEqual(date);
+  });
+});
+
+describe('DateTime.toLocal and clockTime', () => {
+  const zone = process.env.TZ;
+  beforeEach(() => void (process.env.TZ = 'Asia/Muscat'));
+  afterEach(() => void (process.env.TZ = zone));
+
+  it.each([
+    ['a UTC time moves to the device zone', '2026-03-07T10:30:00Z', [2026, 3, 7, 14, 30], '14:30'],
+    ['late UTC evening is the next local day', '2026-03-07T21:05:00Z', [2026, 3, 8, 1, 5], '1:05'],
+    ['an offset is honoured', '2026-03-07T10:30:00+01:00', [2026, 3, 7, 13, 30], '13:30'],
+    ['a local time stays as written', '2026-03-07T09:07:00', [2026, 3, 7, 9, 7], '9:07'],
+  ])('%s', (_, text, expected, clock) => {
+    const local = DateTime.tryParse(text)?.toLocal() ?? null;
+    expect(fields(local)?.slice(1, 6)).toEqual(expected);
+    expect(local?.isUtc).toBe(false);
+    expect(local?.clockTime).toBe(clock);
   });
 });

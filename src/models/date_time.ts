@@ -52,6 +52,16 @@ export class DateTime {
     return new Date(this.epochMs);
   }
 
+  /** The same instant, its fields read in the device's time zone. */
+  toLocal(): DateTime {
+    return new DateTime(this.epochMs, false);
+  }
+
+  /** Hour and minute as a clock shows them: "9:05". */
+  get clockTime(): string {
+    return `${this.hour}:${String(this.minute).padStart(2, '0')}`;
+  }
+
   get year(): number {
     return this.isUtc ? this.toDate().getUTCFullYear() : this.toDate().getFullYear();
   }

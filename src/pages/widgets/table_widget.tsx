@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { fontWeight } from '@/theme';
 
+/** Keeps one column's text from running into the next, in either direction. */
+const COLUMN_GAP = 8;
+
 function cellStyle(weight: number | undefined) {
   return weight === undefined ? { flex: 'none' } : { flex: `${weight} 1 0`, minWidth: 0 };
 }
@@ -22,6 +25,7 @@ function KivoTableRow({
       style={{
         display: 'flex',
         alignItems: 'center',
+        gap: COLUMN_GAP,
         padding: '10px 12px',
         borderBottom: '1px solid #EEEEF2',
         cursor: onTap === undefined ? undefined : 'pointer',
@@ -61,6 +65,7 @@ export function KivoTable({
         role="row"
         style={{
           display: 'flex',
+          gap: COLUMN_GAP,
           padding: '10px 12px',
           borderRadius: 10,
           background: '#F5F5F7',

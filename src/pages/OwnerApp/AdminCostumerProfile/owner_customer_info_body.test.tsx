@@ -75,8 +75,8 @@ describe('OwnerCostumerProfileBody', () => {
           .map((c) => c.textContent),
       ),
     ).toEqual([
-      ['5-3-20239:5', '5 Order3 Points', '2'],
-      ['5-3-20239:5', '5 Order5 Points', ''],
+      ['5-3-20239:05', '5 Order3 Points', '2'],
+      ['5-3-20239:05', '5 Order5 Points', ''],
     ]);
     expect(animate).toHaveBeenCalledWith(0.79, 800, Curves.easeInOutBack);
   });

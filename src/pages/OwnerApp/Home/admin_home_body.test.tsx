@@ -58,17 +58,33 @@ describe('AdminHomeBody rows', () => {
     expect(within(bodyRows()[0]!).getAllByRole('cell')[0]).toHaveTextContent(`${shown}Qurum`);
   });
 
-  it('shows the date and time without leading zeros, the orders, the points and the badge', () => {
+  it('shows the date and time with only the minutes padded, the orders, the points and the badge', () => {
     const { bodyRows } = showBody([row(), row({ totalFreeOrders: 0, totalGifts: 0 })]);
     const [withBadge, withoutBadge] = bodyRows().map((r) => within(r).getAllByRole('cell'));
     expect(withBadge!.map((c) => c.textContent)).toEqual([
       'LaylaQurum',
-      '5-3-20239:5',
+      '5-3-20239:05',
       '5 Order3 Points',
       '2',
     ]);
     expect(withoutBadge![2]).toHaveTextContent('5 Order5 Points');
     expect(within(withoutBadge![3]!).queryByTestId('kivoo-badge')).not.toBeInTheDocument();
+  });
+
+  describe('in Muscat', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => void (process.env.TZ = 'Asia/Muscat'));
+    afterEach(() => void (process.env.TZ = zone));
+
+    it.each([
+      { sent: '2023-03-05T09:05:00Z', shown: '5-3-202313:05' },
+      { sent: '2023-03-05T22:30:00.000Z', shown: '6-3-20232:30' },
+      { sent: '2023-03-05T09:05:00+01:00', shown: '5-3-202312:05' },
+      { sent: '2023-03-05T09:05:00', shown: '5-3-20239:05' },
+    ])('shows an order sent as $sent at local time, $shown', ({ sent, shown }) => {
+      const { bodyRows } = showBody([row({ orderDateTime: sent })]);
+      expect(within(bodyRows()[0]!).getAllByRole('cell')[1]).toHaveTextContent(shown);
+    });
   });
 
   it('draws the headers and units in Arabic', () => {

@@ -16,6 +16,7 @@ import { RouteState } from '@/providers/routes_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors } from '@/theme';
+import { LtrText } from '@/pages/widgets/ltr_text';
 
 const NAME_MAX_CHARS = 15;
 
@@ -51,9 +52,9 @@ export function AdminHomeBody() {
           cells: [
             <div key="name">
               <div style={{ fontSize: 12, color: colors.dark }}>{shownRowName(row.name)}</div>
-              <div dir="ltr" style={{ fontSize: 10, color: colors.greyStrong, textAlign: 'start' }}>
+              <LtrText style={{ fontSize: 10, color: colors.greyStrong, overflowWrap: 'anywhere' }}>
                 {row.branchName}
-              </div>
+              </LtrText>
             </div>,
             <DateCell key="date" date={row.orderDateTime} />,
             <OrdersCell key="orders" row={row} order={t.order} points={t.points} />,

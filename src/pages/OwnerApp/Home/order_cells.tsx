@@ -4,12 +4,13 @@ import { colors, fontWeight } from '@/theme';
 
 // The cells an order row shows in the dashboard's table and in a customer's history.
 
-/** Day-month-year over hour:minute, without leading zeros. */
+/** Day-month-year over hour:minute in the device's time zone; only the minutes keep a leading zero. */
 export function DateCell({ date }: { date: DateTime }) {
+  const local = date.toLocal();
   return (
     <div style={{ fontSize: 12, color: colors.dark }}>
-      <div>{`${date.day}-${date.month}-${date.year}`}</div>
-      <div style={{ opacity: 0.7 }}>{`${date.hour}:${date.minute}`}</div>
+      <div>{`${local.day}-${local.month}-${local.year}`}</div>
+      <div style={{ opacity: 0.7 }}>{local.clockTime}</div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { AvatarWidget } from '@/pages/widgets/avatar_widget';
 import { useTexts } from '@/shared/use_texts';
 import { fontWeight } from '@/theme';
+import { LtrText } from '@/pages/widgets/ltr_text';
 
 const GREY = '#8A8D9F';
 const PURPLE = '#8567FE';
@@ -71,9 +72,7 @@ export function OwnerCustomerInfoWidget({
           >
             {info.name}
           </div>
-          <div dir="ltr" style={{ fontSize: 14, color: GREY, textAlign: 'start', unicodeBidi: 'isolate' }}>
-            {localPhone(info.phoneNumber)}
-          </div>
+          <LtrText style={{ fontSize: 14, color: GREY }}>{localPhone(info.phoneNumber)}</LtrText>
         </div>
         <BackArrowButton label={t.back} onTap={onBack} size={40} />
       </div>

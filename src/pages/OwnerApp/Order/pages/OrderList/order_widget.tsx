@@ -5,6 +5,7 @@ import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { appLanguage } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
 import { colors, fontWeight } from '@/theme';
+import { LtrText } from '@/pages/widgets/ltr_text';
 
 /** A swipe past this share of the card's width asks whether to delete. */
 const DELETE_FRACTION = 0.3;
@@ -68,7 +69,7 @@ export function OrderWidget({
     else if (width > 0 && offset >= width * DELETE_FRACTION) onSwipe();
   };
 
-  const created = request.createdAt;
+  const created = request.createdAt?.toLocal() ?? null;
   return (
     <div
       style={{
@@ -138,18 +139,14 @@ export function OrderWidget({
           >
             {request.username ?? ''}
           </div>
-          <div
-            dir="ltr"
-            style={{ fontSize: 14, color: colors.greyStrong, textAlign: 'start', unicodeBidi: 'isolate' }}
-          >
+          <LtrText style={{ fontSize: 14, color: colors.greyStrong }}>
             {localPhone(request.phoneNumber ?? '')}
-          </div>
+          </LtrText>
         </div>
         {created !== null && (
           <div dir="ltr" style={{ opacity: 0.7, fontSize: 13, textAlign: 'center', color: '#23262F' }}>
             <div>{`${created.day}/${created.month}/${created.year}`}</div>
-            {/* Minutes keep two digits: "9:7" would read as a different time. */}
-            <div>{`${created.hour}:${String(created.minute).padStart(2, '0')}`}</div>
+            <div>{created.clockTime}</div>
           </div>
         )}
         <svg
