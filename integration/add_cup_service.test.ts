@@ -74,6 +74,7 @@ describe('VendorOrderService', () => {
       cups: 2,
       freeCups: 0,
       gifts: 0,
+      idempotencyKey: 'first-visit',
     };
     expect(await service.addCup(world.tokenFor(DEMO.huda), { ...order, requestId: '' })).toBe(true);
     expect(await service.getLoyaltyCard(token, world.qahwa)).toMatchObject({
@@ -93,6 +94,7 @@ describe('VendorOrderService', () => {
       freeCups: 0,
       gifts: 1,
       requestId,
+      idempotencyKey: 'serve-request',
     };
     expect(await service.addCup(world.tokenFor(DEMO.huda), order)).toBe(true);
     const after = await standing(DEMO.layla, world.qahwa);
@@ -105,13 +107,27 @@ describe('VendorOrderService', () => {
   });
 
   it('lets the owner serve without a branch, for a customer scanned at the counter', async () => {
-    const order = { user: DEMO.omar, cafeId: world.dune, branchId: 0, cups: 1, freeCups: 0, gifts: 0 };
+    const order = {
+      user: DEMO.omar,
+      cafeId: world.dune,
+      branchId: 0,
+      cups: 1,
+      freeCups: 0,
+      gifts: 0,
+      idempotencyKey: 'owner-scan',
+    };
     expect(await service.addCup(world.tokenFor(DEMO.owner), { ...order, requestId: '' })).toBe(true);
   });
 
   it('adds cups for a phone number', async () => {
     const before = await standing(DEMO.omar, world.qahwa);
-    const order = { phone: OMAR_PHONE, cafeId: world.qahwa, branchId: world.qurum, cups: 2 };
+    const order = {
+      phone: OMAR_PHONE,
+      cafeId: world.qahwa,
+      branchId: world.qurum,
+      cups: 2,
+      idempotencyKey: 'by-phone',
+    };
     expect(await service.orderByPhone(world.tokenFor(DEMO.huda), order)).toBe(true);
     expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(Number(before.totalOrders) + 2);
   });
@@ -124,6 +140,7 @@ describe('VendorOrderService', () => {
     freeCups: 0,
     gifts: 0,
     requestId: '',
+    idempotencyKey: crypto.randomUUID(),
     ...changes,
   });
 
@@ -156,6 +173,7 @@ describe('VendorOrderService', () => {
           cafeId: world.qahwa,
           branchId: world.qurum,
           cups: 1,
+          idempotencyKey: 'unknown-number',
         }),
       expected: false,
     },

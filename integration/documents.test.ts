@@ -72,6 +72,7 @@ describe('card documents', () => {
       freeCups: 0,
       gifts: 0,
       requestId: '',
+      idempotencyKey: 'listener-order',
     });
     expect(tallyAtQahwa(await next())).toBe((tallyAtQahwa(first) as number) + 1);
   });

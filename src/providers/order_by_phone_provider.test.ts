@@ -63,8 +63,32 @@ describe('VendorOrderByPhoneState', () => {
     state.updatePhone('91234561');
     state.add();
     await state.submit(sheet);
-    expect(vm()).toEqual(new VendorOrderByPhoneVM('91234561', 1, false));
+    expect(vm()).toMatchObject({ phone: '91234561', order: 1, loading: false, failed: true });
     expect(sheet.close).not.toHaveBeenCalled();
+  });
+
+  it('stops the cups at the 99 the backend takes in one order', () => {
+    const { state, vm } = phoneScope();
+    for (let i = 0; i < 100; i++) state.add();
+    expect(vm().order).toBe(99);
+  });
+
+  it('sends a retry of the same order with its key, and a changed order with a new one', async () => {
+    const { state, sheet, sent, answer, vm } = phoneScope();
+    const keys = () => sent.map((request) => request.headers.get('Idempotency-Key'));
+    answer('POST /orderByPhone', 'drop');
+    state.updatePhone('91234561');
+    state.add();
+    await state.submit(sheet);
+    expect(vm().failed).toBe(true);
+    await state.submit(sheet);
+    state.updatePhone('91234562');
+    expect(vm().failed).toBe(false);
+    await state.submit(sheet);
+    const [first, retry, changed] = keys();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
   });
 
   it('a second tap while submitting sends nothing more', async () => {

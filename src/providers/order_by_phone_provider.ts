@@ -4,6 +4,8 @@ import { UserState } from '@/providers/user_provider';
 import { VendorOrderService } from '@/services/add_cup_service';
 import { API } from '@/utils/API';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { MAX_CUPS_PER_ORDER } from '@/providers/vendor_order_provider';
 
 export const OMAN_PREFIX = '+968';
 
@@ -16,14 +18,31 @@ export class VendorOrderByPhoneVM {
     readonly order = 0,
     /** A submission is in progress. */
     readonly loading = false,
+    /** The last submission of this order was not accepted. */
+    readonly failed = false,
+    /** Names the order as composed, once it has been sent; "" until then and after every change. */
+    readonly idempotencyKey = '',
   ) {}
 
-  copyWith(changes: { phone?: string; order?: number; loading?: boolean }): VendorOrderByPhoneVM {
+  copyWith(changes: {
+    phone?: string;
+    order?: number;
+    loading?: boolean;
+    failed?: boolean;
+    idempotencyKey?: string;
+  }): VendorOrderByPhoneVM {
     return new VendorOrderByPhoneVM(
       changes.phone ?? this.phone,
       changes.order ?? this.order,
       changes.loading ?? this.loading,
+      changes.failed ?? this.failed,
+      changes.idempotencyKey ?? this.idempotencyKey,
     );
+  }
+
+  /** Another number or count is another order: a key of its own, and the last failure no longer applies. */
+  recomposed(changes: { phone?: string; order?: number }): VendorOrderByPhoneVM {
+    return this.copyWith({ ...changes, failed: false, idempotencyKey: '' });
   }
 }
 
@@ -47,15 +66,16 @@ export class VendorOrderByPhoneState {
   }
 
   updatePhone(text: string): void {
-    this.state = this.state.copyWith({ phone: text });
+    if (text !== this.state.phone) this.state = this.state.recomposed({ phone: text });
   }
 
   add(): void {
-    this.state = this.state.copyWith({ order: this.state.order + 1 });
+    if (this.state.order < MAX_CUPS_PER_ORDER)
+      this.state = this.state.recomposed({ order: this.state.order + 1 });
   }
 
   remove(): void {
-    if (this.state.order > 0) this.state = this.state.copyWith({ order: this.state.order - 1 });
+    if (this.state.order > 0) this.state = this.state.recomposed({ order: this.state.order - 1 });
   }
 
   /** The sheet has closed, by any means. */
@@ -63,13 +83,15 @@ export class VendorOrderByPhoneState {
     this.state = new VendorOrderByPhoneVM();
   }
 
+  /** Sending the same order again, after a failure, reuses its key, so the backend applies it once. */
   async submit(sheet: ClosableSheet): Promise<void> {
     const { phone, order, loading } = this.state;
     if (loading || phone === '' || order <= 0) return;
-    this.state = this.state.copyWith({ loading: true });
+    const idempotencyKey = this.state.idempotencyKey === '' ? newIdempotencyKey() : this.state.idempotencyKey;
+    this.state = this.state.copyWith({ loading: true, failed: false, idempotencyKey });
     const user = this.scope.get(this.scope.use(UserState).value);
     if (user === null) {
-      this.state = this.state.copyWith({ loading: false });
+      this.state = this.state.copyWith({ loading: false, failed: true });
       return;
     }
     try {
@@ -82,12 +104,13 @@ export class VendorOrderByPhoneState {
         cafeId: cafe.id,
         branchId: user.employeeBranch ?? 0,
         cups: order,
+        idempotencyKey,
       });
       if (added) sheet.close();
-      else this.state = this.state.copyWith({ loading: false });
+      else this.state = this.state.copyWith({ loading: false, failed: true });
     } catch (error) {
       debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
-      this.state = this.state.copyWith({ loading: false });
+      this.state = this.state.copyWith({ loading: false, failed: true });
     }
   }
 }

@@ -80,10 +80,28 @@ describe('VendorOrderState composition rules', () => {
       after: { order: 0, freeToUse: 0, freeCanToUse: 0, giftToUse: 0 },
     },
     {
-      name: '3 cups with an earned free cup: a cup less keeps the free cup though the allowance drops to 0',
+      name: '3 cups with an earned free cup: a cup less takes back the free cup the order no longer earns',
       profile: { cafePrizeLimit: 5, ordersTally: 3, availableFreeOrders: 0 },
       steps: [...times(3, 'addOrder'), 'freeAdd', 'removeOrder'] as Step[],
-      after: { order: 2, freeToUse: 1, freeCanToUse: 0, giftToUse: 0 },
+      after: { order: 2, freeToUse: 0, freeCanToUse: 0, giftToUse: 0 },
+    },
+    {
+      name: 'after that, adding the cup back earns the free cup again, to be used again',
+      profile: { cafePrizeLimit: 5, ordersTally: 3, availableFreeOrders: 0 },
+      steps: [...times(3, 'addOrder'), 'freeAdd', 'removeOrder', 'addOrder', 'freeAdd'] as Step[],
+      after: { order: 3, freeToUse: 1, freeCanToUse: 1, giftToUse: 0 },
+    },
+    {
+      name: 'a held free cup stays used while the cups drop, as long as one cup remains',
+      profile: { cafePrizeLimit: 5, ordersTally: 3, availableFreeOrders: 1 },
+      steps: [...times(3, 'addOrder'), 'freeAdd', 'freeAdd', 'removeOrder', 'removeOrder'] as Step[],
+      after: { order: 1, freeToUse: 1, freeCanToUse: 0, giftToUse: 0 },
+    },
+    {
+      name: 'the cups stop at the 99 the backend takes in one order',
+      profile: {},
+      steps: times(101, 'addOrder'),
+      after: { order: 99, freeToUse: 0, freeCanToUse: 16, giftToUse: 0 },
     },
     {
       name: 'two gifts held: at 5 cups gift plus stops at 2',
@@ -165,6 +183,47 @@ describe('VendorOrderState.init', () => {
     expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null, order: 0 });
   });
 
+  it("clears the previous customer's profile as soon as the next one is asked for", async () => {
+    const { scope, state, sent, answer } = composing();
+    let release: () => void = () => {};
+    answer('GET /user/cust%201/4', () => new Promise((resolve) => (release = () => resolve('drop'))));
+    const loading = state.init(request);
+    expect(scope.get(state.value)).toMatchObject({ loading: true, customerInfo: null });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await loading;
+    expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null });
+  });
+
+  it('shows the customer asked for last when an earlier answer comes late', async () => {
+    const { scope, state, answer } = composing();
+    const first = PROFILE.copyWith({ uid: 'cust 1', name: 'first' });
+    const second = PROFILE.copyWith({ uid: 'cust 2', name: 'second' });
+    let releaseFirst: () => void = () => {};
+    answer(
+      'GET /user/cust%201/4',
+      () => new Promise((resolve) => (releaseFirst = () => resolve({ status: 200, body: first }))),
+    );
+    answer('GET /user/cust%202/4', { status: 200, body: second });
+    const slow = state.init(request);
+    await state.init(new CustomerOrdersModel({ userID: 'cust 2', cafeID: 4 }));
+    releaseFirst();
+    await slow;
+    expect(scope.get(state.value).customerInfo?.name).toBe('second');
+  });
+
+  it('keeps the counts within what the next customer holds', async () => {
+    const { scope, state, answer, run, counts } = composing({ availableFreeOrders: 2, availableGifts: 2 });
+    run([...times(4, 'addOrder'), 'freeAdd', 'freeAdd', 'giftAdd', 'giftAdd']);
+    answer('GET /user/cust%201/4', {
+      status: 200,
+      body: PROFILE.copyWith({ availableFreeOrders: 1, availableGifts: 0, ordersTally: 0 }),
+    });
+    await state.init(request);
+    expect(scope.get(state.value).loading).toBe(false);
+    expect(counts()).toEqual({ order: 4, freeToUse: 1, freeCanToUse: 0, giftToUse: 0 });
+  });
+
   it('does nothing when nobody is signed in', async () => {
     const { scope, state, platform, sent } = composing();
     await platform.identity.signOut();
@@ -212,7 +271,7 @@ describe('VendorOrderState.add', () => {
     run(times(2, 'addOrder'));
     await state.add();
     expect(counts()).toMatchObject({ order: 2 });
-    expect(scope.get(state.value).submit).toBe(false);
+    expect(scope.get(state.value)).toMatchObject({ submit: false, submitFailed: true });
     expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.Home);
     counter.platform.identity.failTokens(null);
     answer('POST /addCup', { status: 201, body: {} });
@@ -261,6 +320,47 @@ describe('VendorOrderState.add', () => {
     run(['addOrder']);
     await state.add();
     expect(bodyOf(sent).requestId).toBe('');
+  });
+
+  it('names each composed order with a key of its own, which a retry of that order sends again', async () => {
+    const { scope, state, sent, answer, run } = composing();
+    const keys = () => sent.map((request) => request.headers.get('Idempotency-Key'));
+    answer('POST /addCup', 'drop');
+    run(['addOrder']);
+    await state.add();
+    await state.add();
+    run(['addOrder']);
+    await state.add();
+    answer('POST /addCup', { status: 201, body: {} });
+    await state.add();
+    scope.set(state.value, new VendorOrderVM({ loading: false, customerInfo: PROFILE }));
+    run(['addOrder', 'addOrder']);
+    await state.add();
+
+    const [first, retry, changed, changedRetry, next] = keys();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(changedRetry).toBe(changed);
+    expect(new Set([first, changed, next]).size).toBe(3);
+  });
+
+  it('forgets a failure once the order changes or is sent again', async () => {
+    const { scope, state, sent, answer, run } = composing();
+    answer('POST /addCup', { status: 409, body: {} });
+    run(['addOrder']);
+    await state.add();
+    expect(scope.get(state.value).submitFailed).toBe(true);
+    run(['addOrder']);
+    expect(scope.get(state.value).submitFailed).toBe(false);
+    await state.add();
+    let release: () => void = () => {};
+    answer('POST /addCup', () => new Promise((resolve) => (release = () => resolve({ status: 201 }))));
+    const again = state.add();
+    expect(scope.get(state.value)).toMatchObject({ submit: true, submitFailed: false });
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    release();
+    await again;
   });
 
   it('sends nothing without a signed-in identity', async () => {

@@ -9,6 +9,10 @@ import { UserState } from '@/providers/user_provider';
 import { VendorOrderService } from '@/services/add_cup_service';
 import { API } from '@/utils/API';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
+
+/** The backend takes at most this many cups in one order. */
+export const MAX_CUPS_PER_ORDER = 99;
 
 interface VendorOrderFields {
   readonly loading: boolean;
@@ -18,6 +22,8 @@ interface VendorOrderFields {
   readonly giftToUse: number;
   readonly submit: boolean;
   readonly customerInfo: CustomerInfoModel | null;
+  readonly submitFailed: boolean;
+  readonly idempotencyKey: string;
 }
 
 /** The order being composed at the counter for one customer. */
@@ -33,6 +39,10 @@ export class VendorOrderVM implements VendorOrderFields {
   /** A submission is in progress. */
   declare readonly submit: boolean;
   declare readonly customerInfo: CustomerInfoModel | null;
+  /** The last submission of this order was not accepted. */
+  declare readonly submitFailed: boolean;
+  /** Names the order as composed, once it has been sent; "" until then and after every change. */
+  declare readonly idempotencyKey: string;
 
   constructor(fields: Partial<VendorOrderFields> = {}) {
     Object.assign(
@@ -45,6 +55,8 @@ export class VendorOrderVM implements VendorOrderFields {
         giftToUse: 0,
         submit: false,
         customerInfo: null,
+        submitFailed: false,
+        idempotencyKey: '',
       },
       fields,
     );
@@ -76,6 +88,8 @@ export class VendorOrderVM implements VendorOrderFields {
 /** Composes and submits one order at the counter under the composition rules. */
 export class VendorOrderState {
   readonly value: PrimitiveAtom<VendorOrderVM> = atom(new VendorOrderVM());
+  /** Profile loads started; an answer to an older one is dropped. */
+  private loads = 0;
 
   constructor(private readonly scope: Scope) {}
 
@@ -91,11 +105,16 @@ export class VendorOrderState {
     return new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
   }
 
-  /** Loads the profile of the customer to serve; the counts are kept until `back`. */
+  /**
+   * Loads the profile of the customer to serve; the counts are kept until `back`, within what this customer
+   * may use. The previous customer's profile goes at once, so nothing is credited to them meanwhile, and only
+   * the latest load is shown.
+   */
   async init(request: CustomerOrdersModel): Promise<void> {
     const { identity } = this.scope.platform;
     if (identity.currentUser() === null) return;
-    this.state = this.state.copyWith({ loading: true });
+    const load = ++this.loads;
+    this.state = new VendorOrderVM({ ...this.state, loading: true, customerInfo: null, freeCanToUse: 0 });
     let profile: CustomerInfoModel | null = null;
     try {
       const token = await identity.idToken();
@@ -104,11 +123,13 @@ export class VendorOrderState {
       // A token that cannot be had ends the load like a failed fetch, never as an endless "Loading".
       debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
     }
-    this.state = this.state.copyWith({ loading: false, customerInfo: profile });
+    if (load !== this.loads) return;
+    this.compose(this.withFreeCupsEarned(this.state.copyWith({ loading: false, customerInfo: profile })));
   }
 
   addOrder(): void {
-    this.state = this.withFreeCupsEarned(this.state.copyWith({ order: this.state.order + 1 }));
+    if (this.state.order >= MAX_CUPS_PER_ORDER) return;
+    this.compose(this.withFreeCupsEarned(this.state.copyWith({ order: this.state.order + 1 })));
   }
 
   removeOrder(): void {
@@ -118,40 +139,60 @@ export class VendorOrderState {
       if (next.freeToUse > 0) next = next.copyWith({ freeToUse: next.order - next.giftToUse });
       else if (next.giftToUse > 0) next = next.copyWith({ giftToUse: next.order });
     }
-    this.state = next;
+    this.compose(next);
   }
 
   freeAdd(): void {
     const s = this.state;
     if (s.customerInfo === null) return;
     if (s.freeToUse < s.freeAllowance && s.freeToUse + s.giftToUse < s.order) {
-      this.state = s.copyWith({ freeToUse: s.freeToUse + 1 });
+      this.compose(s.copyWith({ freeToUse: s.freeToUse + 1 }));
     }
   }
 
   freeRemove(): void {
-    if (this.state.freeToUse > 0) this.state = this.state.copyWith({ freeToUse: this.state.freeToUse - 1 });
+    if (this.state.freeToUse > 0) this.compose(this.state.copyWith({ freeToUse: this.state.freeToUse - 1 }));
   }
 
   giftAdd(): void {
     const s = this.state;
     if (s.giftToUse + s.freeToUse < s.order && s.giftToUse < s.availableGifts) {
-      this.state = s.copyWith({ giftToUse: s.giftToUse + 1 });
+      this.compose(s.copyWith({ giftToUse: s.giftToUse + 1 }));
     }
   }
 
   giftRemove(): void {
-    if (this.state.giftToUse > 0) this.state = this.state.copyWith({ giftToUse: this.state.giftToUse - 1 });
+    if (this.state.giftToUse > 0) this.compose(this.state.copyWith({ giftToUse: this.state.giftToUse - 1 }));
+  }
+
+  /**
+   * A changed order: free cups stay within the allowance and gifts within those held, as the cups change or
+   * another customer's profile arrives, so the order shown is always one the backend accepts. A changed
+   * order is a new one: it gets a key of its own when sent, and the last failure no longer applies.
+   */
+  private compose(next: VendorOrderVM): void {
+    const freeToUse = Math.max(0, Math.min(next.freeToUse, next.freeAllowance));
+    const giftToUse = Math.max(0, Math.min(next.giftToUse, next.availableGifts, next.order - freeToUse));
+    const unchanged =
+      next.order === this.state.order &&
+      freeToUse === this.state.freeToUse &&
+      giftToUse === this.state.giftToUse &&
+      next.customerInfo === this.state.customerInfo;
+    this.state = unchanged
+      ? next
+      : new VendorOrderVM({ ...next, freeToUse, giftToUse, submitFailed: false, idempotencyKey: '' });
   }
 
   /**
    * Submits the order; a tap while one is on its way sends nothing more, and without a signed-in identity
-   * nothing is sent, as the backend would refuse it.
+   * nothing is sent, as the backend would refuse it. Sending the same order again, after a failure, reuses
+   * its key, so the backend applies it once even when the first one did arrive.
    */
   async add(): Promise<void> {
     const s = this.state;
     if (s.loading || s.submit || this.scope.platform.identity.currentUser() === null) return;
-    this.state = s.copyWith({ submit: true });
+    const idempotencyKey = s.idempotencyKey === '' ? newIdempotencyKey() : s.idempotencyKey;
+    this.state = s.copyWith({ submit: true, submitFailed: false, idempotencyKey });
     const user = this.scope.get(this.scope.use(UserState).value);
     const cafe = user?.ownedCafes[0] ?? null;
     const customer = s.customerInfo?.uid ?? '';
@@ -169,12 +210,13 @@ export class VendorOrderState {
         freeCups: s.freeToUse,
         gifts: s.giftToUse,
         requestId,
+        idempotencyKey,
       });
     } catch (error) {
       // A token that cannot be had fails the submission; the order stays, so Add can be tapped again.
       debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
     }
-    this.state = this.state.copyWith({ submit: false });
+    this.state = this.state.copyWith({ submit: false, submitFailed: !added });
     if (!added) return;
     if (requestId !== '') this.scope.set(ownerOrderPassDataProvider, null);
     this.back();

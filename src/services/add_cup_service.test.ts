@@ -48,6 +48,7 @@ const ORDER: AddCupOrder = {
   freeCups: 1,
   gifts: 0,
   requestId: '',
+  idempotencyKey: 'order-key-1',
 };
 
 describe('VendorOrderService', () => {
@@ -149,7 +150,8 @@ describe('VendorOrderService', () => {
       backend.answer({ status: 201, body: '' });
       expect(await service().addCup('tok', ORDER)).toBe(true);
       const request = backend.request();
-      expect(request).toMatchObject({ method: 'POST', target: '/addCup', headers: JSON_HEADERS });
+      expect(request).toMatchObject({ method: 'POST', target: '/addCup' });
+      expect(request.headers).toEqual({ ...JSON_HEADERS, 'idempotency-key': 'order-key-1' });
       expect(request.body.toString()).toBe(
         '{"user":"c1","cafeId":"3","branchID":"0","totalCups":"3","totalUsedFreeCups":"1",' +
           '"gifts":[{"quantity":0}],"requestId":""}',
@@ -173,10 +175,11 @@ describe('VendorOrderService', () => {
   describe('orderByPhone', () => {
     it('posts the full number and the cups, and succeeds on 201', async () => {
       backend.answer({ status: 201, body: '' });
-      const order = { phone: '+96891234567', cafeId: 3, branchId: 5, cups: 2 };
+      const order = { phone: '+96891234567', cafeId: 3, branchId: 5, cups: 2, idempotencyKey: 'phone-key-1' };
       expect(await service().orderByPhone('tok', order)).toBe(true);
       const request = backend.request();
-      expect(request).toMatchObject({ method: 'POST', target: '/orderByPhone', headers: JSON_HEADERS });
+      expect(request).toMatchObject({ method: 'POST', target: '/orderByPhone' });
+      expect(request.headers).toEqual({ ...JSON_HEADERS, 'idempotency-key': 'phone-key-1' });
       expect(request.body.toString()).toBe(
         '{"phone":"+96891234567","cafeId":"3","branchID":"5","totalCups":"2"}',
       );
@@ -186,9 +189,15 @@ describe('VendorOrderService', () => {
       'answers false on %s',
       async (_case, reply) => {
         backend.answer(reply);
-        expect(await service().orderByPhone('tok', { phone: '+968', cafeId: 3, branchId: 0, cups: 1 })).toBe(
-          false,
-        );
+        expect(
+          await service().orderByPhone('tok', {
+            phone: '+968',
+            cafeId: 3,
+            branchId: 0,
+            cups: 1,
+            idempotencyKey: 'k',
+          }),
+        ).toBe(false);
       },
     );
   });

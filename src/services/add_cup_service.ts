@@ -1,6 +1,12 @@
 import { CustomerInfoModel } from '@/models/customer_info_model';
 import { LoyaltyCardModel } from '@/models/loyalty_card_model';
-import { authHeaders, jsonAuthHeaders, objectOnStatus, orFallback, type Id } from '@/services/service_call';
+import {
+  authHeaders,
+  idempotentJsonHeaders,
+  objectOnStatus,
+  orFallback,
+  type Id,
+} from '@/services/service_call';
 import type { API } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
@@ -15,6 +21,8 @@ export interface AddCupOrder {
   readonly gifts: number;
   /** The pending request being served, or "". */
   readonly requestId: string;
+  /** Names this composed order; a retry sends the same key. */
+  readonly idempotencyKey: string;
 }
 
 export interface PhoneOrder {
@@ -23,6 +31,8 @@ export interface PhoneOrder {
   readonly cafeId: Id;
   readonly branchId: Id;
   readonly cups: number;
+  /** Names this composed order; a retry sends the same key. */
+  readonly idempotencyKey: string;
 }
 
 /** The endpoints that move cups. No operation raises; order submissions succeed only on 201. */
@@ -67,7 +77,8 @@ export class VendorOrderService {
         gifts: [{ quantity: order.gifts }],
         requestId: order.requestId,
       };
-      const response = await this.api.post(apiPath`/addCup`, jsonAuthHeaders(token), body);
+      const headers = idempotentJsonHeaders(token, order.idempotencyKey);
+      const response = await this.api.post(apiPath`/addCup`, headers, body);
       return response.status === 201;
     });
   }
@@ -80,7 +91,8 @@ export class VendorOrderService {
         branchID: String(order.branchId),
         totalCups: String(order.cups),
       };
-      const response = await this.api.post(apiPath`/orderByPhone`, jsonAuthHeaders(token), body);
+      const headers = idempotentJsonHeaders(token, order.idempotencyKey);
+      const response = await this.api.post(apiPath`/orderByPhone`, headers, body);
       return response.status === 201;
     });
   }

@@ -21,6 +21,11 @@ export function jsonAuthHeaders(token: string): RequestHeaders {
   return { AUTH_TOKEN: token, 'Content-Type': 'application/json' };
 }
 
+/** A submission the backend applies once however often it arrives with the same key. */
+export function idempotentJsonHeaders(token: string, idempotencyKey: string): RequestHeaders {
+  return { ...jsonAuthHeaders(token), 'Idempotency-Key': idempotencyKey };
+}
+
 /** The decoded body of an answer with the expected status when it is an object; none otherwise. */
 export async function objectOnStatus(response: Response, status: number): Promise<JsonObject | null> {
   if (response.status !== status) return null;

@@ -60,6 +60,7 @@ export const addCupTexts: TextTable<
   | 'less'
   | 'noProfile'
   | 'backToOrders'
+  | 'notAdded'
 > = {
   en: {
     totalClintOrders: 'Total Clint Orders',
@@ -73,6 +74,7 @@ export const addCupTexts: TextTable<
     less: 'One less',
     noProfile: "The customer's details could not be loaded.",
     backToOrders: 'Back to the orders',
+    notAdded: 'The order was not added. Please try again.',
   },
   ar: {
     totalClintOrders: 'مجموع طلبات العميل',
@@ -86,6 +88,7 @@ export const addCupTexts: TextTable<
     less: 'واحد أقل',
     noProfile: 'تعذر تحميل بيانات العميل.',
     backToOrders: 'العودة إلى الطلبات',
+    notAdded: 'لم تتم إضافة الطلب. يرجى المحاولة مرة أخرى.',
   },
 };
 

@@ -118,6 +118,33 @@ describe('OwnerAddCupBody', () => {
     expect(within(screen.getByRole('button', { name: 'Add' })).getByRole('progressbar')).toBeInTheDocument();
   });
 
+  it('a cup less that takes away an earned free cup leaves an order the backend accepts', async () => {
+    const { sent, answer, tap, result } = showBody({
+      cafePrizeLimit: 5,
+      ordersTally: 3,
+      availableFreeOrders: 0,
+      availableGifts: 0,
+    });
+    answer('POST /addCup', { status: 201, body: {} });
+    tap('Total Clint Orders', 'One more', 3);
+    tap('1 Free', 'One more');
+    tap('Total Clint Orders', 'One less');
+    expect(result('paid Orders')).toHaveTextContent('2');
+    expect(result('Free')).toHaveTextContent('0');
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0]?.body ?? '')).toMatchObject({ totalCups: '2', totalUsedFreeCups: '0' });
+  });
+
+  it('says so when the order was not added, and keeps it for another try', async () => {
+    const { answer, tap, result } = showBody({});
+    answer('POST /addCup', { status: 409, body: {} });
+    tap('Total Clint Orders', 'One more', 2);
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The order was not added. Please try again.');
+    expect(result('paid Orders')).toHaveTextContent('2');
+  });
+
   it('without a profile says so and leads back to the orders list', () => {
     const { scope } = showBody(null);
     expect(screen.getByRole('alert')).toHaveTextContent("The customer's details could not be loaded.");

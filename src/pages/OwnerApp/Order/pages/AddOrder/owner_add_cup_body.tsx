@@ -132,7 +132,7 @@ export function OwnerAddCupBody() {
         background="#F0FBF5"
         color="#43AD76"
       />
-      <SubmitRequestWidget busy={vm.submit} onTap={() => void state.add()} />
+      <SubmitRequestWidget busy={vm.submit} failed={vm.submitFailed} onTap={() => void state.add()} />
     </div>
   );
 }

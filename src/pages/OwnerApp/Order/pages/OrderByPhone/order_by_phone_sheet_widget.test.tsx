@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
-import {
-  phoneDigits,
-  showOrderByPhoneSheet,
-} from '@/pages/OwnerApp/Order/pages/OrderByPhone/order_by_phone_sheet_widget';
+import { showOrderByPhoneSheet } from '@/pages/OwnerApp/Order/pages/OrderByPhone/order_by_phone_sheet_widget';
 import { appLanguage } from '@/providers/app_providers';
 import { VendorOrderByPhoneState, VendorOrderByPhoneVM } from '@/providers/order_by_phone_provider';
 import { ScopeProvider } from '@/providers/scope';
@@ -30,18 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('phoneDigits', () => {
-  it.each([
-    ['9123', '9123'],
-    ['91a2+3', '9123'],
-    ['+96891234567', '96891234'],
-    ['912345678', '91234567'],
-    ['٩١٢', ''],
-  ])('%s keeps %s', (typed, kept) => {
-    expect(phoneDigits(typed)).toBe(kept);
-  });
-});
-
 describe('OrderByPhoneSheetWidget', () => {
   it('takes the focus, shows the prefix and the hint, and refuses what is not a digit', () => {
     const { field } = openSheet();
@@ -51,6 +36,27 @@ describe('OrderByPhoneSheetWidget', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Recipient number');
     fireEvent.change(field(), { target: { value: '9a+' } });
     expect(field()).toHaveValue('9');
+  });
+
+  it('takes a pasted international number, reads Arabic-Indic digits, and refuses a ninth digit', () => {
+    const { field } = openSheet();
+    fireEvent.change(field(), { target: { value: '+968 9123 4567' } });
+    expect(field()).toHaveValue('91234567');
+    fireEvent.change(field(), { target: { value: '912345670' } });
+    expect(field()).toHaveValue('91234567');
+    fireEvent.change(field(), { target: { value: '٧١٢٣' } });
+    expect(field()).toHaveValue('7123');
+  });
+
+  it('says so when the cups were not added, until the order changes', async () => {
+    const { answer, field, more } = openSheet();
+    answer('POST /orderByPhone', { status: 404, body: {} });
+    fireEvent.change(field(), { target: { value: '91234567' } });
+    more();
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The order was not added. Please try again.');
+    more();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('adds the cups, closes, and opens again empty', async () => {

@@ -1,18 +1,12 @@
 import { AddPointsWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/add_points_widget';
 import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/submit_request_widget';
 import { orderByPhoneTexts } from '@/pages/OwnerApp/owner_texts';
+import { localPhoneDigits } from '@/models/local_phone_digits';
 import { showBottomSheet } from '@/pages/OwnerApp/widgets/bottom_sheet';
 import { OMAN_PREFIX, VendorOrderByPhoneState } from '@/providers/order_by_phone_provider';
 import { useAtomValue, useContainer, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
-
-const LOCAL_DIGITS = 8;
-
-/** Only digits are kept, at most eight; anything else typed or pasted is dropped. */
-export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, LOCAL_DIGITS);
-}
 
 /** Opens the sheet; whenever it closes, its state starts afresh. */
 export async function showOrderByPhoneSheet(scope: Scope): Promise<void> {
@@ -45,7 +39,7 @@ function EnterPhoneWidget({ phone, onChange }: { phone: string; onChange: (text:
         type="tel"
         inputMode="tel"
         autoComplete="off"
-        onChange={(event) => onChange(phoneDigits(event.target.value))}
+        onChange={(event) => onChange(localPhoneDigits(event.target.value) ?? phone)}
         style={{
           flex: 1,
           minWidth: 0,
@@ -74,7 +68,7 @@ export function OrderByPhoneSheetWidget({ close }: { close: () => void }) {
       </h2>
       <EnterPhoneWidget phone={vm.phone} onChange={(text) => state.updatePhone(text)} />
       <AddPointsWidget count={vm.order} onPlus={() => state.add()} onMinus={() => state.remove()} />
-      <SubmitRequestWidget busy={vm.loading} onTap={() => void state.submit({ close })} />
+      <SubmitRequestWidget busy={vm.loading} failed={vm.failed} onTap={() => void state.submit({ close })} />
     </div>
   );
 }
