@@ -119,6 +119,35 @@ describe('VendorOrderService', () => {
     expect(await service.addCup(world.tokenFor(DEMO.owner), { ...order, requestId: '' })).toBe(true);
   });
 
+  it.each([
+    {
+      what: 'an order at the counter',
+      send: (key: string) =>
+        service.addCup(
+          world.tokenFor(DEMO.huda),
+          counterOrder({ user: DEMO.omar, cups: 2, idempotencyKey: key }),
+        ),
+    },
+    {
+      what: 'an order by phone',
+      send: (key: string) =>
+        service.orderByPhone(world.tokenFor(DEMO.huda), {
+          phone: OMAR_PHONE,
+          cafeId: world.qahwa,
+          branchId: world.qurum,
+          cups: 2,
+          idempotencyKey: key,
+        }),
+    },
+  ])('counts a retry of $what once, and a new order again', async ({ send }) => {
+    const before = Number((await standing(DEMO.omar, world.qahwa)).totalOrders);
+    expect(await send('retried-order')).toBe(true);
+    expect(await send('retried-order')).toBe(true);
+    expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(before + 2);
+    expect(await send('next-order')).toBe(true);
+    expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(before + 4);
+  });
+
   it('adds cups for a phone number', async () => {
     const before = await standing(DEMO.omar, world.qahwa);
     const order = {
