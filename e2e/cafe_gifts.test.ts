@@ -32,7 +32,7 @@ const sendSheet = {
 /** From the home's gifts panel (opened first if need be), the details of the gift from `sender`, then its sheet. */
 async function openSendSheetFromHome(page: Page, sender: string): Promise<void> {
   if ((await page.getByTestId('gift-card').count()) === 0)
-    await page.getByRole('button', { name: /^My Gifts/ }).click();
+    await page.getByRole('button', { name: /^\d+ My Gifts$/ }).click();
   await page.getByTestId('gift-card').filter({ hasText: sender }).click();
   await page.getByRole('button', { name: 'Resend It To Someone Special' }).click();
   await expect(sendSheet.phone(page)).toBeFocused();
@@ -74,7 +74,7 @@ test.describe('the cafe page and gift sharing', () => {
     await expect(sendSheet.of(sender)).toHaveCount(0);
     await expect(fromKhalid).toHaveCount(0);
 
-    await receiver.getByRole('button', { name: /^My Gifts/ }).click();
+    await receiver.getByRole('button', { name: /^\d+ My Gifts$/ }).click();
     const received = receiver.getByTestId('gift-card').filter({ hasText: maryam.name });
     await expect(received).toHaveCount(1);
     await received.click();

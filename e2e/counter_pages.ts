@@ -67,7 +67,8 @@ export function counterPages(language: Language) {
     scanButton: (page: Page) => page.getByRole('button', { name: t.scanCode }),
     phoneButton: (page: Page) => page.getByRole('button', { name: t.orderByPhone }),
     phoneField: (page: Page) => page.getByRole('dialog').getByRole('textbox', { name: t.phoneHint }),
-    request: (page: Page, name: string) => page.getByRole('button', { name, exact: true }),
+    /** A request card: named by what it shows, the customer's name first. */
+    request: (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) }),
     /** The customer card on the add-cups screen. */
     customer: (page: Page, name: string) => page.getByRole('region', { name }),
     row: (page: Page, label: RegExp | string) => page.getByRole('group', { name: label }),

@@ -70,7 +70,7 @@ interface CounterProps {
 function Counter({ label, value, icon, color, iconSide, onTap }: CounterProps) {
   const iconPlace = iconSide === 'start' ? { insetInlineStart: 12 } : { insetInlineEnd: 12 };
   return (
-    <button type="button" className={styles.counter} onClick={onTap} aria-label={`${label} ${value}`}>
+    <button type="button" className={styles.counter} onClick={onTap} aria-label={`${value} ${label}`}>
       <img className={styles.counterIcon} src={icon} alt="" style={iconPlace} />
       <span className={styles.counterNumber} style={{ color }} dir="ltr">
         <NumberFlow value={value} />

@@ -12,6 +12,8 @@ export const homeTexts: TextTable<
   | 'freeCupLine'
   | 'giftFrom'
   | 'favoriteError'
+  | 'addFavorite'
+  | 'removeFavorite'
 > = {
   en: {
     greeting: 'Hi',
@@ -25,6 +27,8 @@ export const homeTexts: TextTable<
     freeCupLine: 'you deserve it',
     giftFrom: 'Gift from ',
     favoriteError: 'Your favourite could not be saved, try again',
+    addFavorite: 'Add to favourites',
+    removeFavorite: 'Remove from favourites',
   },
   ar: {
     greeting: 'مرحبًا',
@@ -38,5 +42,7 @@ export const homeTexts: TextTable<
     freeCupLine: 'لأنك تستحقها',
     giftFrom: 'هدية من ',
     favoriteError: 'تعذّر حفظ المفضلة، حاول مرة أخرى',
+    addFavorite: 'إضافة إلى المفضلة',
+    removeFavorite: 'إزالة من المفضلة',
   },
 };

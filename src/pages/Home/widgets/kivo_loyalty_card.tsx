@@ -103,7 +103,7 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
             backgroundColor="rgba(138, 141, 159, 0.5)"
             borderRadius={15}
             icon={<BookmarkIcon filled={card.favorite} />}
-            label={card.cafe.name}
+            label={`${card.favorite ? texts.removeFavorite : texts.addFavorite}: ${card.cafe.name}`}
             onPressed={() => void toggleFavorite()}
           />
         </div>

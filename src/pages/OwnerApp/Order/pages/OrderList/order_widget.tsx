@@ -96,7 +96,6 @@ export function OrderWidget({
         ref={card}
         role="button"
         tabIndex={0}
-        aria-label={request.username ?? ''}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

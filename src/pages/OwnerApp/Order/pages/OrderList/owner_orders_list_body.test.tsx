@@ -69,9 +69,9 @@ describe('OwnerOrdersListBody', () => {
       expect.stringContaining('Customer b'),
       expect.stringContaining('Customer a'),
     ]);
-    expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('5/1/2026');
-    expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('9:07');
-    expect(screen.getByRole('button', { name: 'Customer a' })).toHaveTextContent('90000001');
+    expect(screen.getByRole('button', { name: /^Customer a / })).toHaveTextContent('5/1/2026');
+    expect(screen.getByRole('button', { name: /^Customer a / })).toHaveTextContent('9:07');
+    expect(screen.getByRole('button', { name: /^Customer a / })).toHaveTextContent('90000001');
     act(() => {
       platform.documents.remove('OrderRequests', 'a');
       platform.documents.remove('OrderRequests', 'b');
@@ -82,8 +82,8 @@ describe('OwnerOrdersListBody', () => {
   it('leaves out a request that does not read', async () => {
     const { write } = showList();
     write(request('a', {}), request('b', { userID: 5 }));
-    expect(await screen.findByRole('button', { name: 'Customer a' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Customer b' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Customer a / })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Customer b / })).not.toBeInTheDocument();
   });
 
   it('a request without a date shows only the arrow at its end', () => {
@@ -97,7 +97,7 @@ describe('OwnerOrdersListBody', () => {
         />
       </ScopeProvider>,
     );
-    expect(screen.getByRole('button', { name: 'No date' })).not.toHaveTextContent(/[/:]/);
+    expect(screen.getByRole('button', { name: /^No date/ })).not.toHaveTextContent(/[/:]/);
   });
 
   it('a staff member without a branch sees the loading texts and no requests', async () => {
@@ -113,11 +113,11 @@ describe('OwnerOrdersListBody', () => {
     const { scope, write } = showList();
     const addCups = vi.spyOn(cafeSideLoads, 'addCups').mockResolvedValue();
     write(request('a', {}));
-    fireEvent.pointerDown(await screen.findByRole('button', { name: 'Customer a' }), {
+    fireEvent.pointerDown(await screen.findByRole('button', { name: /^Customer a / }), {
       pointerId: 1,
       clientX: 10,
     });
-    fireEvent.pointerUp(screen.getByRole('button', { name: 'Customer a' }), { pointerId: 1, clientX: 10 });
+    fireEvent.pointerUp(screen.getByRole('button', { name: /^Customer a / }), { pointerId: 1, clientX: 10 });
     expect(scope.get(ownerOrderPassDataProvider)).toMatchObject({ id: 'a', userID: 'uid-a', cafeID: 4 });
     expect(addCups.mock.calls[0]?.[1]).toMatchObject({ id: 'a', userID: 'uid-a' });
     expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerAddCup);
@@ -127,7 +127,7 @@ describe('OwnerOrdersListBody', () => {
     const { write, sent, answer } = showList();
     answer('DELETE /removeOrderRequest', { status: 204 });
     write(request('a', {}));
-    const card = await screen.findByRole('button', { name: 'Customer a' });
+    const card = await screen.findByRole('button', { name: /^Customer a / });
     swipe(card, 200);
     const alert = await screen.findByRole('alertdialog', { name: 'Warning' });
     expect(alert).toHaveTextContent('Continue to delete');
@@ -141,14 +141,14 @@ describe('OwnerOrdersListBody', () => {
     const removal = sent.find((r) => r.method === 'DELETE');
     expect(removal?.body).toBe('requestId=a');
     expect(removal?.headers.get('AUTH_TOKEN')).toBe('the-token');
-    expect(screen.getByRole('button', { name: 'Customer a' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Customer a / })).toBeInTheDocument();
   });
 
   it('in Arabic the end lies to the left: a swipe that way asks, one to the right does not', async () => {
     const { scope, write } = showList();
     act(() => scope.set(appLanguage, AppLanguage.ar));
     write(request('a', {}));
-    const card = await screen.findByRole('button', { name: 'Customer a' });
+    const card = await screen.findByRole('button', { name: /^Customer a / });
     swipe(card, 200);
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     swipe(card, -200);
@@ -158,7 +158,7 @@ describe('OwnerOrdersListBody', () => {
   it('a short swipe, or one toward the start, asks nothing', async () => {
     const { write } = showList();
     write(request('a', {}));
-    const card = await screen.findByRole('button', { name: 'Customer a' });
+    const card = await screen.findByRole('button', { name: /^Customer a / });
     swipe(card, 40);
     swipe(card, -200);
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
@@ -171,8 +171,8 @@ describe('adminBranches', () => {
     await vi.waitFor(() => expect(scope.get(scope.use(UserState).value)?.employeeBranch).toBe(9));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     write(request('a', { branchID: 1 }), request('b', { cafeID: 5 }));
-    expect(await screen.findByRole('button', { name: 'Customer a' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Customer b' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Customer a / })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Customer b / })).not.toBeInTheDocument();
   });
 
   it('an owner with three branches chooses in a sheet that a tap outside does not close', async () => {
