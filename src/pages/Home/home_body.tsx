@@ -72,7 +72,8 @@ function Counter({ label, value, icon, color, iconSide, onTap }: CounterProps) {
   return (
     <button type="button" className={styles.counter} onClick={onTap} aria-label={`${value} ${label}`}>
       <img className={styles.counterIcon} src={icon} alt="" style={iconPlace} />
-      <span className={styles.counterNumber} style={{ color }} dir="ltr">
+      {/* The rolling digits draw every figure; the button's name carries the value. */}
+      <span className={styles.counterNumber} style={{ color }} dir="ltr" aria-hidden="true">
         <NumberFlow value={value} />
       </span>
       <span className={styles.counterLabel}>{label}</span>

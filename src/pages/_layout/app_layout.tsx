@@ -60,17 +60,22 @@ export function AppLayout() {
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: colors.background }}>
       <LayoutDecoration />
       <Suspense fallback={null}>
-        <CrossFade id={String(page.route)}>
-          <Header />
-        </CrossFade>
-        <DraggableSheet
-          sizes={sheetSizes(page, measuredInitial, measuredMin)}
-          controller={sheet}
-          onScroller={onScroller}
-        >
-          <Body />
-        </DraggableSheet>
-        <Footer />
+        {/* Landmarks for assistive technology only: the layers keep their own positions. */}
+        <header style={{ display: 'contents' }}>
+          <CrossFade id={String(page.route)}>
+            <Header />
+          </CrossFade>
+        </header>
+        <main style={{ display: 'contents' }}>
+          <DraggableSheet
+            sizes={sheetSizes(page, measuredInitial, measuredMin)}
+            controller={sheet}
+            onScroller={onScroller}
+          >
+            <Body />
+          </DraggableSheet>
+          <Footer />
+        </main>
       </Suspense>
       <FreezeLayoutWidget />
       <QuestionnaireOverlay />

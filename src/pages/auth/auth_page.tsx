@@ -15,20 +15,20 @@ export function AuthPage() {
   return (
     <div className={styles.page}>
       <div className={styles.space} />
-      <div className={styles.lines}>
-        <p className={styles.gradient} lang="ar" dir="rtl">
+      <h1 className={styles.lines}>
+        <span className={styles.gradient} lang="ar" dir="rtl">
           لأن ولاءك{' '}
-        </p>
-        <p className={styles.gradient} lang="ar" dir="rtl">
+        </span>
+        <span className={styles.gradient} lang="ar" dir="rtl">
           يستــحق التقــدير{' '}
-        </p>
-        <p className={styles.gradient} lang="en" dir="ltr">
+        </span>
+        <span className={styles.gradient} lang="en" dir="ltr">
           Your loyalty
-        </p>
-        <p className={styles.gradient} lang="en" dir="ltr">
+        </span>
+        <span className={styles.gradient} lang="en" dir="ltr">
           deserves gratitude
-        </p>
-      </div>
+        </span>
+      </h1>
       <div className={styles.space} />
       <div className={styles.group}>
         <p className={styles.greeting} lang="ar" dir="rtl">

@@ -48,12 +48,12 @@ export function IntroSlide(props: IntroSlideProps) {
   const headingStyle = gradient ? undefined : { color: props.headingColor };
   return (
     <div className={styles.slide}>
-      <h2 className={headingClass} style={headingStyle} lang="ar" dir="rtl">
+      <h1 className={headingClass} style={headingStyle} lang="ar" dir="rtl">
         {props.headingAr}
-      </h2>
-      <h2 className={headingClass} style={headingStyle} lang="en" dir="ltr">
+      </h1>
+      <h1 className={headingClass} style={headingStyle} lang="en" dir="ltr">
         {props.headingEn}
-      </h2>
+      </h1>
       <img className={styles.image} src={props.image} alt="" />
       <Caption line={props.captionAr} lang="ar" highlightColor={props.highlightColor} />
       <Caption line={props.captionEn} lang="en" highlightColor={props.highlightColor} />
