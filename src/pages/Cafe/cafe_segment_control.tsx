@@ -10,6 +10,15 @@ interface CafeSegmentControlProps {
   readonly onSelect: (tab: CafePageTaps) => void;
 }
 
+/** The segment's dot, faded with its segment while another is selected. */
+function Dot({ color }: { color: string }) {
+  return (
+    <span className={styles.segmentDot}>
+      <BubbleWidget color={color} />
+    </span>
+  );
+}
+
 /** The two tabs of the cafe page, with a thumb that slides to the one chosen. */
 export function CafeSegmentControl({ selected, onSelect }: CafeSegmentControlProps) {
   const texts = useTexts(cafeTexts);
@@ -19,12 +28,11 @@ export function CafeSegmentControl({ selected, onSelect }: CafeSegmentControlPro
       role="tab"
       aria-selected={selected === tab}
       className={styles.segment}
-      style={{ opacity: selected === tab ? 1 : 0.4 }}
       onClick={() => onSelect(tab)}
     >
-      {dot === 'start' && <BubbleWidget color={color} />}
+      {dot === 'start' && <Dot color={color} />}
       {label}
-      {dot === 'end' && <BubbleWidget color={color} />}
+      {dot === 'end' && <Dot color={color} />}
     </button>
   );
   return (
