@@ -23,4 +23,9 @@ export interface IdentityPort {
   signInWithApple(): Promise<IdentityUser | null>;
   /** Completes when the provider has forgotten the user. */
   signOut(): Promise<void>;
+  /**
+   * Calls the listener when the signed-in user is lost without a sign-out of this app: the session ended
+   * elsewhere, or the stored session was cleared.
+   */
+  onSessionEnded(listener: () => void): Unsubscribe;
 }

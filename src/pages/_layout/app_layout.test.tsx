@@ -13,6 +13,7 @@ import {
   minChildSize,
   SCProvider,
 } from '@/providers/app_providers';
+import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 import { Scope, ScopeProvider } from '@/providers/scope';
 import { Curves } from '@/utils/curves';
@@ -20,7 +21,8 @@ import { Curves } from '@/utils/curves';
 const SCREEN = window.innerHeight;
 
 function renderLayout(route: KivoRoute) {
-  const scope = new Scope(createFakePlatform());
+  const platform = createFakePlatform();
+  const scope = new Scope(platform);
   scope.use(RouteState).changeRoues(route);
   render(
     <ScopeProvider scope={scope}>
@@ -39,7 +41,7 @@ function renderLayout(route: KivoRoute) {
     act(() => vi.advanceTimersByTime(100));
     fireEvent.pointerUp(sheet, { pointerId: 1, clientY: toY });
   };
-  return { scope, sheet, height, drag, route: () => scope.get(scope.use(RouteState).page).route };
+  return { scope, platform, sheet, height, drag, route: () => scope.get(scope.use(RouteState).page).route };
 }
 
 describe('AppLayout', () => {
@@ -159,5 +161,17 @@ describe('RouteState.changeRoues', () => {
     routes.changeRoues(KivoRoute.Home);
     expect(pages).toHaveLength(2);
     expect(pages[0]).not.toBe(pages[1]);
+  });
+
+  it('a session lost under the app ends as a sign-out: stored values gone, the introduction shown', async () => {
+    const app = renderLayout(KivoRoute.Home);
+    app.platform.identity.signIn({ uid: 'u1' });
+    await app.platform.preferences.set('login', 'true');
+    act(() => app.platform.identity.endSession());
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+    expect(app.scope.use(NavigatorState).top()?.name).toBe('intro');
+    expect(app.platform.preferences.values.get('login')).toBe('false');
   });
 });

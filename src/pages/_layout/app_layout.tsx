@@ -4,6 +4,7 @@ import { CrossFade } from '@/pages/_layout/cross_fade';
 import { DraggableSheet, type SheetSizes } from '@/pages/_layout/draggable_sheet';
 import { FreezeLayoutWidget } from '@/pages/_layout/freeze_layout_widget';
 import { LayoutDecoration } from '@/pages/_layout/layout_decoration';
+import { IntroPage } from '@/pages/intro/intro_page';
 import { CustomerHomePageRouter } from '@/pages/router/home.router';
 import { QuestionnaireOverlay, routeViews } from '@/pages/router/route_views';
 import { LoadingFullWidget } from '@/pages/widgets/loading_full_widget';
@@ -15,8 +16,10 @@ import {
   SCProvider,
   type SheetScrollController,
 } from '@/providers/app_providers';
+import { NavigatorState } from '@/providers/navigator';
 import { RouteState, type KivoPage } from '@/providers/routes_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
 import { colors } from '@/theme';
 
 /** Dragging the cafe page down to this extent closes it. */
@@ -47,6 +50,19 @@ export function AppLayout() {
         }
       }),
     [scope, sheet],
+  );
+
+  // A session lost under the app (its storage cleared, ended elsewhere) must not leave a signed-in look whose
+  // every action fails: it ends as a sign-out does.
+  useEffect(
+    () =>
+      scope.platform.identity.onSessionEnded(() => {
+        void scope
+          .use(UserState)
+          .signOut()
+          .finally(() => scope.use(NavigatorState).replaceStack('intro', IntroPage));
+      }),
+    [scope],
   );
 
   const onScroller = useCallback(

@@ -1,4 +1,4 @@
-import type { IdentityPort, IdentityUser } from '@/platform/identity';
+import type { IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
 
 /** What the next Google (or Apple) sign-in gives: a user, none (chooser closed), or a provider error. */
 export type FakeSignInOutcome = IdentityUser | null | Error;
@@ -8,6 +8,7 @@ export class FakeIdentity implements IdentityPort {
   private user: IdentityUser | null = null;
   private token = '';
   private tokenFailure: Error | null = null;
+  private readonly sessionEndListeners = new Set<() => void>();
   private nextSignIn: FakeSignInOutcome = null;
   /** How many times a sign-in chooser was opened. */
   signInAttempts = 0;
@@ -57,6 +58,18 @@ export class FakeIdentity implements IdentityPort {
 
   signInWithApple(): Promise<IdentityUser | null> {
     return this.signInWithGoogle();
+  }
+
+  /** The session ends outside the app, as when the stored session is cleared. */
+  endSession(): void {
+    this.user = null;
+    this.token = '';
+    this.sessionEndListeners.forEach((listener) => listener());
+  }
+
+  onSessionEnded(listener: () => void): Unsubscribe {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
   }
 
   async signOut(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Auth, AuthProvider, User } from 'firebase/auth';
 import type * as SignInModule from '@/platform/identity/firebase_auth_sign_in';
 import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
-import type { IdentityPort, IdentityUser } from '@/platform/identity';
+import type { IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
 
 export interface FirebaseIdentityOptions {
   readonly app: FirebaseAppSource;
@@ -45,6 +45,8 @@ export class FirebaseIdentity implements IdentityPort {
   private signInSdkLoaded: SignInSdk | null = null;
   private readonly restored: Promise<void>;
   private signingIn: Promise<IdentityUser | null> | null = null;
+  private signingOut = false;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(private readonly options: FirebaseIdentityOptions) {
     this.loading = Promise.all([import('@/platform/identity/firebase_auth_session'), options.app]).then(
@@ -54,6 +56,11 @@ export class FirebaseIdentity implements IdentityPort {
           sdk.connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
         }
         this.loaded = auth;
+        let signedIn = false;
+        sdk.onAuthStateChanged(auth, (user) => {
+          if (signedIn && user === null && !this.signingOut) this.sessionEndListeners.forEach((l) => l());
+          signedIn = user !== null;
+        });
         return auth;
       },
     );
@@ -92,7 +99,17 @@ export class FirebaseIdentity implements IdentityPort {
 
   async signOut(): Promise<void> {
     const auth = await this.loading;
-    await auth.signOut();
+    this.signingOut = true;
+    try {
+      await auth.signOut();
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  onSessionEnded(listener: () => void): Unsubscribe {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
   }
 
   /** A second tap while a chooser is open joins the sign-in under way instead of opening another. */
