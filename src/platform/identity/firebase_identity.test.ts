@@ -6,8 +6,10 @@ const auth = vi.hoisted(() => ({
   app: { options: { projectId: 'demo-kivo' } },
   currentUser: null as null | { uid: string; getIdToken: (force: boolean) => Promise<string> },
   authStateReady: async () => {},
-  signOut: async () => {},
+  signOut: async () => authChanged(null),
 }));
+/** The SDK's auth-state listener, as the identity registered it. */
+let authChanged: (user: object | null) => void = () => {};
 const sdk = vi.hoisted(() => ({
   initializeAuth: vi.fn(() => auth),
   connectAuthEmulator: vi.fn(),
@@ -15,6 +17,10 @@ const sdk = vi.hoisted(() => ({
   signInWithRedirect: vi.fn(),
   getRedirectResult: vi.fn(),
   signInWithCredential: vi.fn(),
+  onAuthStateChanged: vi.fn((_auth: unknown, listener: (user: object | null) => void) => {
+    authChanged = listener;
+    return () => {};
+  }),
 }));
 const chooser = vi.hoisted(() => ({ chooseLocalAccount: vi.fn() }));
 
@@ -57,6 +63,20 @@ describe('FirebaseIdentity', () => {
     auth.currentUser = { uid: 'u1', getIdToken };
     expect(await identity.idToken()).toBe('id-token');
     expect(getIdToken).toHaveBeenCalledWith(false);
+  });
+
+  it('tells of a session lost under the app, and not of its own sign-out', async () => {
+    const identity = new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+    const ended = vi.fn();
+    identity.onSessionEnded(ended);
+    await identity.ready();
+    authChanged(null);
+    authChanged(firebaseUser);
+    await identity.signOut();
+    expect(ended).not.toHaveBeenCalled();
+    authChanged(firebaseUser);
+    authChanged(null);
+    expect(ended).toHaveBeenCalledOnce();
   });
 
   describe('popup sign-in', () => {
