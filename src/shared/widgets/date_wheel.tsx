@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, type UIEvent } from 'react';
-import styles from '@/pages/auth/user_data_question.module.css';
+import styles from '@/shared/widgets/date_wheel.module.css';
 
 const ROW_PX = 32;
 
@@ -28,10 +28,15 @@ interface ColumnProps {
 
 function WheelColumn({ label, options, value, onChange }: ColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const initial = useRef(value);
+  const shown = useRef(value);
 
   useLayoutEffect(() => {
-    const index = options.indexOf(initial.current);
+    shown.current = value;
+  });
+
+  // Placed on the value shown when built and whenever its rows change (a month of fewer days).
+  useLayoutEffect(() => {
+    const index = options.indexOf(shown.current);
     if (ref.current !== null) ref.current.scrollTop = Math.max(0, index) * ROW_PX;
   }, [options]);
 
@@ -70,17 +75,18 @@ interface DateWheelProps {
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const DAYS = range(1, 31);
 const MONTHS = range(1, 12);
 
-/** Day, month and year wheels, always laid out left to right. */
+/** Day, month and year wheels, always laid out left to right; the days are those of the chosen month. */
 export function DateWheel({ value, firstYear, lastYear, labels, onChange }: DateWheelProps) {
   const years = useMemo(() => range(firstYear, lastYear), [firstYear, lastYear]);
+  const dayCount = daysIn(value.year, value.month);
+  const days = useMemo(() => range(1, dayCount), [dayCount]);
   return (
     <div className={styles.wheel}>
       <WheelColumn
         label={labels.day}
-        options={DAYS}
+        options={days}
         value={value.day}
         onChange={(day) => onChange(wheelDate(value.year, value.month, day))}
       />
