@@ -140,6 +140,37 @@ describe('UserState', () => {
     ).toBe(true);
   });
 
+  describe('deleteAccount', () => {
+    it('deletes the account on the backend, then signs out', async () => {
+      const { scope, platform, backend } = customerWorld();
+      await scope.use(UserState).init();
+      expect(await scope.use(UserState).deleteAccount()).toBe(true);
+
+      const deletes = backend.requests.filter((request) => request.method === 'DELETE');
+      expect(deletes.map((request) => request.path)).toEqual(['/user', '/users/signOut']);
+      expect(deletes[0]?.token).toBe('token-of-u1');
+      expect(platform.identity.currentUser()).toBeNull();
+      expect(scope.get(scope.use(UserState).value)).toBeNull();
+      expect(platform.preferences.values.get('login')).toBe('false');
+    });
+
+    it.each([
+      ['refused', 409],
+      ['unreachable', 0],
+      ['failing', 503],
+    ])('signs nobody out while the backend is %s', async (_case, status) => {
+      const { scope, platform, backend } = customerWorld();
+      await scope.use(UserState).init();
+      backend.deleteStatus = status;
+      expect(await scope.use(UserState).deleteAccount()).toBe(false);
+
+      expect(platform.identity.currentUser()?.uid).toBe('u1');
+      expect(scope.get(scope.use(UserState).value)?.name).toBe('Layla');
+      expect(platform.preferences.values.get('login')).toBe('true');
+      expect(backend.requests.some((request) => request.path === '/users/signOut')).toBe(false);
+    });
+  });
+
   it('setBrach replaces the branch of the account held, and of none leaves none', async () => {
     const { scope } = customerWorld(account({ type: 1, employeeBranch: 2 }));
     const users = scope.use(UserState);

@@ -157,6 +157,18 @@ export class UserState {
     return user;
   }
 
+  /**
+   * Deletes the account on the backend, then signs out. False when the backend refused or could not be reached:
+   * then nobody is signed out.
+   */
+  async deleteAccount(): Promise<boolean> {
+    if (this.identity.currentUser() === null) return false;
+    const token = await this.identity.idToken().catch(() => '');
+    if (!(await this.service().deleteUser(token))) return false;
+    await this.signOut();
+    return true;
+  }
+
   async signOut(): Promise<void> {
     try {
       if (this.identity.currentUser() !== null) {

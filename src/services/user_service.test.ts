@@ -86,4 +86,26 @@ describe('UserService', () => {
       await expect(service().signOut('tok', 'dev-1')).resolves.toBeUndefined();
     });
   });
+
+  describe('deleteUser', () => {
+    it('sends DELETE /user with the token and no body, and counts 204 as done', async () => {
+      backend.answer({ status: 204, body: '' });
+      expect(await service().deleteUser('tok')).toBe(true);
+      expect(backend.request()).toMatchObject({
+        method: 'DELETE',
+        target: '/user',
+        headers: { auth_token: 'tok' },
+      });
+      expect(backend.request().body.length).toBe(0);
+    });
+
+    it.each([
+      ...FAILURES,
+      ['a refusal', { status: 409, body: '{"message":"no"}' }],
+      ['an answer of 200', { status: 200, body: '{}' }],
+    ] as const)('is not done on %s', async (_case, reply) => {
+      backend.answer(reply);
+      expect(await service().deleteUser('tok')).toBe(false);
+    });
+  });
 });

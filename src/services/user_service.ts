@@ -36,6 +36,11 @@ export class UserService {
     });
   }
 
+  /** Deletes the account on the backend; true only when it answered 204. */
+  deleteUser(token: string): Promise<boolean> {
+    return orFallback(false, async () => (await this.api.deleteUser(authHeaders(token))).status === 204);
+  }
+
   /** Signs the device out on the backend; best effort, never blocks the local sign-out. */
   signOut(token: string, deviceToken: string): Promise<void> {
     return orFallback(undefined, async () => {

@@ -64,6 +64,11 @@ export class API {
     return this.send(this.url('/user'), { method: 'PUT', headers, body: UTF8.encode(encodeJson(body)) });
   }
 
+  /** Deletes the signed-in account. */
+  deleteUser(headers: RequestHeaders): Promise<Response> {
+    return this.send(this.url('/user'), { method: 'DELETE', headers });
+  }
+
   /** Signs the device out; the push token travels as the plain-text body. */
   deleteTOKEN(headers: RequestHeaders, token: string): Promise<Response> {
     return this.send(this.url('/users/signOut'), { method: 'DELETE', headers, body: UTF8.encode(token) });

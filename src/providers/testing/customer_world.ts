@@ -18,6 +18,8 @@ export interface FakeBackend {
   account: AccountJson | number;
   /** What PUT /user answers (and GET /user then); by default the account with the changes applied. */
   update: ((changes: Record<string, string>) => AccountJson | number) | null;
+  /** The status DELETE /user answers; 0 drops the connection. */
+  deleteStatus: number;
   /** What GET /loyalityCards/<cafe id> answers, by cafe id; 404 for the others. */
   readonly cards: Map<number, DocumentData>;
   readonly requests: BackendRequest[];
@@ -47,6 +49,7 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
   const backend: FakeBackend = {
     account,
     update: null,
+    deleteStatus: 204,
     cards: new Map(),
     requests: [],
     fetch: async (input, init) => {
@@ -67,6 +70,10 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
         if (typeof answer === 'number') return json(answer, {});
         backend.account = answer;
         return json(200, answer);
+      }
+      if (url.pathname === '/user' && method === 'DELETE') {
+        if (backend.deleteStatus === 0) throw new TypeError('Failed to fetch');
+        return new Response(null, { status: backend.deleteStatus });
       }
       const cardOf = /^\/loyalityCards\/(\d+)$/.exec(url.pathname);
       if (cardOf !== null && method === 'GET') {
