@@ -1,4 +1,5 @@
 import { DateTime } from '@/models/date_time';
+import type { JsonObject } from '@/models/json_value';
 import { UserModel } from '@/models/user_model';
 import { UserType } from '@/models/user_type_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
@@ -71,6 +72,23 @@ export class UserState {
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
+  }
+
+  /**
+   * Holds the account a profile update answered, keeping the branch chosen on this device, and mirrors the
+   * profile for offline use. Raises when the answer cannot be read.
+   */
+  async replaceAccount(json: JsonObject): Promise<void> {
+    const held = this.scope.get(this.value);
+    let user = UserModel.fromJSON(json, await this.userDeepLink());
+    if (held !== null) user = user.copyWith({ employeeBranch: held.employeeBranch });
+    this.scope.set(this.value, user);
+    const prefs = this.prefs();
+    await Promise.all([
+      prefs.setUsername(user.name),
+      prefs.setUserPhone(user.phoneNumber),
+      prefs.setUserGender(user.gender),
+    ]).catch(() => undefined);
   }
 
   /** The stored personal link, created first when there is none; "" when that failed. */

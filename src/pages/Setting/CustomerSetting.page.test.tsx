@@ -1,10 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { CustomerSettingPage } from '@/pages/Setting/CustomerSetting.page';
+import { settingEntryActions } from '@/pages/Setting/setting_entries';
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
@@ -37,29 +38,78 @@ async function showSettings(overrides: Record<string, unknown>, route: KivoRoute
   return world;
 }
 
-const entry = (title: string) => screen.queryByRole('button', { name: title });
+const CUSTOMER_ENTRIES = ['Personal Information', 'My Kivoo', 'Track your sent gifts'];
+const COMMON = ['Contact Us', 'Language', 'Terms of Use', 'Privacy Policy', 'Sign Out'];
+const CAFE_SIDE = ['Brand Information', 'Your Page', 'Branch', 'Track your sent gifts'];
+const SENDING = ['Send Notifications', 'Send Gift'];
+
+/** The entries' titles, top to bottom, and the group captions shown. */
+function shown() {
+  const dialogEntries = screen.getAllByRole('button').map((button) => button.textContent);
+  const captions = screen.queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+  return { entries: dialogEntries, captions };
+}
 
 describe('CustomerSettingPage', () => {
-  it('shows a customer the customer entries and nothing of the cafe side', async () => {
-    await showSettings({}, KivoRoute.Home);
-    expect(screen.getByRole('heading', { name: 'Layla' })).toBeVisible();
-    for (const title of ['Contact Us', 'Language', 'Terms of Use', 'Privacy Policy', 'Sign Out']) {
-      expect(entry(title)).toBeVisible();
+  // The cafe side's own pages plug in their entries; here each one only needs to be there.
+  const registered = { ...settingEntryActions };
+  beforeEach(() => {
+    for (const entry of ['brandInformation', 'sendNotifications', 'sendGift'] as const) {
+      settingEntryActions[entry] ??= () => undefined;
     }
-    for (const title of ['Admin Page', 'Your Page']) expect(entry(title)).toBeNull();
-    expect(screen.queryByText('Send To Your clients')).toBeNull();
+  });
+  afterEach(() => {
+    for (const key of Object.keys(settingEntryActions) as (keyof typeof settingEntryActions)[]) {
+      if (registered[key] === undefined) delete settingEntryActions[key];
+    }
   });
 
-  it('offers an owner the switch to the cafe side, and on the cafe side the way back', async () => {
-    await showSettings({ type: 2, ownedCafes: [CAFE] }, KivoRoute.Home);
-    expect(entry('Admin Page')).toBeVisible();
+  it.each([
+    ['a customer', {}, KivoRoute.Home, 'Layla', [...CUSTOMER_ENTRIES, ...COMMON]],
+    [
+      'an owner on the customer side',
+      { type: 2, ownedCafes: [CAFE] },
+      KivoRoute.Home,
+      'Layla',
+      ['Personal Information', 'Admin Page', 'My Kivoo', 'Track your sent gifts', ...COMMON],
+    ],
+    [
+      'an owner on the cafe side',
+      { type: 2, ownedCafes: [CAFE] },
+      KivoRoute.AdminHome,
+      'Qahwa House',
+      [...CAFE_SIDE, ...SENDING, ...COMMON],
+    ],
+    [
+      'staff on the customer side',
+      { type: 1, ownedCafes: [CAFE], employeeBranch: 3 },
+      KivoRoute.Home,
+      'Layla',
+      ['Personal Information', 'Admin Page', 'My Kivoo', 'Track your sent gifts', ...COMMON],
+    ],
+    [
+      'staff on the cafe side, who still count as customers',
+      { type: 1, ownedCafes: [CAFE], employeeBranch: 3 },
+      KivoRoute.OwnerOrdersList,
+      'Layla',
+      ['Personal Information', 'Admin Page', 'Branch', 'My Kivoo', 'Track your sent gifts', ...COMMON],
+    ],
+    ['an owner without cafes', { type: 2 }, KivoRoute.Home, 'Layla', [...CUSTOMER_ENTRIES, ...COMMON]],
+  ])('shows %s exactly the entries of their side', async (_case, overrides, route, name, expected) => {
+    await showSettings(overrides, route);
+    expect(screen.getByRole('heading', { level: 2, name })).toBeVisible();
+    expect(shown().entries).toEqual(expected);
+    const sending = expected.includes('Send Gift');
+    expect(shown().captions.includes('Send To Your clients')).toBe(sending);
   });
 
-  it('shows the first cafe on the cafe side', async () => {
+  it('hides a caption whose entries are not there', async () => {
+    delete settingEntryActions.sendNotifications;
+    delete settingEntryActions.sendGift;
     await showSettings({ type: 2, ownedCafes: [CAFE] }, KivoRoute.AdminHome);
-    expect(entry('Your Page')).toBeVisible();
-    expect(screen.getByRole('heading', { name: 'Qahwa House' })).toBeVisible();
-    expect(screen.getByText('Send To Your clients')).toBeVisible();
+    expect(shown().entries).toEqual([...CAFE_SIDE, ...COMMON]);
+    expect(screen.queryByText('Send To Your clients')).toBeNull();
+    expect(shown().captions).toEqual(['Kivoo', 'App', 'Legal']);
   });
 
   it('opens a support e-mail with its subject', async () => {

@@ -93,6 +93,29 @@ export function CustomerSettingPage() {
       <SettingCardWidget key="sentGifts" icon={<TrackIcon />} title={t.sentGifts} action={action} />
     )),
   ].filter((card) => card !== null);
+  const sendCards = [
+    plugged('sendNotifications', !customerSide, (action) => (
+      <SettingCardWidget
+        key="sendNotifications"
+        icon={<BellIcon />}
+        title={t.sendNotifications}
+        action={action}
+        space={ENTRY_SPACE}
+      />
+    )),
+    plugged('sendGift', !customerSide, (action) => (
+      <SettingCardWidget
+        key="sendGift"
+        icon={<img src={giftIcon} alt="" width={22} height={22} />}
+        title={t.sendGift}
+        action={action}
+        backgroundColor="#E3F4EA"
+        titleColor={colors.greenStrong}
+        arrowColor="#3DAD73"
+        space={GROUP_SPACE}
+      />
+    )),
+  ].filter((card) => card !== null);
 
   return (
     <div style={{ padding: '8px 24px 32px' }}>
@@ -131,38 +154,22 @@ export function CustomerSettingPage() {
       {kivooCards.length > 0 && (
         <SettingGroupCardWidget caption={t.kivooGroup} cards={kivooCards} space={GROUP_SPACE} />
       )}
-      {!customerSide && (
-        <h3
-          style={{
-            margin: '0 0 8px',
-            fontSize: 12,
-            fontWeight: 400,
-            color: colors.greyStrong,
-            textAlign: 'start',
-          }}
-        >
-          {t.sendToClients}
-        </h3>
+      {sendCards.length > 0 && (
+        <section>
+          <h3
+            style={{
+              margin: '0 0 8px',
+              fontSize: 12,
+              fontWeight: 400,
+              color: colors.greyStrong,
+              textAlign: 'start',
+            }}
+          >
+            {t.sendToClients}
+          </h3>
+          {sendCards}
+        </section>
       )}
-      {plugged('sendNotifications', !customerSide, (action) => (
-        <SettingCardWidget
-          icon={<BellIcon />}
-          title={t.sendNotifications}
-          action={action}
-          space={ENTRY_SPACE}
-        />
-      ))}
-      {plugged('sendGift', !customerSide, (action) => (
-        <SettingCardWidget
-          icon={<img src={giftIcon} alt="" width={22} height={22} />}
-          title={t.sendGift}
-          action={action}
-          backgroundColor="#E3F4EA"
-          titleColor={colors.greenStrong}
-          arrowColor="#3DAD73"
-          space={GROUP_SPACE}
-        />
-      ))}
       <SettingGroupCardWidget
         caption={t.appGroup}
         space={GROUP_SPACE}

@@ -15,6 +15,10 @@ export type PluggedSettingEntry =
  * order and the rule of when each entry shows, and shows an entry only once its action is registered.
  */
 export const settingEntryActions: Partial<Record<PluggedSettingEntry, (scope: Scope) => void>> = {
+  personalInformation: (scope) =>
+    void import('@/pages/Setting/CustomerPersonalInfo.page').then((m) => m.openPersonalInformation(scope)),
+  myKivoo: (scope) => void import('@/pages/Setting/open_histories').then((m) => m.openMyKivoo(scope)),
+  sentGifts: (scope) => void import('@/pages/Setting/open_histories').then((m) => m.openSentGifts(scope)),
   branch: (scope) =>
     void import('@/shared/widgets/ChangeBranchDialog.shared.widget').then((m) =>
       m.openChangeBranchDialog(scope),

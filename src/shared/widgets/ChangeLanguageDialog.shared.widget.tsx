@@ -4,45 +4,14 @@ import { appLanguage } from '@/providers/app_providers';
 import { useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { DialogButton } from '@/shared/widgets/dialog_button';
-import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
+import { ChoiceDivider, ChoiceRow } from '@/shared/widgets/choice_row';
 import { useTexts, type TextTable } from '@/shared/use_texts';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
-import { colors } from '@/theme';
 
 const texts: TextTable<'title' | 'english' | 'arabic' | 'save'> = {
   en: { title: 'Language', english: 'English', arabic: 'Arabic', save: 'Save' },
   ar: { title: 'اللغة', english: 'إنجليزي', arabic: 'عربي', save: 'حفظ' },
 };
-
-function LanguageRow({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        padding: '14px 8px',
-        border: 'none',
-        background: 'none',
-        fontSize: 16,
-        fontWeight: selected ? 700 : 500,
-        color: selected ? colors.violetStrong : colors.dark,
-        cursor: 'pointer',
-      }}
-    >
-      <RoundedCheckBoxWidget
-        fillColor={selected ? colors.violet : 'transparent'}
-        borderColor={selected ? colors.violet : '#C6C8D6'}
-      />
-      {label}
-    </button>
-  );
-}
 
 /** Chooses the interface language; saving redraws everything in it at once and remembers it. */
 export function ChangeLanguageDialogWidget({ close }: { readonly close: () => void }) {
@@ -65,9 +34,9 @@ export function ChangeLanguageDialogWidget({ close }: { readonly close: () => vo
     <div style={{ padding: '20px 8px 16px' }}>
       <h2 style={{ margin: '0 8px 8px', fontSize: 18, fontWeight: 700 }}>{t.title}</h2>
       <div role="radiogroup" aria-label={t.title}>
-        <LanguageRow label={t.english} selected={selected === 0} onTap={() => setSelected(0)} />
-        <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)', margin: '0 8px' }} />
-        <LanguageRow label={t.arabic} selected={selected === 1} onTap={() => setSelected(1)} />
+        <ChoiceRow label={t.english} selected={selected === 0} onTap={() => setSelected(0)} />
+        <ChoiceDivider />
+        <ChoiceRow label={t.arabic} selected={selected === 1} onTap={() => setSelected(1)} />
       </div>
       <DialogButton label={t.save} onClick={save} />
     </div>

@@ -23,7 +23,8 @@ export function DialogButton({ label, onClick, disabled = false }: Props) {
         color: colors.white,
         fontSize: 16,
         fontWeight: 700,
-        cursor: 'pointer',
+        opacity: disabled ? 0.5 : 1,
+        cursor: disabled ? 'default' : 'pointer',
       }}
     >
       {label}

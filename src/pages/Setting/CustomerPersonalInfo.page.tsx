@@ -1,0 +1,208 @@
+import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
+import profileIcon from '@/assets/images/profile_icon.svg';
+import { ChangeAgeDialogWidget } from '@/pages/Setting/change_age_dialog';
+import { ChangeUserGenderDialogWidget } from '@/pages/Setting/change_gender_dialog';
+import { DeleteAccountDialogWidget } from '@/pages/Setting/delete_account_dialog';
+import { personalInfoTexts } from '@/pages/Setting/personal_info_texts';
+import { UpdateUserInfoState } from '@/pages/Setting/VM/update_user_info_provider';
+import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
+import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
+import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { NavigatorState } from '@/providers/navigator';
+import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
+import { BottomDialogWidget } from '@/shared/widgets/BottomDialog.shared.widget';
+import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
+import { RowWidget } from '@/shared/widgets/Row.shared.widget';
+import { SettingPageAppBarWidget } from '@/shared/widgets/setting.shared.widgets';
+import { textsFor, useTexts } from '@/shared/use_texts';
+import { colors, fontWeight } from '@/theme';
+
+const MAX_NAME_LENGTH = 20;
+const PHONE_DIGITS = 8;
+const COUNTRY_CODE_LENGTH = 4;
+const SPACE_WITH_KEYBOARD = 300;
+const SPACE_WITHOUT_KEYBOARD = 30;
+
+function PersonalInfoTitle() {
+  return <SettingPageAppBarWidget title={useTexts(personalInfoTexts).title} />;
+}
+
+/**
+ * Opens the personal information page; when it has closed, by any means, the changed fields go to the backend
+ * in one update and a banner tells how it went.
+ */
+export async function openPersonalInformation(scope: Scope): Promise<void> {
+  const edit = scope.use(UpdateUserInfoState);
+  edit.init();
+  await FullSheetWidget.showCustomerSettingSheet(scope, <CustomerPersonalInfoPage />, <PersonalInfoTitle />);
+  const result = await edit.update();
+  if (result === 'unchanged') return;
+  const t = textsFor(personalInfoTexts, scope.get(appLanguage));
+  const banner =
+    result === 'updated'
+      ? createElement(KivoBanner, { kind: 'information', message: t.updated })
+      : createElement(KivoBanner, { kind: 'error', message: t.notUpdated });
+  showTopSnackBar(scope.use(snackBarKey), banner);
+}
+
+const fieldStyle: CSSProperties = {
+  width: '100%',
+  height: 30,
+  border: 'none',
+  background: 'none',
+  textAlign: 'end',
+  fontSize: 14,
+  fontFamily: 'inherit',
+  color: colors.dark,
+  outline: 'none',
+};
+
+const valueButtonStyle: CSSProperties = {
+  ...fieldStyle,
+  padding: 0,
+  cursor: 'pointer',
+};
+
+function Divider() {
+  return <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)', margin: '0 17px' }} />;
+}
+
+/** The signed-in person's name, gender, age and number; edits are kept until the page closes. */
+export function CustomerPersonalInfoPage() {
+  const scope = useScope();
+  const edit = useContainer(UpdateUserInfoState);
+  const record = useAtomValue(edit.value);
+  const t = useTexts(personalInfoTexts);
+  const [today] = useState(() => scope.platform.clock.now());
+  // The fields start from the record as it was when the page opened.
+  const [name, setName] = useState(() => record?.name ?? '');
+  const [phone, setPhone] = useState(() => {
+    const stored = record?.phone ?? '';
+    return stored.length < COUNTRY_CODE_LENGTH ? '' : stored.slice(COUNTRY_CODE_LENGTH);
+  });
+  const [focused, setFocused] = useState(false);
+  if (record === null) return null;
+
+  const picture = scope.platform.identity.currentUser()?.photoURL ?? profileIcon;
+  const gender = record.gender.toLowerCase();
+  const genderText = gender === 'male' ? t.male : gender === 'female' ? t.female : '';
+  const ageText = record.age === null ? t.ageNotGiven : `${today.getFullYear() - record.age.year} ${t.years}`;
+  const openDialog = (content: (close: () => void) => ReactNode) =>
+    void BottomDialogWidget.showBottomDialogWidget(
+      scope,
+      content(() => scope.use(NavigatorState).pop()),
+    );
+  const value = { width: '50%', height: 30, display: 'flex', alignItems: 'center' } as const;
+
+  return (
+    <div style={{ padding: '8px 24px 0' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+        <img src={picture} alt="" width={97} height={97} style={{ borderRadius: 34, objectFit: 'cover' }} />
+        <h2 style={{ margin: 0, fontSize: 25, fontWeight: fontWeight.bold, color: colors.violetStrong }}>
+          {record.name}
+        </h2>
+      </div>
+      <h3 style={{ margin: '24px 0 8px', fontSize: 12, fontWeight: fontWeight.regular, color: colors.greyStrong }}>
+        {t.yourInformation}
+      </h3>
+      <div style={{ background: '#F4F4F6', borderRadius: 17 }}>
+        <RowWidget
+          label={t.name}
+          trailing={
+            <span style={value}>
+              <input
+                aria-label={t.name}
+                type="text"
+                value={name}
+                maxLength={MAX_NAME_LENGTH}
+                onChange={(event) => {
+                  setName(event.target.value);
+                  edit.updateName(event.target.value);
+                }}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={fieldStyle}
+              />
+            </span>
+          }
+        />
+        <Divider />
+        <RowWidget
+          label={t.gender}
+          trailing={
+            <span style={value}>
+              <button
+                type="button"
+                aria-label={`${t.gender}: ${genderText}`}
+                style={valueButtonStyle}
+                onClick={() =>
+                  openDialog((close) => <ChangeUserGenderDialogWidget gender={record.gender} close={close} />)
+                }
+              >
+                {genderText}
+              </button>
+            </span>
+          }
+        />
+        <Divider />
+        <RowWidget
+          label={t.age}
+          trailing={
+            <span style={value}>
+              <button
+                type="button"
+                aria-label={`${t.age}: ${ageText}`}
+                style={valueButtonStyle}
+                onClick={() => openDialog((close) => <ChangeAgeDialogWidget close={close} />)}
+              >
+                {ageText}
+              </button>
+            </span>
+          }
+        />
+        <Divider />
+        <RowWidget
+          label={t.number}
+          trailing={
+            <span style={value}>
+              <input
+                aria-label={t.number}
+                type="tel"
+                inputMode="tel"
+                value={phone}
+                maxLength={PHONE_DIGITS}
+                onChange={(event) => {
+                  const digits = event.target.value.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+                  setPhone(digits);
+                  edit.updatePhone(digits);
+                }}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={fieldStyle}
+              />
+            </span>
+          }
+        />
+      </div>
+      <p style={{ margin: '14px 4px', fontSize: 12, color: colors.greyStrong, textAlign: 'start' }}>{t.note}</p>
+      <button
+        type="button"
+        onClick={() => openDialog((close) => <DeleteAccountDialogWidget close={close} />)}
+        style={{
+          width: '100%',
+          height: 52,
+          border: 'none',
+          borderRadius: 16,
+          background: '#FFE9EC',
+          color: '#FF1111',
+          fontSize: 16,
+          fontWeight: fontWeight.bold,
+          cursor: 'pointer',
+        }}
+      >
+        {t.deleteAccount}
+      </button>
+      <div style={{ height: focused ? SPACE_WITH_KEYBOARD : SPACE_WITHOUT_KEYBOARD }} />
+    </div>
+  );
+}
