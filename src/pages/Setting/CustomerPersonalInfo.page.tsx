@@ -102,7 +102,14 @@ export function CustomerPersonalInfoPage() {
           {record.name}
         </h2>
       </div>
-      <h3 style={{ margin: '24px 0 8px', fontSize: 12, fontWeight: fontWeight.regular, color: colors.greyStrong }}>
+      <h3
+        style={{
+          margin: '24px 0 8px',
+          fontSize: 12,
+          fontWeight: fontWeight.regular,
+          color: colors.greyStrong,
+        }}
+      >
         {t.yourInformation}
       </h3>
       <div style={{ background: '#F4F4F6', borderRadius: 17 }}>
@@ -184,7 +191,9 @@ export function CustomerPersonalInfoPage() {
           }
         />
       </div>
-      <p style={{ margin: '14px 4px', fontSize: 12, color: colors.greyStrong, textAlign: 'start' }}>{t.note}</p>
+      <p style={{ margin: '14px 4px', fontSize: 12, color: colors.greyStrong, textAlign: 'start' }}>
+        {t.note}
+      </p>
       <button
         type="button"
         onClick={() => openDialog((close) => <DeleteAccountDialogWidget close={close} />)}

@@ -51,7 +51,7 @@ export function CafeGiftCardWidget({
   caption,
   gift,
   count,
-  accentColor = colors.green,
+  accentColor = colors.greenStrong,
   isGift,
   cafe,
 }: CafeGiftCardProps) {
@@ -131,7 +131,7 @@ export function MyKivoAndGifts() {
             gift={entry.gift}
             count={entry.count}
             cafe={entry.cafe}
-            accentColor={colors.violet}
+            accentColor={colors.violetStrong}
             isGift={false}
           />
         ))

@@ -82,7 +82,7 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
           background: 'none',
           fontSize: 15,
           fontWeight: confirmed ? 700 : 500,
-          color: confirmed ? colors.violet : colors.dark,
+          color: confirmed ? colors.violetStrong : colors.dark,
           cursor: 'pointer',
         }}
       >
