@@ -57,11 +57,28 @@ const fieldStyle: CSSProperties = {
   outline: 'none',
 };
 
-const valueButtonStyle: CSSProperties = {
-  ...fieldStyle,
-  padding: 0,
-  cursor: 'pointer',
-};
+const valueStyle = { width: '50%', height: 30, display: 'flex', alignItems: 'center' } as const;
+
+/** A row whose value opens a dialog that changes it. */
+function TappableRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
+  return (
+    <RowWidget
+      label={label}
+      trailing={
+        <span style={valueStyle}>
+          <button
+            type="button"
+            aria-label={`${label}: ${value}`}
+            style={{ ...fieldStyle, padding: 0, cursor: 'pointer' }}
+            onClick={onTap}
+          >
+            {value}
+          </button>
+        </span>
+      }
+    />
+  );
+}
 
 function Divider() {
   return <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)', margin: '0 17px' }} />;
@@ -92,7 +109,6 @@ export function CustomerPersonalInfoPage() {
       scope,
       content(() => scope.use(NavigatorState).pop()),
     );
-  const value = { width: '50%', height: 30, display: 'flex', alignItems: 'center' } as const;
 
   return (
     <div style={{ padding: '8px 24px 0' }}>
@@ -116,7 +132,7 @@ export function CustomerPersonalInfoPage() {
         <RowWidget
           label={t.name}
           trailing={
-            <span style={value}>
+            <span style={valueStyle}>
               <input
                 aria-label={t.name}
                 type="text"
@@ -134,44 +150,24 @@ export function CustomerPersonalInfoPage() {
           }
         />
         <Divider />
-        <RowWidget
+        <TappableRow
           label={t.gender}
-          trailing={
-            <span style={value}>
-              <button
-                type="button"
-                aria-label={`${t.gender}: ${genderText}`}
-                style={valueButtonStyle}
-                onClick={() =>
-                  openDialog((close) => <ChangeUserGenderDialogWidget gender={record.gender} close={close} />)
-                }
-              >
-                {genderText}
-              </button>
-            </span>
+          value={genderText}
+          onTap={() =>
+            openDialog((close) => <ChangeUserGenderDialogWidget gender={record.gender} close={close} />)
           }
         />
         <Divider />
-        <RowWidget
+        <TappableRow
           label={t.age}
-          trailing={
-            <span style={value}>
-              <button
-                type="button"
-                aria-label={`${t.age}: ${ageText}`}
-                style={valueButtonStyle}
-                onClick={() => openDialog((close) => <ChangeAgeDialogWidget close={close} />)}
-              >
-                {ageText}
-              </button>
-            </span>
-          }
+          value={ageText}
+          onTap={() => openDialog((close) => <ChangeAgeDialogWidget close={close} />)}
         />
         <Divider />
         <RowWidget
           label={t.number}
           trailing={
-            <span style={value}>
+            <span style={valueStyle}>
               <input
                 aria-label={t.number}
                 type="tel"
