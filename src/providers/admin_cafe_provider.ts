@@ -81,7 +81,8 @@ export class AdminCafeState {
     const { identity } = scope.platform;
     const cafeId = this.cafeId();
     if (identity.currentUser() === null || cafeId === null) return;
-    const token = await identity.idToken();
+    // No token, no table: the loading flag is not raised for a request that cannot be sent.
+    const token = await identity.idToken().catch(() => '');
     if (token === '') return;
     const request = ++this.tableRequests;
     scope.set(vendorHomePageLoading, true);

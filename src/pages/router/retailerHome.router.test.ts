@@ -52,6 +52,17 @@ describe('RetailerHomePageRouter.retailerHomePage', () => {
     expect(scope.get(loadingFullPage)).toBe(false);
   });
 
+  it('retailerHomePage: a dashboard whose code cannot load still opens, and the loading view goes', async () => {
+    const { scope, route, signIn } = routerScope();
+    signIn(UserType.cafeOwner, [7]);
+    vi.spyOn(cafeSideLoads, 'dashboard').mockRejectedValue(new TypeError('Failed to fetch a module'));
+    const run = scope.use(RetailerHomePageRouter).retailerHomePage();
+    await vi.advanceTimersByTimeAsync(2000);
+    await run;
+    expect(route()).toBe(KivoRoute.AdminHome);
+    expect(scope.get(loadingFullPage)).toBe(false);
+  });
+
   it('retailerHomePage without an account does nothing', async () => {
     const { scope, route } = routerScope();
     await scope.use(RetailerHomePageRouter).retailerHomePage();

@@ -22,14 +22,21 @@ export class RetailerHomePageRouter {
     if (user === null) return;
     scope.set(loadingFullPage, true);
     const firstCafe = user.ownedCafes[0];
-    if (user.type === UserType.staff || firstCafe === undefined) {
-      await wait(SIDE_SWITCH_MS);
-      scope.use(RouteState).changeRoues(KivoRoute.OwnerOrdersList);
-    } else {
-      await Promise.all([wait(SIDE_SWITCH_MS), cafeSideLoads.dashboard(scope, firstCafe.id)]);
-      scope.use(RouteState).changeRoues(KivoRoute.AdminHome);
+    try {
+      if (user.type === UserType.staff || firstCafe === undefined) {
+        await wait(SIDE_SWITCH_MS);
+        scope.use(RouteState).changeRoues(KivoRoute.OwnerOrdersList);
+      } else {
+        // A dashboard that cannot load still opens, empty, rather than leave the loading view up.
+        await Promise.all([
+          wait(SIDE_SWITCH_MS),
+          cafeSideLoads.dashboard(scope, firstCafe.id).catch(() => {}),
+        ]);
+        scope.use(RouteState).changeRoues(KivoRoute.AdminHome);
+      }
+    } finally {
+      scope.set(loadingFullPage, false);
     }
-    scope.set(loadingFullPage, false);
   }
 
   /** The orders list's back control, shown to owners. */
