@@ -1,4 +1,5 @@
 export interface HapticsPort {
   lightImpact(): Promise<void>;
-  mediumImpact(): Promise<void>;
+  /** The feedback of something that went well. */
+  success(): Promise<void>;
 }

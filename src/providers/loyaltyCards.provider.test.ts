@@ -38,7 +38,7 @@ describe('LoyaltyCardState', () => {
     expect(world.cards.gifts()).toHaveLength(4);
     expect(world.platform.preferences.values.get('userFreeCups')).toBe('1');
     expect(world.platform.preferences.values.get('userGifts')).toBe('3');
-    expect(world.platform.haptics.impacts.length).toBeGreaterThan(0);
+    expect(new Set(world.platform.haptics.impacts)).toEqual(new Set(['success']));
   });
 
   it('in offline mode counts what was stored, whatever the cards hold', async () => {

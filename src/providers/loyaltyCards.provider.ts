@@ -216,7 +216,7 @@ export class LoyaltyCardState {
   private async update(docs: readonly DocumentSnapshot[], favoriteIds: readonly number[]): Promise<void> {
     const cards = readCards(docs, favoriteIds);
     this.scope.set(this.value, cards);
-    void this.scope.platform.haptics.mediumImpact().catch(() => undefined);
+    void this.scope.platform.haptics.success().catch(() => undefined);
     const routes = this.scope.use(RouteState);
     if (this.scope.get(routes.page).route === KivoRoute.EmptyHome && cards.length > 0) {
       routes.changeRoues(KivoRoute.Home);

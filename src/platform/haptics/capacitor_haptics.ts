@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 import type { HapticsPort } from '@/platform/haptics';
 
 /**
@@ -11,11 +11,11 @@ function mayVibrate(): boolean {
 }
 
 // Devices without a vibrator simply give no feedback.
-const impact = async (style: ImpactStyle): Promise<void> => {
-  if (mayVibrate()) await Haptics.impact({ style }).catch(() => undefined);
+const felt = async (feedback: () => Promise<void>): Promise<void> => {
+  if (mayVibrate()) await feedback().catch(() => undefined);
 };
 
 export const capacitorHaptics: HapticsPort = {
-  lightImpact: () => impact(ImpactStyle.Light),
-  mediumImpact: () => impact(ImpactStyle.Medium),
+  lightImpact: () => felt(() => Haptics.impact({ style: ImpactStyle.Light })),
+  success: () => felt(() => Haptics.notification({ type: NotificationType.Success })),
 };

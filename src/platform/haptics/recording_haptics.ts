@@ -1,13 +1,13 @@
 import type { HapticsPort } from '@/platform/haptics';
 
 export class RecordingHaptics implements HapticsPort {
-  readonly impacts: ('light' | 'medium')[] = [];
+  readonly impacts: ('light' | 'success')[] = [];
 
   async lightImpact(): Promise<void> {
     this.impacts.push('light');
   }
 
-  async mediumImpact(): Promise<void> {
-    this.impacts.push('medium');
+  async success(): Promise<void> {
+    this.impacts.push('success');
   }
 }
