@@ -147,6 +147,20 @@ describe('DynamicLinkState.init', () => {
     );
   });
 
+  it('run again, after a sign-out and sign-in, handles neither the launch link nor later links twice', async () => {
+    const { scope, platform, sent } = counterScope(UserType.customer);
+    const posted = () => sent.filter((r) => r.method === 'POST').map((r) => r.path);
+    platform.links.launchLink = `${LINK}?cafe_id=4&branch_id=1`;
+    const links = scope.use(DynamicLinkState);
+    await links.init();
+    await links.init();
+    platform.links.open(`${LINK}?cafe_id=4&branch_id=2`);
+    await links.init();
+    platform.links.open(`${LINK}?cafe_id=4&branch_id=3`);
+    await vi.waitFor(() => expect(posted()).toContain('/cafes/4/3'));
+    expect(posted()).toEqual(['/cafes/4/1', '/cafes/4/2', '/cafes/4/3']);
+  });
+
   it('completes when the links service fails', async () => {
     const { scope, platform } = counterScope(UserType.customer);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

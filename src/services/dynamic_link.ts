@@ -42,6 +42,7 @@ export const branchLinkNotice: { requestFailed: (scope: Scope) => void } = {
 export class DynamicLinkState {
   /** A link that arrived while the account still had to answer the questionnaire; memory only. */
   private pending: string | null = null;
+  private installed = false;
 
   constructor(private readonly scope: Scope) {}
 
@@ -49,8 +50,11 @@ export class DynamicLinkState {
     return this.pending;
   }
 
-  /** Handles the launch link and every link that arrives later; failures are logged, never raised. */
+  /** Handles the launch link once and every link that arrives later; failures are logged, never raised. */
   async init(): Promise<void> {
+    // Start-up runs again after every sign-in; the launch link and the subscription belong to the whole run.
+    if (this.installed) return;
+    this.installed = true;
     try {
       const initial = await this.scope.platform.links.initialLink();
       if (initial !== null) void this.dynamicLinksHandler(initial);
