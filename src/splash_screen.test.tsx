@@ -91,6 +91,7 @@ describe('initData: the four end states', () => {
     await run;
     expect(app.page).toBe('splash');
     expect(app.platform.analytics.exceptions).toEqual([]);
+    expect(app.platform.analytics.started).toBe(false);
   });
 
   it.each([
@@ -124,15 +125,21 @@ describe('initData: the four end states', () => {
 });
 
 describe('initData: the error path', () => {
-  it('a failed document read with "login" true: offline main layout on Home, still in Arabic', async () => {
-    const app = setUp({ login: true, language: 'EN' });
-    vi.spyOn(app.platform.documents, 'getPublicDocument').mockRejectedValue(new Error('client is offline'));
-    await app.start();
-    expect(app.page).toBe('layout');
-    expect(app.offline).toBe(true);
-    expect(app.route).toBe(KivoRoute.Home);
-    expect(app.scope.get(appLanguage)).toBe(AppLanguage.ar);
-  });
+  it.each([
+    ['"EN"', 'EN', AppLanguage.en],
+    ['"AR"', 'AR', AppLanguage.ar],
+  ])(
+    'a failed document read with "login" true: offline main layout on Home, in the stored language %s',
+    async (_, language, expected) => {
+      const app = setUp({ login: true, language });
+      vi.spyOn(app.platform.documents, 'getPublicDocument').mockRejectedValue(new Error('client is offline'));
+      await app.start();
+      expect(app.page).toBe('layout');
+      expect(app.offline).toBe(true);
+      expect(app.route).toBe(KivoRoute.Home);
+      expect(app.scope.get(appLanguage)).toBe(expected);
+    },
+  );
 
   it('a text "Android" value with "login" false: introduction', async () => {
     const app = setUp({ android: '3', login: false });
@@ -172,9 +179,10 @@ describe('initData: steps', () => {
     expect(app.page).toBe('intro');
   });
 
-  it('asks for push permission, stores the screen size, and turns on crash reports', async () => {
+  it('asks for push permission, stores the screen size, starts analytics and turns on crash reports', async () => {
     const app = setUp({ signedIn: false });
     await app.start();
+    expect(app.platform.analytics.started).toBe(true);
     expect(app.platform.push.permissionRequests).toBe(1);
     expect(app.scope.get(screenProvider)).toEqual({ width: 390, height: 844 });
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));

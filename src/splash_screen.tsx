@@ -70,6 +70,10 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     if (splash.isOnScreen()) scope.use(NavigatorState).replaceStack(name, view);
   };
   const prefs = new UserDefaultsInfo(platform.preferences);
+  const restoreLanguage = async () => {
+    const language = appLanguageFromCode(await prefs.language);
+    if (language !== null) scope.set(appLanguage, language);
+  };
   // Fetched beside the identity's restore and awaited in its place below, where its answer and failure count.
   const updateCheck = Configurations.checkRequiredUpdate(platform.documents);
   updateCheck.catch(() => {});
@@ -98,9 +102,9 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
       await showUpdateDialog(scope);
       return;
     }
+    platform.analytics.start();
     FirebaseCrashlyticsUtils.init(platform.analytics);
-    const language = appLanguageFromCode(await prefs.language);
-    if (language !== null) scope.set(appLanguage, language);
+    await restoreLanguage();
 
     if (platform.identity.currentUser() === null) {
       replaceStack('intro', IntroPage);
@@ -135,6 +139,8 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     }
   } catch (error) {
     debugLog('|=======================|', String(error), '|=======================|');
+    // A failure before the language step must not leave an English user in Arabic.
+    await restoreLanguage().catch(() => {});
     if (await prefs.login.catch(() => false)) {
       scope.use(ProcessWide).offlineMode = true;
       await scope.use(UserState).localUser();

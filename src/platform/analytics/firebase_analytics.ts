@@ -14,13 +14,17 @@ function describeError(error: unknown): string {
 }
 
 /**
- * Firebase Analytics, loaded on the first report. Where the browser cannot run it (no cookies, blocked),
+ * Firebase Analytics, loaded at start or on the first report. Where the browser cannot run it (no cookies, blocked),
  * reports are dropped: analytics never breaks the app.
  */
 export class FirebaseAnalytics implements AnalyticsPort {
   private loaded: Promise<Loaded> | null = null;
 
   constructor(private readonly app: FirebaseAppSource) {}
+
+  start(): void {
+    this.whenLoaded(() => undefined);
+  }
 
   setUserId(uid: string | null): void {
     this.whenLoaded(({ sdk, analytics }) => sdk.setUserId(analytics, uid));

@@ -7,9 +7,14 @@ export interface RecordedEvent {
 
 /** Keeps what would have gone to analytics, for tests and the local stack. */
 export class RecordingAnalytics implements AnalyticsPort {
+  started = false;
   userId: string | null = null;
   readonly events: RecordedEvent[] = [];
   readonly exceptions: { readonly error: unknown; readonly fatal: boolean }[] = [];
+
+  start(): void {
+    this.started = true;
+  }
 
   setUserId(uid: string | null): void {
     this.userId = uid;
