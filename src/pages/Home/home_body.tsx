@@ -70,12 +70,13 @@ interface CounterProps {
 function Counter({ label, value, icon, color, iconSide, onTap }: CounterProps) {
   const iconPlace = iconSide === 'start' ? { insetInlineStart: 12 } : { insetInlineEnd: 12 };
   return (
-    <button type="button" className={styles.counter} onClick={onTap} aria-label={`${value} ${label}`}>
+    <button type="button" className={styles.counter} onClick={onTap}>
       <img className={styles.counterIcon} src={icon} alt="" style={iconPlace} />
-      {/* The rolling digits draw every figure; the button's name carries the value. */}
+      {/* The rolling digits draw every figure at once, so the value is read from a plain copy. */}
       <span className={styles.counterNumber} style={{ color }} dir="ltr" aria-hidden="true">
         <NumberFlow value={value} />
       </span>
+      <span className="visually-hidden">{`${value} `}</span>
       <span className={styles.counterLabel}>{label}</span>
     </button>
   );
