@@ -7,9 +7,29 @@ export type Db = Database.Database;
 
 const MIGRATIONS = fileURLToPath(new URL('./migrations', import.meta.url));
 
+/**
+ * Every statement is compiled once per connection: `prepare` answers the statement compiled for the same text
+ * before, with its result mode reset (a caller may have asked it for plucked values).
+ */
+function prepareOnce(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (statement === undefined) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    } else if (statement.reader) {
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (or creates) the database and applies the migrations it has not seen yet, in file-name order. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  prepareOnce(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -21,15 +21,11 @@ export interface CustomerStandingJson {
 export function customerStanding(ctx: ServerContext, customer: UserRow, cafe: CafeRow): CustomerStandingJson {
   const card = ctx.db
     .prepare(
-      'SELECT orders_tally AS tally, total_orders AS cups FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?',
+      `SELECT orders_tally AS tally, total_orders AS cups, used_free_cups AS freeCups, used_gifts AS gifts
+       FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
     )
-    .get(customer.uid, cafe.id) as { tally: number; cups: number } | undefined;
-  const used = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(free_cups_used), 0) AS freeCups, COALESCE(SUM(gifts_used), 0) AS gifts
-       FROM orders WHERE customer_uid = ? AND cafe_id = ?`,
-    )
-    .get(customer.uid, cafe.id) as { freeCups: number; gifts: number };
+    .get(customer.uid, cafe.id) as
+    { tally: number; cups: number; freeCups: number; gifts: number } | undefined;
   const held = availableGifts(ctx, customer.uid, cafe.id);
   const freeCups = held.filter((gift) => gift.giftType === GiftType.loyalty).length;
   return {
@@ -37,8 +33,8 @@ export function customerStanding(ctx: ServerContext, customer: UserRow, cafe: Ca
     name: customer.name,
     phoneNumber: customer.phoneNumber ?? '',
     totalOrders: card?.cups ?? 0,
-    totalFreeOrders: used.freeCups,
-    totalGifts: used.gifts,
+    totalFreeOrders: card?.freeCups ?? 0,
+    totalGifts: card?.gifts ?? 0,
     availableFreeOrders: freeCups,
     availableGifts: held.length - freeCups,
     cafePrizeLimit: cafe.prizeLimit,

@@ -41,58 +41,96 @@ export interface TablePage {
 export const TABLE_PAGE_SIZE = 20;
 export const TOP_CUSTOMERS = 10;
 
-interface OrderTotals {
-  readonly customers: number;
+interface DayTotals {
   readonly cups: number;
   readonly freeCupsUsed: number;
   readonly giftsUsed: number;
+  readonly freeCupsGiven: number;
+  readonly giftsGiven: number;
 }
 
-const ORDER_TOTALS = `SELECT COUNT(DISTINCT customer_uid) AS customers, COALESCE(SUM(cups), 0) AS cups,
-    COALESCE(SUM(free_cups_used), 0) AS freeCupsUsed, COALESCE(SUM(gifts_used), 0) AS giftsUsed
-  FROM orders WHERE cafe_id = @cafeId AND created_at >= @since`;
+const DAY_SUMS = `COALESCE(SUM(cups), 0) AS cups, COALESCE(SUM(free_cups_used), 0) AS freeCupsUsed,
+  COALESCE(SUM(gifts_used), 0) AS giftsUsed`;
 
-// Gifts passed on are copies of a gift given earlier (source_gift_id set), so they are not counted again.
-const GIVEN_TOTALS = `SELECT COALESCE(SUM(gift_type = ${GiftType.loyalty}), 0) AS freeCups,
-    COALESCE(SUM(gift_type <> ${GiftType.loyalty}), 0) AS gifts
-  FROM gifts WHERE cafe_id = @cafeId AND source_gift_id IS NULL AND created_at >= @since`;
+/**
+ * The cafe's totals from `since` on: whole days from the day totals, and the rest of the day `since` falls in
+ * from that day's orders and gifts.
+ */
+function totalsSince(db: Db, cafeId: number, since: string): DayTotals {
+  const day = since.slice(0, 10);
+  const days = db
+    .prepare(
+      `SELECT ${DAY_SUMS}, COALESCE(SUM(free_cups_given), 0) AS freeCupsGiven,
+        COALESCE(SUM(gifts_given), 0) AS giftsGiven
+       FROM cafe_days WHERE cafe_id = ? AND day > ?`,
+    )
+    .get(cafeId, day) as DayTotals;
+  if (since === '') return days;
+  const dayEnd = `${day}T24`;
+  const orders = db
+    .prepare(`SELECT ${DAY_SUMS} FROM orders WHERE cafe_id = ? AND created_at >= ? AND created_at < ?`)
+    .get(cafeId, since, dayEnd) as Pick<DayTotals, 'cups' | 'freeCupsUsed' | 'giftsUsed'>;
+  // Gifts passed on are copies of a gift given earlier (source_gift_id set), so they are not counted again.
+  const given = db
+    .prepare(
+      `SELECT COALESCE(SUM(gift_type = ${GiftType.loyalty}), 0) AS freeCupsGiven,
+        COALESCE(SUM(gift_type <> ${GiftType.loyalty}), 0) AS giftsGiven
+       FROM gifts WHERE cafe_id = ? AND source_gift_id IS NULL AND created_at >= ? AND created_at < ?`,
+    )
+    .get(cafeId, since, dayEnd) as Pick<DayTotals, 'freeCupsGiven' | 'giftsGiven'>;
+  return {
+    cups: days.cups + orders.cups,
+    freeCupsUsed: days.freeCupsUsed + orders.freeCupsUsed,
+    giftsUsed: days.giftsUsed + orders.giftsUsed,
+    freeCupsGiven: days.freeCupsGiven + given.freeCupsGiven,
+    giftsGiven: days.giftsGiven + given.giftsGiven,
+  };
+}
 
-/** Totals over the period starting at `since` ("" for all time). All time counts everyone with a card. */
+/**
+ * Totals over the period starting at `since` ("" for all time). All time counts everyone with a card; a shorter
+ * period those who ordered in it, who are those whose latest order is in it.
+ */
 export function cafeSummary(db: Db, cafeId: number, since: string): CafeSummaryJson {
-  const orders = db.prepare(ORDER_TOTALS).get({ cafeId, since }) as OrderTotals;
-  const given = db.prepare(GIVEN_TOTALS).get({ cafeId, since }) as { freeCups: number; gifts: number };
-  const totalCustomers =
-    since === ''
-      ? (db.prepare('SELECT COUNT(*) FROM loyalty_cards WHERE cafe_id = ?').pluck().get(cafeId) as number)
-      : orders.customers;
+  const totals = totalsSince(db, cafeId, since);
+  const totalCustomers = db
+    .prepare(
+      `SELECT COUNT(*) FROM loyalty_cards
+       WHERE cafe_id = @cafeId AND (@since = '' OR last_order_at >= @since)`,
+    )
+    .pluck()
+    .get({ cafeId, since }) as number;
   return {
     totalCustomers,
-    totalOrders: orders.cups,
-    totalFreeOrders: given.freeCups,
-    totalConsumedFreeOrders: orders.freeCupsUsed,
-    totalGiftOrders: given.gifts,
-    totalConsumedGiftOrders: orders.giftsUsed,
+    totalOrders: totals.cups,
+    totalFreeOrders: totals.freeCupsGiven,
+    totalConsumedFreeOrders: totals.freeCupsUsed,
+    totalGiftOrders: totals.giftsGiven,
+    totalConsumedGiftOrders: totals.giftsUsed,
   };
 }
 
 /** All-time totals of one customer at the cafe; gifts count those passed on to them too. */
 export function customerSummary(db: Db, cafeId: number, uid: string): CustomerSummaryJson {
-  const orders = db
-    .prepare(`${ORDER_TOTALS} AND customer_uid = @uid`)
-    .get({ cafeId, since: '', uid }) as OrderTotals;
+  const card = db
+    .prepare(
+      `SELECT ordered_cups AS cups, used_free_cups AS freeCupsUsed, used_gifts AS giftsUsed
+       FROM loyalty_cards WHERE cafe_id = ? AND customer_uid = ?`,
+    )
+    .get(cafeId, uid) as Pick<DayTotals, 'cups' | 'freeCupsUsed' | 'giftsUsed'>;
   const received = db
     .prepare(
       `SELECT COALESCE(SUM(gift_type = ${GiftType.loyalty} AND source_gift_id IS NULL), 0) AS freeCups,
         COALESCE(SUM(gift_type <> ${GiftType.loyalty}), 0) AS gifts
-       FROM gifts WHERE cafe_id = ? AND holder_uid = ?`,
+       FROM gifts WHERE holder_uid = ? AND cafe_id = ?`,
     )
-    .get(cafeId, uid) as { freeCups: number; gifts: number };
+    .get(uid, cafeId) as { freeCups: number; gifts: number };
   return {
-    totalOrders: orders.cups,
+    totalOrders: card.cups,
     totalFreeOrders: received.freeCups,
-    totalConsumedFreeOrders: orders.freeCupsUsed,
+    totalConsumedFreeOrders: card.freeCupsUsed,
     totalGiftOrders: received.gifts,
-    totalConsumedGiftOrders: orders.giftsUsed,
+    totalConsumedGiftOrders: card.giftsUsed,
   };
 }
 
@@ -123,62 +161,59 @@ export function ordersPage(db: Db, cafeId: number, since: string, pageNumber: nu
   return page(rows);
 }
 
-type CustomerTotalsRow = Omit<TableRowJson, 'branchName'>;
+// A card's row: its totals and its latest order's time and branch (the card's own date before any order).
+const CARD_ROW = `SELECT c.customer_uid AS uid, u.name, COALESCE(u.phone_number, '') AS phoneNumber,
+    COALESCE(b.name, '') AS branchName, c.ordered_cups AS totalOrders, c.used_free_cups AS totalFreeOrders,
+    c.used_gifts AS totalGifts, COALESCE(c.last_order_at, c.created_at) AS orderDateTime
+  FROM loyalty_cards c JOIN users u ON u.uid = c.customer_uid
+  LEFT JOIN orders last ON last.id = c.last_order_id LEFT JOIN branches b ON b.id = last.branch_id`;
 
-/** Where the customer ordered last within the period; "" when that order named no branch. */
-function lastBranchName(db: Db, cafeId: number, since: string, row: CustomerTotalsRow): TableRowJson {
-  const branchName = db
+/** A customer's sums over the period's orders at the cafe. */
+function periodSums(db: Db, cafeId: number, since: string, row: TableRowJson): TableRowJson {
+  const sums = db
     .prepare(
-      `SELECT COALESCE(b.name, '') FROM orders o LEFT JOIN branches b ON b.id = o.branch_id
-       WHERE o.cafe_id = ? AND o.customer_uid = ? AND o.created_at >= ? ${NEWEST_FIRST} LIMIT 1`,
+      `SELECT SUM(cups) AS totalOrders, SUM(free_cups_used) AS totalFreeOrders, SUM(gifts_used) AS totalGifts
+       FROM orders WHERE customer_uid = ? AND cafe_id = ? AND created_at >= ?`,
     )
-    .pluck()
-    .get(cafeId, row.uid, since) as string | undefined;
-  return { ...row, branchName: branchName ?? '' };
+    .get(row.uid, cafeId, since) as Pick<TableRowJson, 'totalOrders' | 'totalFreeOrders' | 'totalGifts'>;
+  return { ...row, ...sums };
 }
 
 /**
  * One page of customers with their period's totals, the most recently seen first. All time lists everyone with
- * a card (dated by the card when they never ordered); a shorter period lists those who ordered in it.
+ * a card (dated by the card when they never ordered); a shorter period lists those who ordered in it, whose
+ * latest order is then in it too.
  */
 export function customersPage(db: Db, cafeId: number, since: string, pageNumber: number): TablePage {
+  const offset = pageNumber * TABLE_PAGE_SIZE;
+  if (since === '') {
+    const rows = db
+      .prepare(
+        `${CARD_ROW} JOIN (SELECT id FROM loyalty_cards WHERE cafe_id = ?
+           ORDER BY COALESCE(last_order_at, created_at) DESC, id DESC LIMIT ? OFFSET ?) AS page ON page.id = c.id
+         ORDER BY orderDateTime DESC, c.id DESC`,
+      )
+      .all(cafeId, TABLE_PAGE_SIZE + 1, offset) as TableRowJson[];
+    return page(rows);
+  }
   const rows = db
     .prepare(
-      `SELECT c.customer_uid AS uid, u.name, COALESCE(u.phone_number, '') AS phoneNumber,
-        COALESCE(SUM(o.cups), 0) AS totalOrders, COALESCE(SUM(o.free_cups_used), 0) AS totalFreeOrders,
-        COALESCE(SUM(o.gifts_used), 0) AS totalGifts, COALESCE(MAX(o.created_at), c.created_at) AS orderDateTime
-       FROM loyalty_cards c JOIN users u ON u.uid = c.customer_uid
-       LEFT JOIN orders o ON o.customer_uid = c.customer_uid AND o.cafe_id = c.cafe_id AND o.created_at >= @since
-       WHERE c.cafe_id = @cafeId
-       GROUP BY c.id
-       HAVING @since = '' OR COUNT(o.id) > 0
-       ORDER BY orderDateTime DESC, c.id DESC
-       LIMIT @limit OFFSET @offset`,
+      `${CARD_ROW} JOIN (SELECT id FROM loyalty_cards WHERE cafe_id = ? AND last_order_at >= ?
+         ORDER BY last_order_at DESC, id DESC LIMIT ? OFFSET ?) AS page ON page.id = c.id
+       ORDER BY c.last_order_at DESC, c.id DESC`,
     )
-    .all({
-      cafeId,
-      since,
-      limit: TABLE_PAGE_SIZE + 1,
-      offset: pageNumber * TABLE_PAGE_SIZE,
-    }) as CustomerTotalsRow[];
-  return page(rows.map((row) => lastBranchName(db, cafeId, since, row)));
+    .all(cafeId, since, TABLE_PAGE_SIZE + 1, offset) as TableRowJson[];
+  return page(rows.map((row) => periodSums(db, cafeId, since, row)));
 }
 
 /** The customers with the most cups ever at the cafe. */
 export function topCustomers(db: Db, cafeId: number): TableRowJson[] {
-  const rows = db
+  return db
     .prepare(
-      `SELECT o.customer_uid AS uid, u.name, COALESCE(u.phone_number, '') AS phoneNumber,
-        SUM(o.cups) AS totalOrders, SUM(o.free_cups_used) AS totalFreeOrders, SUM(o.gifts_used) AS totalGifts,
-        MAX(o.created_at) AS orderDateTime
-       FROM orders o JOIN users u ON u.uid = o.customer_uid
-       WHERE o.cafe_id = ?
-       GROUP BY o.customer_uid
-       ORDER BY totalOrders DESC, orderDateTime DESC, o.customer_uid
-       LIMIT ?`,
+      `${CARD_ROW} WHERE c.cafe_id = ? AND c.last_order_at IS NOT NULL
+       ORDER BY c.ordered_cups DESC, c.last_order_at DESC, c.customer_uid LIMIT ?`,
     )
-    .all(cafeId, TOP_CUSTOMERS) as CustomerTotalsRow[];
-  return rows.map((row) => lastBranchName(db, cafeId, '', row));
+    .all(cafeId, TOP_CUSTOMERS) as TableRowJson[];
 }
 
 /** Every order of one customer at the cafe, newest first. */

@@ -7,6 +7,7 @@ import { testToken, testVerifier } from '../auth/test_verifier';
 import { createContext, type IdentityDeleter, type ServerContext } from '../context';
 import { openDatabase } from '../db/database';
 import type { PushSender } from '../messaging/push_sender';
+import { runningTotalsDrift } from './running_totals';
 
 export interface Answer {
   readonly status: number;
@@ -67,8 +68,11 @@ export async function startTestServer(
     },
     async close() {
       await app.close();
+      // Whatever a test did, the running totals still add up to the orders and gifts.
+      const drift = runningTotalsDrift(db);
       db.close();
       rmSync(uploadsDir, { recursive: true, force: true });
+      if (drift.length > 0) throw new Error(`Running totals drifted: ${JSON.stringify(drift)}`);
     },
   };
 }
