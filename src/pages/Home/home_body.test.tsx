@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { HomePageBody } from '@/pages/Home/home_body';
+import { ACCOUNT_RETRY_FIRST_MS, HomePageBody } from '@/pages/Home/home_body';
 import { appLanguage, ProcessWide, showFreeGiftsCupsProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
 import { ScopeProvider } from '@/providers/scope';
@@ -63,5 +63,21 @@ describe('HomePageBody', () => {
     await waitFor(() => expect(world.scope.use(ProcessWide).offlineMode).toBe(false));
     await settle();
     expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Home);
+  });
+
+  it('offline after a backend that failed at start-up, tries the account again until it answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const world = await showHome({ offline: true });
+      world.platform.documents.write('Users/u1/LoyaltyCards', 'a', cardDoc(1, 10));
+      await vi.advanceTimersByTimeAsync(ACCOUNT_RETRY_FIRST_MS);
+      expect(world.scope.use(ProcessWide).offlineMode).toBe(true);
+      world.backend.account = account();
+      await vi.advanceTimersByTimeAsync(2 * ACCOUNT_RETRY_FIRST_MS);
+      expect(world.scope.use(ProcessWide).offlineMode).toBe(false);
+      expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Home);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -28,26 +28,53 @@ async function toggleList(scope: Scope, list: 1 | 2): Promise<void> {
   scope.set(showFreeGiftsCupsProvider, scope.get(showFreeGiftsCupsProvider) === list ? 0 : list);
 }
 
-/** Offline mode: when the connection comes back, reload the account and, with cards, leave offline mode. */
+/** The first wait before offline mode tries the account again; it doubles up to the cap. */
+export const ACCOUNT_RETRY_FIRST_MS = 3000;
+export const ACCOUNT_RETRY_MAX_MS = 30_000;
+
+/**
+ * Offline mode: when the connection comes back, and from time to time meanwhile (a backend that failed at
+ * start-up may answer again on a connection that never dropped), reload the account and, with cards, leave
+ * offline mode.
+ */
 function useReconnect(scope: Scope): void {
   useEffect(() => {
     const processWide = scope.use(ProcessWide);
     if (!processWide.offlineMode) return;
-    const unsubscribe = scope.platform.connectivity.onChange((online) => {
-      if (!online || !processWide.offlineMode) return;
-      void (async () => {
+    let reloading = false;
+    const reload = async () => {
+      if (reloading || !processWide.offlineMode) return;
+      reloading = true;
+      try {
         const cards = scope.use(LoyaltyCardState);
         // The reloaded account starts its card listener; the test waits for what it delivers.
         if (scope.platform.identity.currentUser() !== null) {
           await scope.use(UserState).init();
-          await cards.loaded();
+          if (scope.get(scope.use(UserState).value) !== null) await cards.loaded();
         }
         if (scope.get(cards.value).length === 0) return;
         scope.use(RouteState).changeRoues(KivoRoute.Home);
         processWide.offlineMode = false;
-      })();
+      } finally {
+        reloading = false;
+      }
+    };
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let stopped = false;
+    const retryAfter = (delay: number) => {
+      timer = setTimeout(() => {
+        void reload().finally(() => {
+          if (!stopped && processWide.offlineMode) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
+        });
+      }, delay);
+    };
+    retryAfter(ACCOUNT_RETRY_FIRST_MS);
+    const unsubscribe = scope.platform.connectivity.onChange((online) => {
+      if (online) void reload();
     });
     return () => {
+      stopped = true;
+      if (timer !== null) clearTimeout(timer);
       try {
         unsubscribe();
       } catch {
