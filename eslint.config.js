@@ -1,13 +1,62 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Layers point one way: pages -> providers -> services -> utils/platform -> models.
-const layer = (files, patterns) => ({
-  files,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
-});
+// Layers point one way: pages (with shared widgets and the start-up screen) -> providers -> services ->
+// utils/platform -> models. Zones match resolved paths, so an alias, a relative path or a re-export cannot slip by.
+const screens = ['./src/pages', './src/shared', './src/splash_screen.tsx', './src/main.tsx'];
+// The layout places two state containers among the services; they reach the scope as containers do.
+const containersAmongServices = ['./src/services/dynamic_link.ts', './src/services/fcm_configration.ts'];
+
+const layerZones = [
+  {
+    target: './src/models',
+    from: './src',
+    except: ['./models'],
+    message: 'Records are pure: they import only other records.',
+  },
+  {
+    target: './src/models',
+    from: './node_modules',
+    except: ['./fast-check', './vitest'],
+    message: 'Records are pure: no libraries, no I/O.',
+  },
+  {
+    target: ['./src/utils', './src/platform'],
+    from: ['./src/services', './src/providers', ...screens],
+    message: 'Utilities and ports sit below services, state and screens.',
+  },
+  {
+    target: './src/services/!(dynamic_link|fcm_configration)?(.test).ts',
+    from: ['./src/providers', ...screens],
+    message: 'Services do not hold state or draw.',
+  },
+  ...containersAmongServices.map((target) => ({
+    target,
+    from: screens,
+    message: 'State does not import screens.',
+  })),
+  {
+    target: './src/providers',
+    from: screens,
+    message: 'State does not import screens.',
+  },
+  {
+    // The common leaf widgets (drag handle, loaders, banners) sit under both screens and shared widgets.
+    target: ['./src/shared', './src/pages/widgets'],
+    from: ['./src/pages', './src/splash_screen.tsx', './src/main.tsx'],
+    except: ['./widgets'],
+    message: 'Shared widgets do not import screens.',
+  },
+  {
+    target: './server',
+    from: './src',
+    message: 'The server speaks only the wire contract.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -26,10 +75,21 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Tests and their helpers compose layers on purpose; the zones hold the product code.
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -49,18 +109,14 @@ export default tseslint.config(
       ],
     },
   },
-  layer(
-    ['src/models/**'],
-    [{ group: ['@/*', '!@/models'], message: 'Records are pure: they import only other records.' }],
-  ),
-  layer(
-    ['src/utils/**', 'src/platform/**'],
-    [{ group: ['@/services/*', '@/providers/*', '@/pages/*', '@/shared/*'], message: 'Wrong layer.' }],
-  ),
-  layer(['src/services/**'], [{ group: ['@/pages/*', '@/shared/*'], message: 'Services do not draw.' }]),
-  layer(['src/providers/**'], [{ group: ['@/pages/*'], message: 'State does not import screens.' }]),
-  layer(
-    ['server/**'],
-    [{ group: ['@/*', '../src/*'], message: 'The server speaks only the wire contract.' }],
-  ),
+  {
+    // A test may start the reference server beside the client code it checks.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'jotai', message: 'Import state tools from @/providers/scope.' }] },
+      ],
+    },
+  },
 );

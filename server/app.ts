@@ -1,29 +1,12 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import type { ServerContext } from './context';
+import './auth/authenticate';
 import { HttpError } from './http_error';
 import { routeModules } from './routes/routes';
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The verified caller; set by `authenticate`. */
-    uid: string;
-  }
-}
-
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-
-/** Reads and verifies the AUTH_TOKEN header; 401 when it is missing or not valid. The token is never logged. */
-export function authenticate(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
-    const header = request.headers['auth_token'];
-    const token = typeof header === 'string' ? header : '';
-    const uid = token === '' ? null : await ctx.verifyToken(token);
-    if (uid === null) throw new HttpError(401, 'Sign-in required');
-    request.uid = uid;
-  };
-}
 
 export async function buildApp(
   ctx: ServerContext,

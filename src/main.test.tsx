@@ -10,7 +10,9 @@ import { Scope, ScopeProvider } from '@/providers/scope';
 describe('KivoApp', () => {
   it('draws the top page, and the page language and direction follow appLanguage', () => {
     const scope = new Scope(createFakePlatform());
-    scope.use(NavigatorState).replaceStack('home', () => <h1>Page</h1>);
+    const navigator = scope.use(NavigatorState);
+    navigator.registerPage('splash', () => <h1>Page</h1>);
+    navigator.replaceStack('splash');
     render(
       <ScopeProvider scope={scope}>
         <KivoApp />

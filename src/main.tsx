@@ -8,13 +8,19 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLanguageLocale } from '@/models/app_language_enum';
 import { appLanguage } from '@/providers/app_providers';
-import { NavigatorState } from '@/providers/navigator';
+import { NavigatorState, type PageName } from '@/providers/navigator';
 import { Scope, ScopeProvider, useAtomValue, useContainer } from '@/providers/scope';
 import { createPlatform } from '@/platform/create_platform';
+import { IntroPage } from '@/pages/intro/intro_page';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
 import { SplashScreen } from '@/splash_screen';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
+
+function PageView({ views, name }: { views: NavigatorState['views']; name: PageName }) {
+  const View = views[name];
+  return View === undefined ? null : <View />;
+}
 
 /** The root view: the page on top of the stack, its modals and the banner host, in the current language. */
 export function KivoApp() {
@@ -31,7 +37,7 @@ export function KivoApp() {
 
   return (
     <div style={{ height: '100%' }}>
-      {page !== undefined && <page.view key={page.key} />}
+      {page !== undefined && <PageView key={page.key} views={navigator.views} name={page.name} />}
       <ModalStackView />
       <OverlayHostView />
     </div>
@@ -40,7 +46,11 @@ export function KivoApp() {
 
 /** Starts the app: one scope for the whole run, the splash screen as the first page. */
 export function startApp(root: HTMLElement, scope: Scope): void {
-  scope.use(NavigatorState).replaceStack('splash', SplashScreen);
+  const navigator = scope.use(NavigatorState);
+  // The layout's code loads with start-up, which names it when it is there.
+  navigator.registerPage('splash', SplashScreen);
+  navigator.registerPage('intro', IntroPage);
+  navigator.replaceStack('splash');
   createRoot(root, {
     onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
   }).render(

@@ -14,7 +14,6 @@ import {
   LAUNCH_LINK_WAIT_MS,
   PUSH_PERMISSION_WAIT_MS,
   UPDATE_CHECK_WAIT_MS,
-  SplashScreen,
   type SplashView,
 } from '@/splash_screen';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
@@ -54,7 +53,7 @@ function setUp({ signedIn = true, login = false, language, android, account = nu
     screenSize: () => ({ width: 390, height: 844 }),
   };
   const navigator = scope.use(NavigatorState);
-  navigator.replaceStack('splash', SplashScreen);
+  navigator.replaceStack('splash');
   return {
     platform,
     scope,

@@ -1,12 +1,11 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { IntroPage } from '@/pages/intro/intro_page';
 import { SplashImage } from '@/pages/widgets/splash_image';
 import { showUpdateDialog } from '@/pages/widgets/update.dialog';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
-import { NavigatorState } from '@/providers/navigator';
+import { NavigatorState, type PageName } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 import { useScope, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
@@ -66,8 +65,13 @@ export interface SplashView {
 /** Initialises the services, checks for a required update, restores language and user, then leaves the splash. */
 export async function initData(scope: Scope, splash: SplashView): Promise<void> {
   const { platform } = scope;
-  const replaceStack = (name: string, view: ComponentType) => {
-    if (splash.isOnScreen()) scope.use(NavigatorState).replaceStack(name, view);
+  const navigator = scope.use(NavigatorState);
+  const replaceStack = (name: PageName) => {
+    if (splash.isOnScreen()) navigator.replaceStack(name);
+  };
+  const showLayout = async () => {
+    navigator.registerPage('layout', await loadAppLayout());
+    replaceStack('layout');
   };
   const prefs = new UserDefaultsInfo(platform.preferences);
   const restoreLanguage = async () => {
@@ -107,7 +111,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     await restoreLanguage();
 
     if (platform.identity.currentUser() === null) {
-      replaceStack('intro', IntroPage);
+      replaceStack('intro');
       return;
     }
     debugLog('=======================');
@@ -121,21 +125,21 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     const drawn = (await prefs.login) ? await userState.storedUser() : null;
     if (drawn !== null) {
       if (scope.get(cards.value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
-      replaceStack('layout', await loadAppLayout());
+      await showLayout();
     }
     await loading;
     if (scope.get(cards.value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
     await withinWait(scope.use(DynamicLinkState).init(), LAUNCH_LINK_WAIT_MS, undefined);
     const user = scope.get(userState.value);
     if (user !== null && user !== drawn) {
-      replaceStack('layout', await loadAppLayout());
+      await showLayout();
     } else if (await prefs.login) {
       scope.use(ProcessWide).offlineMode = true;
       await userState.localUser();
       routes.changeRoues(KivoRoute.EmptyHome);
-      replaceStack('layout', await loadAppLayout());
+      await showLayout();
     } else {
-      replaceStack('intro', IntroPage);
+      replaceStack('intro');
     }
   } catch (error) {
     debugLog('|=======================|', String(error), '|=======================|');
@@ -144,9 +148,9 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     if (await prefs.login.catch(() => false)) {
       scope.use(ProcessWide).offlineMode = true;
       await scope.use(UserState).localUser();
-      replaceStack('layout', await loadAppLayout());
+      await showLayout();
     } else {
-      replaceStack('intro', IntroPage);
+      replaceStack('intro');
     }
   }
 }

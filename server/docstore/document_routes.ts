@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authenticate } from '../app';
+import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http_error';
 import { createAccessRules } from './access_rules';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import { authenticate } from '../app';
+import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { forbidden, HttpError, notFound } from '../http_error';
 import { canServeAt } from '../domain/access';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../app';
+import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { HttpError, badRequest } from '../http_error';
 import { accountJson, ensureAccount, findUser, findUserByPhone, type UserRow } from '../domain/accounts';

@@ -2,6 +2,7 @@
 import { AppLanguage } from '@/models/app_language_enum';
 import type { CafePageTaps } from '@/models/cafe_page_taps_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
+import type { UserModel } from '@/models/user_model';
 import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { FCMState } from '@/services/fcm_configration';
 import { OverlayHost } from '@/providers/overlay_host';
@@ -20,6 +21,8 @@ export interface SheetScrollController {
 }
 
 export const appLanguage = atom<AppLanguage>(AppLanguage.ar);
+/** The signed-in account. `UserState` is its one writer; every other container only reads it. */
+export const userAccount = atom<UserModel | null>(null);
 export const loyaltyCardSate = atom<LoyaltyCardModel | null>(null);
 export const loyaltyCardTapSate = atom<CafePageTaps | null>(null);
 /** 0 none, 1 free cups, 2 gifts. */

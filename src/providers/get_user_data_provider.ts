@@ -1,8 +1,8 @@
 import { UserModel } from '@/models/user_model';
-import { freezeLayoutWidgetState } from '@/providers/app_providers';
+import { freezeLayoutWidgetState, userAccount } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
+import type { UserState } from '@/providers/user_provider';
 import { DynamicLinkState } from '@/services/dynamic_link';
 import { UserService } from '@/services/user_service';
 import { API } from '@/utils/API';
@@ -111,8 +111,14 @@ export class GetUserDataState {
   /** Sends since the last accepted one; a running send counts. */
   private unansweredSends = 0;
   private sending = false;
+  /** The account's container, which drives this one; it introduces itself when it is built. */
+  private account: UserState | null = null;
 
   constructor(private readonly scope: Scope) {}
+
+  followAccount(account: UserState): void {
+    this.account = account;
+  }
 
   private get record(): GetUserDataModel {
     return this.scope.get(this.value);
@@ -144,7 +150,7 @@ export class GetUserDataState {
   }
 
   async next(): Promise<void> {
-    const user = this.scope.get(this.scope.use(UserState).value);
+    const user = this.scope.get(userAccount);
     if (user === null) return;
     const question = nextQuestion(user, this.record, this.scope.get(userNameSignInWithAppProvider));
     this.slide('reverse');
@@ -180,9 +186,9 @@ export class GetUserDataState {
   }
 
   async sendDataToServer(): Promise<void> {
-    const userState = this.scope.use(UserState);
+    const account = this.account;
     const identity = this.scope.platform.identity;
-    if (this.scope.get(userState.value) === null || identity.currentUser() === null) return;
+    if (account === null || this.scope.get(userAccount) === null || identity.currentUser() === null) return;
     // One send at a time: a pass that ends while the same answers are on their way sends nothing more.
     if (this.sending || this.unansweredSends >= MAX_REFUSED_SENDS) return;
     const body = answersBody(this.record, this.scope.get(userNameSignInWithAppProvider));
@@ -200,22 +206,25 @@ export class GetUserDataState {
         this.sending = false;
       }
       // Read again whatever the update answered; a refused one makes the account ask for the answers again.
-      await userState.init();
+      await account.init();
     } finally {
       this.scope.set(freezeLayoutWidgetState, false);
     }
     if (updated === null) return;
     this.unansweredSends = 0;
     try {
-      await this.afterUpdate(UserModel.fromJSON(updated, this.scope.get(userState.value)?.deepLink ?? ''));
+      await this.afterUpdate(
+        account,
+        UserModel.fromJSON(updated, this.scope.get(userAccount)?.deepLink ?? ''),
+      );
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
   }
 
   /** The account the update answered replaces the one held; then the cards and a held-back link follow. */
-  private async afterUpdate(user: UserModel): Promise<void> {
-    this.scope.set(this.scope.use(UserState).value, user);
+  private async afterUpdate(account: UserState, user: UserModel): Promise<void> {
+    account.replace(user);
     if (user.requiresUpdate) {
       this.empty();
       void this.next();

@@ -5,10 +5,9 @@ import { LoyaltyCardModel } from '@/models/loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
 import type { DocumentSnapshot } from '@/platform/documents';
 import type { Unsubscribe } from '@/platform/identity';
-import { loyaltyCardSate, ProcessWide } from '@/providers/app_providers';
+import { loyaltyCardSate, ProcessWide, userAccount } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
 
 const FAVORITE = 'Favorite';
@@ -72,7 +71,7 @@ export class LoyaltyCardState {
     const run = this.restart();
     let delivered: () => void = () => {};
     this.firstDelivery = new Promise((resolve) => (delivered = resolve));
-    const user = this.scope.get(this.scope.use(UserState).value);
+    const user = this.scope.get(userAccount);
     // The uid becomes one segment of the cards' path; it must not name another collection.
     if (user === null || user.uid === '' || user.uid.includes('/')) return delivered();
     this.listen(run, `Users/${user.uid}/LoyaltyCards`, delivered, RETRY_FIRST_MS);

@@ -1,10 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 
+/** The pages that replace the whole stack. */
+export type PageName = 'splash' | 'intro' | 'layout';
+
 export interface StackPage {
   readonly key: number;
-  readonly name: string;
-  readonly view: ComponentType;
+  readonly name: PageName;
 }
 
 export interface Modal {
@@ -23,13 +25,24 @@ export class NavigatorState {
   readonly modals: PrimitiveAtom<readonly Modal[]> = atom<readonly Modal[]>([]);
   private nextKey = 1;
   private readonly closers = new Map<number, () => void>();
+  private pageViews: Partial<Readonly<Record<PageName, ComponentType>>> = {};
 
   constructor(private readonly scope: Scope) {}
 
-  /** Shows `view` as the only page; every page and modal under it goes. */
-  replaceStack(name: string, view: ComponentType): void {
+  /** Names a page's view, so a screen opens another page without importing it. */
+  registerPage(name: PageName, view: ComponentType): void {
+    this.pageViews = { ...this.pageViews, [name]: view };
+  }
+
+  /** The view drawn for each page; none before the pages are registered. */
+  get views(): Partial<Readonly<Record<PageName, ComponentType>>> {
+    return this.pageViews;
+  }
+
+  /** Shows the named page as the only one; every page and modal under it goes. */
+  replaceStack(name: PageName): void {
     for (const close of [...this.closers.values()].reverse()) close();
-    this.scope.set(this.pages, [{ key: this.nextKey++, name, view }]);
+    this.scope.set(this.pages, [{ key: this.nextKey++, name }]);
   }
 
   top(): StackPage | undefined {

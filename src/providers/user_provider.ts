@@ -3,11 +3,11 @@ import type { JsonObject } from '@/models/json_value';
 import { UserModel } from '@/models/user_model';
 import { UserType } from '@/models/user_type_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { appLanguage, ProcessWide } from '@/providers/app_providers';
+import { appLanguage, ProcessWide, userAccount } from '@/providers/app_providers';
 import { GetUserDataState } from '@/providers/get_user_data_provider';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
-import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import type { PrimitiveAtom, Scope } from '@/providers/scope';
 import { DynamicLinkState } from '@/services/dynamic_link';
 import { UserService } from '@/services/user_service';
 import { API } from '@/utils/API';
@@ -17,9 +17,11 @@ import { config } from '@/config';
 
 /** The signed-in account: loads it, mirrors a few fields for offline use, and signs out. */
 export class UserState {
-  readonly value: PrimitiveAtom<UserModel | null> = atom<UserModel | null>(null);
+  readonly value: PrimitiveAtom<UserModel | null> = userAccount;
 
-  constructor(private readonly scope: Scope) {}
+  constructor(private readonly scope: Scope) {
+    scope.use(GetUserDataState).followAccount(this);
+  }
 
   private get identity() {
     return this.scope.platform.identity;
@@ -166,6 +168,11 @@ export class UserState {
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
+  }
+
+  /** The account an update answered replaces the one held. */
+  replace(user: UserModel): void {
+    this.scope.set(this.value, user);
   }
 
   /** Applies a branch to the account held; the caller stores it where the choice must be kept. */

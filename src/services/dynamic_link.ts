@@ -2,11 +2,10 @@ import { config } from '@/config';
 import { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { UserType } from '@/models/user_type_enum';
-import { DSCProvider, loyaltyCardSate } from '@/providers/app_providers';
+import { DSCProvider, loyaltyCardSate, userAccount } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import type { Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
 import { VendorOrderService } from '@/services/add_cup_service';
 import { API } from '@/utils/API';
 import { Curves } from '@/utils/curves';
@@ -65,7 +64,7 @@ export class DynamicLinkState {
   }
 
   async dynamicLinksHandler(link: string): Promise<void> {
-    const user = this.scope.get(this.scope.use(UserState).value);
+    const user = this.scope.get(userAccount);
     if (user?.requiresUpdate === true) {
       this.pending = link;
       return;

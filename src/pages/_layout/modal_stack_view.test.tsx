@@ -38,7 +38,7 @@ describe('ModalStackView and NavigatorState', () => {
   it('replacing the page stack closes every modal', async () => {
     const { navigator } = setUp();
     const closed = open(navigator, 'Sheet');
-    act(() => navigator.replaceStack('intro', () => null));
+    act(() => navigator.replaceStack('intro'));
     await vi.waitFor(() => expect(closed()).toBe(true));
     expect(navigator.top()?.name).toBe('intro');
     expect(navigator.modalCount()).toBe(0);

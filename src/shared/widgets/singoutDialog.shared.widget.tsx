@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IntroPage } from '@/pages/intro/intro_page';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
@@ -24,7 +23,7 @@ export function SignOutDialogWidget() {
     try {
       await user.signOut();
     } finally {
-      navigator.replaceStack('intro', IntroPage);
+      navigator.replaceStack('intro');
     }
   };
 

@@ -19,7 +19,7 @@ describe('AuthState.googleLogin', () => {
     world.platform.identity.setNextSignIn({ uid: 'u1', email: null, displayName: null, photoURL: null });
     await world.auth.googleLogin();
     expect(world.scope.get(world.scope.use(UserState).value)?.uid).toBe('u1');
-    expect(world.scope.use(NavigatorState).top()?.name).toBe('SplashScreen');
+    expect(world.scope.use(NavigatorState).top()?.name).toBe('splash');
     expect(world.scope.get(world.auth.model).isLoading).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(world.backend.requests.map((request) => request.path)).toContain('/users/deviceTokens');

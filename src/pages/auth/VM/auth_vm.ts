@@ -3,7 +3,6 @@ import { AuthModel } from '@/pages/auth/VM/auth_model';
 import { atom, useAtomValue, useScope, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { NavigatorState } from '@/providers/navigator';
 import { UserState } from '@/providers/user_provider';
-import { SplashScreen } from '@/splash_screen';
 import { debugLog } from '@/utils/debug_log';
 
 function isAuthProviderError(error: unknown): boolean {
@@ -36,7 +35,7 @@ export class AuthState {
       // The backend gave no account: stay here, idle, still signed in at the identity provider.
       if (this.scope.get(userState.value) === null) return;
       void userState.sendDeviceToken();
-      if (!this.disposed) this.scope.use(NavigatorState).replaceStack('SplashScreen', SplashScreen);
+      if (!this.disposed) this.scope.use(NavigatorState).replaceStack('splash');
     } catch (error) {
       this.logFailure(error);
       this.setLoading(false);
