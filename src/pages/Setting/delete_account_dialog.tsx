@@ -10,7 +10,6 @@ import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
 import { useTexts } from '@/shared/use_texts';
-import { SplashScreen } from '@/splash_screen';
 import { colors } from '@/theme';
 
 const PALE_PINK = '#FFE9EC';
@@ -36,7 +35,7 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
     setBusy(false);
     if (deleted) {
       close();
-      scope.use(NavigatorState).replaceStack('splash', SplashScreen);
+      scope.use(NavigatorState).replaceStack('splash');
       return;
     }
     setRefused(true);

@@ -4,7 +4,6 @@ import { CrossFade } from '@/pages/_layout/cross_fade';
 import { DraggableSheet, type SheetSizes } from '@/pages/_layout/draggable_sheet';
 import { FreezeLayoutWidget } from '@/pages/_layout/freeze_layout_widget';
 import { LayoutDecoration } from '@/pages/_layout/layout_decoration';
-import { IntroPage } from '@/pages/intro/intro_page';
 import { CustomerHomePageRouter } from '@/pages/router/home.router';
 import { QuestionnaireOverlay, routeViews } from '@/pages/router/route_views';
 import { LoadingFullWidget } from '@/pages/widgets/loading_full_widget';
@@ -60,7 +59,7 @@ export function AppLayout() {
         void scope
           .use(UserState)
           .signOut()
-          .finally(() => scope.use(NavigatorState).replaceStack('intro', IntroPage));
+          .finally(() => scope.use(NavigatorState).replaceStack('intro'));
       }),
     [scope],
   );
