@@ -1,13 +1,24 @@
-// Start-up against its floor, in one run: the time from navigation to the end of start-up (the splash replaced
-// by the introduction or by the main layout) next to the time an empty page takes to show its heading. Every load is cold (a fresh browser context), on Chromium with 4x CPU
-// slow-down and a slow 4G network, as a phone on a poor connection.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+// The first screen and the start-up, each beside its floors from the same run: an empty React page and a React
+// page with Firebase Auth only, both built here by Vite. Every page is a production build served gzipped by one
+// static server, every load cold (a fresh browser context), on Chromium at 4x CPU slow-down and slow 4G.
+//  - JS before the introduction shows: the JavaScript bytes of the browser's network log (as transferred)
+//    whose loading finished before the page first showed its first screen, in both document-store modes.
+//  - Signed-in start-up: navigation until the personal code is fully visible (drawn, every layer above it
+//    opaque), against the time the floors take to show their heading.
+//  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3.
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import { buildApp, HOST, PROJECT_ID } from '../scripts/stack.mjs';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
+import { buildFloorPages } from './floor_pages';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
+import { ensureLighthouse, lighthouse, type LighthouseFigures } from './lighthouse';
+import { reportRows, type ReportRow } from './report';
+import { serveStatic, type StaticSite } from './static_site';
 
-const RUNS = Number(process.env['RUNS'] ?? 7);
+const LOAD_RUNS = Number(process.env['LOAD_RUNS'] ?? 3);
+const STARTUP_RUNS = Number(process.env['STARTUP_RUNS'] ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 /** Keeps the system Chromium from reaching the network on its own. */
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -27,26 +38,34 @@ const SLOW_4G = {
   downloadThroughput: (1.6e6 / 8) * 0.9,
   uploadThroughput: (7.5e5 / 8) * 0.9,
 };
-const EMPTY_PAGE =
-  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-  '<title>Empty</title></head><body><h1>Empty</h1></body></html>';
+/** The hosted Firestore cannot be reached here: its REST reads find nothing, its SDK's channel fails. */
+const FIRESTORE_HOST = 'firestore.googleapis.com';
 
-/** What marks the end of each load; the first time it is in the page is recorded by an observer. */
-const DONE = {
-  empty: 'h1',
-  introduction: '[data-testid="intro-pager"]',
-  layout: '[data-testid="draggable-sheet"]',
+/** Marks the first time a page is "ready" in `window.doneAt`, checked on every mutation and every frame. */
+const READY = {
+  heading: `document.querySelector('h1') !== null`,
+  introduction: `document.querySelector('[data-testid="intro-pager"]') !== null`,
+  // The code is drawn from a link, inside the viewport, and nothing above it is still fading in.
+  code: `(() => {
+    const code = document.querySelector('[data-testid="personal-qr"]');
+    if (code === null || (code.getAttribute('aria-label') ?? '') === '') return false;
+    const box = code.getBoundingClientRect();
+    if (box.width === 0 || box.bottom > innerHeight || box.top < 0) return false;
+    for (let node = code; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 1 || style.visibility === 'hidden') return false;
+    }
+    return true;
+  })()`,
 };
+type Ready = keyof typeof READY;
 
-/**
- * Records in `window.doneAt` when `selector` first matches: mutations catch the moment the page is drawn, the
- * frame loop a document parsed in one go. Plain JavaScript text, since the bench's own code is transformed.
- */
-function doneWatcher(selector: string): string {
+function readyWatcher(ready: Ready): string {
   return `(() => {
     const check = () => {
-      if (window.doneAt === undefined && document.querySelector(${JSON.stringify(selector)}) !== null) {
+      if (window.doneAt === undefined && document.documentElement !== null && ${READY[ready]}) {
         window.doneAt = performance.now();
+        window.doneAtWall = performance.timeOrigin + window.doneAt;
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -58,87 +77,286 @@ function doneWatcher(selector: string): string {
   })();`;
 }
 
+interface Load {
+  /** Navigation to ready, in ms. */
+  readonly ms: number;
+  /** JavaScript bytes transferred before ready. */
+  readonly jsBytes: number;
+}
+
+interface Target {
+  readonly name: string;
+  readonly url: string;
+  readonly blocksFirestore?: boolean;
+}
+
+async function newPhoneContext(browser: Browser, target: Target, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  if (target.blocksFirestore === true) await blockFirestore(context);
+  return context;
+}
+
+async function blockFirestore(context: BrowserContext): Promise<void> {
+  await context.route(`https://${FIRESTORE_HOST}/**`, (route) =>
+    route.request().method() === 'GET' && route.request().url().includes('/documents/')
+      ? route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":{"code":404}}' })
+      : route.abort(),
+  );
+}
+
+/** One cold load of `target` until `ready`, with the JavaScript of the network log up to that moment. */
 async function timeLoad(
   browser: Browser,
-  url: string,
-  done: string,
+  target: Target,
+  ready: Ready,
   options: BrowserContextOptions = {},
-): Promise<number> {
-  const context = await browser.newContext({ ...PHONE, ...options });
+): Promise<Load> {
+  const context = await newPhoneContext(browser, target, options);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await page.addInitScript({ content: doneWatcher(done) });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { doneAt?: number }).doneAt !== undefined, null, {
-      timeout: 60_000,
+    // Network times are monotonic seconds; a request's wall time ties them to the page's clock.
+    let wallOffsetMs: number | null = null;
+    const scripts = new Set<string>();
+    const finished: { id: string; atWallMs: number; bytes: number }[] = [];
+    cdp.on('Network.requestWillBeSent', (event) => {
+      wallOffsetMs ??= event.wallTime * 1000 - event.timestamp * 1000;
     });
-    return await page.evaluate(() => (window as unknown as { doneAt: number }).doneAt);
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script' || /javascript/.test(event.response.mimeType)) scripts.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      finished.push({
+        id: event.requestId,
+        atWallMs: event.timestamp * 1000,
+        bytes: event.encodedDataLength,
+      });
+    });
+    await page.addInitScript({ content: readyWatcher(ready) });
+    await page.goto(target.url);
+    await page.waitForFunction(() => (window as unknown as { doneAt?: number }).doneAt !== undefined, null, {
+      timeout: 90_000,
+    });
+    const { doneAt, doneAtWall } = await page.evaluate(() => {
+      const marks = window as unknown as { doneAt: number; doneAtWall: number };
+      return { doneAt: marks.doneAt, doneAtWall: marks.doneAtWall };
+    });
+    const offset = wallOffsetMs ?? 0;
+    const jsBytes = finished
+      .filter((entry) => scripts.has(entry.id) && entry.atWallMs + offset <= doneAtWall)
+      .reduce((sum, entry) => sum + entry.bytes, 0);
+    return { ms: doneAt, jsBytes };
   } finally {
     await context.close();
   }
 }
 
-async function signedInState(browser: Browser, app: string, email: string) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(app);
-  await page.getByRole('button', { name: /google/i }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(email) })
-    .click();
-  await page.locator(DONE.layout).waitFor();
-  const state = await context.storageState({ indexedDB: true });
-  await context.close();
-  return state;
+/** A signed-in session of the demo customer on the target's origin, kept as storage (IndexedDB included). */
+async function signedInState(browser: Browser, target: Target, email: string) {
+  const context = await newPhoneContext(browser, target);
+  try {
+    const page = await context.newPage();
+    await page.goto(target.url);
+    await page.getByRole('button', { name: /google/i }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: new RegExp(email) })
+      .click();
+    await page.locator('[data-testid="personal-qr"]').waitFor({ timeout: 60_000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+type PerPage<T> = Record<'empty' | 'auth' | 'local' | 'firestore', T>;
+
+/** Runs every page's case `runs` times, interleaved so that drift on the machine touches each alike. */
+async function interleaved<T>(runs: number, cases: PerPage<() => Promise<T>>): Promise<PerPage<T[]>> {
+  const results: PerPage<T[]> = { empty: [], auth: [], local: [], firestore: [] };
+  for (let run = 0; run < runs; run++) {
+    for (const key of Object.keys(results) as (keyof PerPage<T>)[]) results[key].push(await cases[key]());
+  }
+  return results;
+}
+
+function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  return {
+    score: median(runs.map((run) => run.score)),
+    fcpMs: median(runs.map((run) => run.fcpMs)),
+    lcpMs: median(runs.map((run) => run.lcpMs)),
+    tbtMs: median(runs.map((run) => run.tbtMs)),
+  };
+}
 
 const workDir = benchWorkDir('bench-startup-');
 let browser: Browser | undefined;
-let closeEmpty = () => {};
+const sites: StaticSite[] = [];
 try {
+  ensureLighthouse();
   const urls = await startFreshStack(workDir);
-  // The preview server lists its files once at start, so the empty page has a plain server of its own.
-  const emptyServer = createServer((_, response) =>
-    response.writeHead(200, { 'Content-Type': 'text/html' }).end(EMPTY_PAGE),
-  );
-  await new Promise<void>((resolve) => emptyServer.listen(0, '127.0.0.1', resolve));
-  const emptyUrl = `http://127.0.0.1:${(emptyServer.address() as AddressInfo).port}/`;
-  closeEmpty = () => emptyServer.close();
+  const port = (url: string) => Number(new URL(url).port);
+  const ports = { app: port(urls.app), server: port(urls.server), emulator: port(urls.emulator) };
+  const firestoreDist = join(workDir, 'dist-firestore');
+  await buildApp({
+    ports,
+    outDir: firestoreDist,
+    logDir: workDir,
+    env: { VITE_DOCUMENT_STORE: 'firestore' },
+  });
+  const floors = await buildFloorPages(workDir, `http://${HOST}:${ports.emulator}`, PROJECT_ID);
+  const serve = async (dir: string) => {
+    const site = await serveStatic(dir);
+    sites.push(site);
+    return site.url;
+  };
+  const empty: Target = { name: 'empty React page', url: await serve(floors.empty) };
+  const auth: Target = { name: 'React + Firebase Auth', url: await serve(floors.auth) };
+  const local: Target = { name: 'app, local store', url: await serve(join(workDir, 'dist')) };
+  const firestore: Target = {
+    name: 'app, Firestore',
+    url: await serve(firestoreDist),
+    blocksFirestore: true,
+  };
+
   browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
     args: CHROMIUM_FLAGS,
   });
   const customer = SEED_ACCOUNTS.find((account) => account.email.startsWith('customer1'));
   if (customer === undefined) throw new Error('No demo customer');
-  const storageState = await signedInState(browser, urls.app, customer.email);
 
-  const cases: [string, () => Promise<number>][] = [
-    ['empty page', () => timeLoad(browser!, emptyUrl, DONE.empty)],
-    ['start-up, signed out → introduction', () => timeLoad(browser!, urls.app, DONE.introduction)],
-    ['start-up, signed in → main layout', () => timeLoad(browser!, urls.app, DONE.layout, { storageState })],
-  ];
-  const results = new Map<string, number[]>(cases.map(([name]) => [name, []]));
-  // Interleaved, so drift on the machine touches every case alike.
-  for (let run = 0; run < RUNS; run++) {
-    for (const [name, load] of cases) results.get(name)?.push(await load());
-  }
-  console.log(`\nNavigation to the end of loading, ${RUNS} cold loads each, 4x CPU, slow 4G:`);
-  console.log(`${'case'.padEnd(40)}${'median'.padStart(9)}${'min'.padStart(10)}${'max'.padStart(10)}`);
-  for (const [name, values] of results) {
+  console.log(`\nFirst screen, signed out: ${LOAD_RUNS} cold loads each…`);
+  const {
+    empty: emptyLoads,
+    auth: authLoads,
+    local: localLoads,
+    firestore: firestoreLoads,
+  } = await interleaved(LOAD_RUNS, {
+    empty: () => timeLoad(browser!, empty, 'heading'),
+    auth: () => timeLoad(browser!, auth, 'heading'),
+    local: () => timeLoad(browser!, local, 'introduction'),
+    firestore: () => timeLoad(browser!, firestore, 'introduction'),
+  });
+  const js = (loads: readonly Load[]) => median(loads.map((load) => load.jsBytes));
+  const shown = (loads: readonly Load[]) => median(loads.map((load) => load.ms));
+  for (const [target, loads] of [
+    [empty, emptyLoads],
+    [auth, authLoads],
+    [local, localLoads],
+    [firestore, firestoreLoads],
+  ] as const) {
     console.log(
-      `${name.padEnd(40)}${ms(median(values))}${ms(Math.min(...values)).padStart(10)}${ms(Math.max(...values)).padStart(10)}`,
+      `  ${target.name.padEnd(24)} JS ${kB(js(loads)).padStart(9)}   shown after ${seconds(shown(loads))}`,
     );
   }
+
+  console.log(`\nSigned-in cold start, ${STARTUP_RUNS} loads each…`);
+  const localSession = await signedInState(browser, local, customer.email);
+  const firestoreSession = await signedInState(browser, firestore, customer.email);
+  const {
+    empty: emptyStarts,
+    auth: authStarts,
+    local: localStarts,
+    firestore: firestoreStarts,
+  } = await interleaved(STARTUP_RUNS, {
+    empty: () => timeLoad(browser!, empty, 'heading'),
+    auth: () => timeLoad(browser!, auth, 'heading'),
+    local: () => timeLoad(browser!, local, 'code', { storageState: localSession }),
+    firestore: () => timeLoad(browser!, firestore, 'code', { storageState: firestoreSession }),
+  });
+  for (const [target, loads, what] of [
+    [empty, emptyStarts, 'heading'],
+    [auth, authStarts, 'heading'],
+    [local, localStarts, 'code fully visible'],
+    [firestore, firestoreStarts, 'code fully visible'],
+  ] as const) {
+    const values = loads.map((load) => load.ms);
+    console.log(
+      `  ${target.name.padEnd(24)} ${what.padEnd(19)} median ${seconds(median(values))}` +
+        `  (${seconds(Math.min(...values))} – ${seconds(Math.max(...values))})`,
+    );
+  }
+
+  console.log(`\nLighthouse, signed-out first screen, ${LIGHTHOUSE_RUNS} runs each…`);
+  const blocked = [`*${FIRESTORE_HOST}*`];
+  const lighthouseOf = async (target: Target) => {
+    const runs: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      runs.push(await lighthouse(target.url, target.blocksFirestore === true ? blocked : []));
+    }
+    return medianLighthouse(runs);
+  };
+  const emptyLh = await lighthouseOf(empty);
+  const authLh = await lighthouseOf(auth);
+  const localLh = await lighthouseOf(local);
+  const firestoreLh = await lighthouseOf(firestore);
+  for (const [target, figures] of [
+    [empty, emptyLh],
+    [auth, authLh],
+    [local, localLh],
+    [firestore, firestoreLh],
+  ] as const) {
+    console.log(
+      `  ${target.name.padEnd(24)} score ${String(figures.score).padStart(3)}   FCP ${seconds(figures.fcpMs)}` +
+        `   LCP ${seconds(figures.lcpMs)}   TBT ${figures.tbtMs.toFixed(0)} ms`,
+    );
+  }
+
+  const authStart = median(authStarts.map((load) => load.ms));
+  const rows: ReportRow[] = [
+    ...(
+      [
+        [local, localLoads],
+        [firestore, firestoreLoads],
+      ] as const
+    ).map(([target, loads]) => ({
+      figure: `JS before the introduction shows (gzip, network log), ${target.name}`,
+      floor: `${kB(js(emptyLoads))} empty, ${kB(js(authLoads))} auth`,
+      value: kB(js(loads)),
+      ratio: `${times(js(loads) / js(authLoads))} auth`,
+      goal: '≤ 130 kB',
+    })),
+    ...(
+      [
+        [local, localLh],
+        [firestore, firestoreLh],
+      ] as const
+    ).map(([target, figures]) => ({
+      figure: `Lighthouse mobile, signed-out first screen (median of ${LIGHTHOUSE_RUNS}), ${target.name}`,
+      floor: `${emptyLh.score}, LCP ${seconds(emptyLh.lcpMs)} empty; ${authLh.score}, LCP ${seconds(authLh.lcpMs)} auth`,
+      value: `${figures.score}, LCP ${seconds(figures.lcpMs)}, TBT ${figures.tbtMs.toFixed(0)} ms`,
+      ratio: `LCP ${times(figures.lcpMs / authLh.lcpMs)} auth`,
+      goal: '≥ 95, LCP ≤ 1.4× floor',
+    })),
+    ...(
+      [
+        [local, localStarts],
+        [firestore, firestoreStarts],
+      ] as const
+    ).map(([target, loads]) => {
+      const value = median(loads.map((load) => load.ms));
+      return {
+        figure: `signed-in cold start → personal code fully visible (median of ${STARTUP_RUNS}), ${target.name}`,
+        floor: `${seconds(authStart)} to the auth page's heading`,
+        value: seconds(value),
+        ratio: times(value / authStart),
+        goal: '≤ 1.8×',
+      };
+    }),
+  ];
+  reportRows('startup', rows);
 } finally {
   await browser?.close();
-  closeEmpty();
+  await Promise.all(sites.map((site) => site.close()));
   await stopFreshStack(workDir);
 }

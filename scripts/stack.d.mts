@@ -53,3 +53,12 @@ export function spawnPiece(
 
 /** SIGINT to the piece's group, SIGKILL after the grace period. */
 export function stopPiece(piece: Piece, graceMs?: number): Promise<void>;
+
+/** Builds the app for the stack on these ports into `outDir`; `env` overrides its VITE_* settings. */
+export function buildApp(options: {
+  ports: Ports;
+  outDir: string;
+  logDir: string;
+  env?: Record<string, string>;
+  echo?: boolean;
+}): Promise<void>;

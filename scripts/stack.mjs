@@ -223,13 +223,16 @@ function appEnv(ports) {
 
 const vite = (args) => [nodeBin('vite/bin/vite.js'), ...args];
 
-/** Builds the app for the given ports into `outDir` (so the service worker is the real one). */
-export async function buildApp({ ports, outDir, logDir, echo = false }) {
+/**
+ * Builds the app for the given ports into `outDir` (so the service worker is the real one); `env` overrides
+ * settings, e.g. the document-store mode.
+ */
+export async function buildApp({ ports, outDir, logDir, env = {}, echo = false }) {
   const piece = spawnPiece(
     'build',
     process.execPath,
     vite(['build', '--bypass-lock', '--emptyOutDir', '--outDir', outDir]),
-    { env: appEnv(ports), logDir, echo },
+    { env: { ...appEnv(ports), ...env }, logDir, echo },
   );
   const { code, signal } = await piece.exited;
   if (code !== 0) throw new Error(`vite build failed (${signal ?? code}):\n${tail(piece.logPath)}`);

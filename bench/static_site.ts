@@ -1,0 +1,62 @@
+// A static server for built pages, compressing as a production host does (gzip), so that every page of a run,
+// floors and app alike, travels in the same form. Unknown paths get index.html, as a single-page app expects.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.mp4': 'video/mp4',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.wasm']);
+
+export interface StaticSite {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function fileIn(root: string, urlPath: string): Promise<string | null> {
+  const path = normalize(join(root, decodeURIComponent(urlPath)));
+  if (path !== root && !path.startsWith(root + sep)) return null;
+  const found = await stat(path).catch(() => null);
+  return found?.isFile() === true ? path : null;
+}
+
+export async function serveStatic(root: string): Promise<StaticSite> {
+  const cache = new Map<string, Buffer>();
+  const server: Server = createServer((request, response) => {
+    void (async () => {
+      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const path = (await fileIn(root, urlPath)) ?? join(root, 'index.html');
+      const type = extname(path);
+      let body: Buffer = await readFile(path);
+      const headers: Record<string, string> = {
+        'Content-Type': TYPES[type] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      };
+      if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        const zipped = cache.get(path) ?? gzipSync(body);
+        cache.set(path, zipped);
+        body = zipped;
+        headers['Content-Encoding'] = 'gzip';
+      }
+      response.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
+    })().catch(() => response.writeHead(500).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
