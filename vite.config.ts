@@ -41,6 +41,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,woff2,webmanifest,png}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Push messages: shown while the app is in the background (public/push_handler.js).
+        importScripts: ['push_handler.js'],
         runtimeCaching: [
           {
             // Pictures from elsewhere (cafe logos and covers): shown from the cache when offline.

@@ -10,13 +10,18 @@ export function LoadingWidget({ bottom, showHandle }: { bottom: ReactNode; showH
       {showHandle && <DraggableLineWidget />}
       <div role="status" style={{ position: 'relative', alignSelf: 'center', width: 162, height: 162 }}>
         <img src={markLoading} alt="" width={162} height={162} style={{ opacity: 0.5, display: 'block' }} />
+        {/* The line may be wider than the logo: it stays one line under the mark instead of wrapping up onto it. */}
         <div
           style={{
             position: 'absolute',
-            insetInline: 0,
+            left: '50%',
             bottom: 0,
+            transform: 'translateX(-50%)',
+            width: 'max-content',
+            maxWidth: 'calc(100vw - 32px)',
             display: 'flex',
             justifyContent: 'center',
+            textAlign: 'center',
           }}
         >
           {bottom}
