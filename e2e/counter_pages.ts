@@ -127,3 +127,43 @@ export async function placeOf(staff: SeedAccount): Promise<StaffPlace> {
   if (cafe === undefined) throw new Error(`${staff.email} works at no cafe`);
   return { cafe, branch: user.employeeBranch };
 }
+
+export interface FreshCustomer extends SeedAccount {
+  /** The eight local digits of the customer's number. */
+  readonly localPhone: string;
+  readonly token: string;
+}
+
+/** A customer of this run alone: an account with its questionnaire answered, and no card anywhere yet. */
+export async function freshCustomer(name: string): Promise<FreshCustomer> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const account = { googleSub: `e2e-${stamp}`, email: `e2e-${stamp}@demo.kivo.app` };
+  const token = await idTokenFor(account);
+  const { uid } = (await serverJson(token, '/user')) as { uid: string };
+  const localPhone = `7${stamp.slice(-7)}`;
+  await serverJson(token, '/user', {
+    method: 'PUT',
+    body: JSON.stringify({
+      name,
+      phone_number: `+968${localPhone}`,
+      gender: 'FEMALE',
+      dateOfBirth: '1990-01-01',
+    }),
+  });
+  return {
+    ...account,
+    uid,
+    name,
+    role: 'customer',
+    phoneNumber: `+968${localPhone}`,
+    dateOfBirth: '1990-01-01',
+    gender: 'FEMALE',
+    localPhone,
+    token,
+  };
+}
+
+/** The customer asks a branch for a cup, as opening its link does. */
+export async function fileRequest(customer: FreshCustomer, place: StaffPlace): Promise<void> {
+  await serverJson(customer.token, `/cafes/${place.cafe.id}/${place.branch}`, { method: 'POST', body: '{}' });
+}
