@@ -28,29 +28,33 @@ async function toggleList(scope: Scope, list: 1 | 2): Promise<void> {
   scope.set(showFreeGiftsCupsProvider, scope.get(showFreeGiftsCupsProvider) === list ? 0 : list);
 }
 
-/** The first wait before offline mode tries the account again; it doubles up to the cap. */
+/** The first wait before a home without its account tries the account again; it doubles up to the cap. */
 export const ACCOUNT_RETRY_FIRST_MS = 3000;
 export const ACCOUNT_RETRY_MAX_MS = 30_000;
 
 /**
- * Offline mode: when the connection comes back, and from time to time meanwhile (a backend that failed at
- * start-up may answer again on a connection that never dropped), reload the account and, with cards, leave
- * offline mode.
+ * A home without its account (offline mode, or drawn from the stored customer before the account came): when
+ * the connection comes back, and from time to time meanwhile (a backend that failed at start-up may answer
+ * again on a connection that never dropped), reload the account and, with cards, leave offline mode.
  */
 function useReconnect(scope: Scope): void {
   useEffect(() => {
     const processWide = scope.use(ProcessWide);
-    if (!processWide.offlineMode) return;
+    const userState = scope.use(UserState);
+    // The home may be drawn from the stored customer before start-up knows whether the account will come.
+    const waiting = () =>
+      scope.platform.identity.currentUser() !== null &&
+      (processWide.offlineMode || scope.get(userState.value) === null);
     let reloading = false;
     const reload = async () => {
-      if (reloading || !processWide.offlineMode) return;
+      if (reloading || !waiting()) return;
       reloading = true;
       try {
         const cards = scope.use(LoyaltyCardState);
         // The reloaded account starts its card listener; the test waits for what it delivers.
         if (scope.platform.identity.currentUser() !== null) {
-          await scope.use(UserState).init();
-          if (scope.get(scope.use(UserState).value) !== null) await cards.loaded();
+          await userState.init();
+          if (scope.get(userState.value) !== null) await cards.loaded();
         }
         if (scope.get(cards.value).length === 0) return;
         scope.use(RouteState).changeRoues(KivoRoute.Home);
@@ -64,7 +68,7 @@ function useReconnect(scope: Scope): void {
     const retryAfter = (delay: number) => {
       timer = setTimeout(() => {
         void reload().finally(() => {
-          if (!stopped && processWide.offlineMode) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
+          if (!stopped && waiting()) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
         });
       }, delay);
     };
