@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentData } from '@/platform/documents';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { loyaltyCardSate, ProcessWide } from '@/providers/app_providers';
 import { LoyaltyCardState, RETRY_FIRST_MS } from '@/providers/loyaltyCards.provider';
@@ -223,7 +224,17 @@ describe('LoyaltyCardState under faults', () => {
       expect(marks(world)).toEqual(before);
 
       failing.mockRestore();
+      // The change was made, and only its answer lost: the store, read again, tells.
+      const documents = world.platform.documents;
+      const lost = vi
+        .spyOn(documents, write)
+        .mockImplementation(async (_collection: string, what: unknown) => {
+          if (write === 'addDocument') documents.write('Favorite', 'lost', what as DocumentData);
+          else documents.remove('Favorite', String(what));
+          throw new Error('connection reset');
+        });
       expect(await cards.saveAsFavorite(cafeId, isFavorite)).toBe(true);
+      lost.mockRestore();
       world.platform.documents.write(CARDS, 'a', cardDoc(1, 10, { ordersTally: 5 }));
       await settle();
       const card = world.scope.get(cards.value).find((c) => c.cafe.id === cafeId);

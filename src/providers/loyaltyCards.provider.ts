@@ -128,8 +128,15 @@ export class LoyaltyCardState {
         await documents.addDocument(FAVORITE, { userID: user.uid, CafeID: cafeId });
       }
     } catch {
-      if (run === this.generation) this.markFavorite(cafeId, isFavorite);
-      return false;
+      // The answer may be what was lost: the store, read again, says whether the change was made.
+      const made = await this.favorite().then(
+        (ids) => ids.includes(cafeId) !== isFavorite,
+        () => false,
+      );
+      if (!made) {
+        if (run === this.generation) this.markFavorite(cafeId, isFavorite);
+        return false;
+      }
     }
     // Later deliveries keep the mark saved here.
     if (run === this.generation) {
