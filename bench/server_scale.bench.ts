@@ -157,7 +157,7 @@ async function measureSize(orders: number): Promise<void> {
       ],
       [
         "addCup rate as the regular's history grows",
-        `${perSecond(figures.addCupFirstFifth)} → ${perSecond(figures.addCupLastFifth)} (${(figures.addCupLastFifth / figures.addCupFirstFifth).toFixed(2)})`,
+        `${perSecond(figures.addCupFirstRound)} → ${perSecond(figures.addCupLastRound)}, first → last round (${(figures.addCupLastRound / figures.addCupFirstRound).toFixed(2)})`,
         'flat',
       ],
       [

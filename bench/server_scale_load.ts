@@ -1,5 +1,6 @@
 // The load client of the scale benchmark, in a process of its own so that it never shares the server's event
-// loop. Told the server's address by its parent, it measures and sends back the figures of one size.
+// loop. Told the server's address by its parent, it measures and sends back the figures of one size. Health and
+// addCup take turns in rounds, so that other work on the machine weighs on both alike.
 import { randomUUID } from 'node:crypto';
 
 export interface LoadPlan {
@@ -23,9 +24,9 @@ export interface Latency {
 export interface LoadFigures {
   readonly healthPerSecond: number;
   readonly addCupPerSecond: number;
-  /** addCup requests a second over the first and the last fifth of the run, as the regular's history grows. */
-  readonly addCupFirstFifth: number;
-  readonly addCupLastFifth: number;
+  /** addCup requests a second in the first and the last round, as the regular's history grows. */
+  readonly addCupFirstRound: number;
+  readonly addCupLastRound: number;
   readonly addCupIdle: Latency;
   readonly addCupWhileOwnerReloads: Latency;
   readonly ownerReloads: number;
@@ -33,9 +34,10 @@ export interface LoadFigures {
   readonly reads: Record<string, Latency>;
 }
 
-const THROUGHPUT_REQUESTS = 2000;
+const ROUNDS = 5;
+const ROUND_REQUESTS = 400;
 const LOADED_REQUESTS = 1000;
-const WARM_UP = 200;
+const WARM_UP = 1000;
 const CONCURRENCY = 8;
 const READS = 60;
 
@@ -56,7 +58,6 @@ async function expectStatus(response: Response, status: number): Promise<void> {
 /** `count` requests, `CONCURRENCY` at a time: each one's latency and finishing time, and the wall time. */
 async function burst(send: Send, status: number, count: number) {
   const latencies: number[] = [];
-  const finished: number[] = [];
   let next = 0;
   const started = performance.now();
   async function lane() {
@@ -64,21 +65,11 @@ async function burst(send: Send, status: number, count: number) {
       next += 1;
       const sent = performance.now();
       await expectStatus(await send(), status);
-      const done = performance.now();
-      latencies.push(done - sent);
-      finished.push(done - started);
+      latencies.push(performance.now() - sent);
     }
   }
   await Promise.all(Array.from({ length: CONCURRENCY }, lane));
-  return { latencies, finished: finished.sort((a, b) => a - b), wallMs: performance.now() - started };
-}
-
-/** Requests a second over the part of the run from `from` to `to` (fractions of the requests). */
-function rateBetween(finished: readonly number[], from: number, to: number): number {
-  const first = Math.floor(finished.length * from);
-  const last = Math.floor(finished.length * to) - 1;
-  const ms = (finished[last] ?? 0) - (first === 0 ? 0 : (finished[first - 1] ?? 0));
-  return ((last - first + 1) / ms) * 1000;
+  return { latencies, wallMs: performance.now() - started };
 }
 
 async function measure(plan: LoadPlan): Promise<LoadFigures> {
@@ -108,9 +99,18 @@ async function measure(plan: LoadPlan): Promise<LoadFigures> {
     `${admin}/table?tableDataType=1&filteringDate=${days}&pageNumber=${page}`;
 
   await burst(health, 200, WARM_UP);
-  const healthRun = await burst(health, 200, THROUGHPUT_REQUESTS);
   await burst(addCup, 201, WARM_UP);
-  const addCupRun = await burst(addCup, 201, THROUGHPUT_REQUESTS);
+  const rounds: { healthMs: number; addCupMs: number }[] = [];
+  const idleLatencies: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const healthRun = await burst(health, 200, ROUND_REQUESTS);
+    const addCupRun = await burst(addCup, 201, ROUND_REQUESTS);
+    rounds.push({ healthMs: healthRun.wallMs, addCupMs: addCupRun.wallMs });
+    idleLatencies.push(...addCupRun.latencies);
+  }
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+  const addCupRate = (round: { addCupMs: number } | undefined) =>
+    round === undefined ? NaN : (ROUND_REQUESTS / round.addCupMs) * 1000;
 
   let reloading = true;
   let ownerReloads = 0;
@@ -144,11 +144,11 @@ async function measure(plan: LoadPlan): Promise<LoadFigures> {
   }
 
   return {
-    healthPerSecond: (THROUGHPUT_REQUESTS / healthRun.wallMs) * 1000,
-    addCupPerSecond: (THROUGHPUT_REQUESTS / addCupRun.wallMs) * 1000,
-    addCupFirstFifth: rateBetween(addCupRun.finished, 0, 0.2),
-    addCupLastFifth: rateBetween(addCupRun.finished, 0.8, 1),
-    addCupIdle: latencyOf(addCupRun.latencies),
+    healthPerSecond: ((ROUNDS * ROUND_REQUESTS) / sum(rounds.map((round) => round.healthMs))) * 1000,
+    addCupPerSecond: ((ROUNDS * ROUND_REQUESTS) / sum(rounds.map((round) => round.addCupMs))) * 1000,
+    addCupFirstRound: addCupRate(rounds[0]),
+    addCupLastRound: addCupRate(rounds[ROUNDS - 1]),
+    addCupIdle: latencyOf(idleLatencies),
     addCupWhileOwnerReloads: latencyOf(loadedRun.latencies),
     ownerReloads,
     reads,

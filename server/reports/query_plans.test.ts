@@ -34,9 +34,10 @@ function recordReads(db: Db): Map<string, unknown[]> {
   return reads;
 }
 
+// A fresh database each time, so that no statement compiled for one read keeps recording into another.
 let db: Db;
 let cafeId: number;
-beforeAll(() => {
+beforeEach(() => {
   db = openDatabase(':memory:');
   ({ cafeId } = addTwoCafes(db));
   for (const uid of ['alice', 'bob']) {
@@ -46,7 +47,7 @@ beforeAll(() => {
   }
   addGift(db, 'alice', cafeId, { type: GiftType.loyalty, at: '2026-01-02T09:00:00.000Z' });
 });
-afterAll(() => db.close());
+afterEach(() => db.close());
 
 // Sorting by name is the one sort over many rows a read may do: names live on the account and cards on the
 // cafe, so no single index orders a cafe's customers by name. It sorts one cafe's customers, found by index.
