@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
+import { GiftType } from '@/models/gift_type_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { appLanguage, ProcessWide, screenProvider } from '@/providers/app_providers';
+import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 import { Scope } from '@/providers/scope';
+import { cardDoc } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
 import {
   BACKEND_WAIT_MS,
@@ -271,6 +274,33 @@ describe('initData: waits that end', () => {
     expect(app.offline).toBe(true);
     answer(new Response(JSON.stringify(ACCOUNT), { status: 200 }));
     await vi.waitFor(() => expect(app.scope.get(app.scope.use(UserState).value)?.name).toBe('Salma'));
+  });
+
+  it('an account that arrives after the wait ends offline mode: the live counts replace and overwrite the stored ones', async () => {
+    let answer: (response: Response) => void = () => {};
+    const app = setUp({ login: true });
+    const prefs = new UserDefaultsInfo(app.platform.preferences);
+    await prefs.setUserFreeCups(5);
+    await prefs.setUserGifts(4);
+    app.platform.documents.write(
+      'Users/u-1/LoyaltyCards',
+      'a',
+      cardDoc(1, 10, { giftTypes: [GiftType.loyalty] }),
+    );
+    Object.assign(app.platform, { fetch: () => new Promise((resolve) => (answer = resolve)) });
+    const run = app.start();
+    await vi.advanceTimersByTimeAsync(BACKEND_WAIT_MS);
+    await run;
+    const cards = app.scope.use(LoyaltyCardState);
+    expect(app.offline).toBe(true);
+    expect([cards.availableFreeCups(), cards.availableGifts()]).toEqual([5, 4]);
+
+    answer(new Response(JSON.stringify(ACCOUNT), { status: 200 }));
+    await vi.waitFor(() => expect(app.offline).toBe(false));
+    await vi.waitFor(() => expect(app.scope.get(cards.value)).toHaveLength(1));
+    expect([cards.availableFreeCups(), cards.availableGifts()]).toEqual([1, 0]);
+    await vi.waitFor(async () => expect([await prefs.userFreeCups, await prefs.userGifts]).toEqual([1, 0]));
+    expect(app.scope.get(app.scope.use(UserState).value)?.name).toBe('Salma');
   });
 
   const never = () => new Promise<never>(() => {});

@@ -134,7 +134,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     if (user !== null && user !== drawn) {
       await showLayout();
     } else if (await prefs.login) {
-      scope.use(ProcessWide).offlineMode = true;
+      scope.use(ProcessWide).goOffline();
       await userState.localUser();
       routes.changeRoues(KivoRoute.EmptyHome);
       await showLayout();
@@ -146,7 +146,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     // A failure before the language step must not leave an English user in Arabic.
     await restoreLanguage().catch(() => {});
     if (await prefs.login.catch(() => false)) {
-      scope.use(ProcessWide).offlineMode = true;
+      scope.use(ProcessWide).goOffline();
       await scope.use(UserState).localUser();
       await showLayout();
     } else {

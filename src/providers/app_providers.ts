@@ -7,7 +7,7 @@ import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_mo
 import { FCMState } from '@/services/fcm_configration';
 import { OverlayHost } from '@/providers/overlay_host';
 import { SheetController } from '@/providers/sheet_controller';
-import { atom, type ContainerClass } from '@/providers/scope';
+import { atom, type ContainerClass, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import type { Curve } from '@/utils/curves';
 
 export interface ScreenSize {
@@ -43,10 +43,49 @@ export const DSCProvider: ContainerClass<SheetController> = SheetController;
 export const snackBarKey: ContainerClass<OverlayHost> = OverlayHost;
 export const fcmProvider: ContainerClass<FCMState> = FCMState;
 
-/** Plain values, not observed: whoever needs one reads it when it draws or computes. */
-export class ProcessWide {
+export interface OfflineValues {
   /** The app runs from the locally stored customer because the account did not load at start-up. */
-  offlineMode = false;
-  offlineFreeCups = 0;
-  offlineGifts = 0;
+  readonly offlineMode: boolean;
+  readonly offlineFreeCups: number;
+  readonly offlineGifts: number;
+}
+
+const ONLINE: OfflineValues = { offlineMode: false, offlineFreeCups: 0, offlineGifts: 0 };
+
+/** Offline mode, which screens watch through `value`; code reads the getters. */
+export class ProcessWide {
+  readonly value: PrimitiveAtom<OfflineValues> = atom(ONLINE);
+
+  constructor(private readonly scope: Scope) {}
+
+  get offlineMode(): boolean {
+    return this.scope.get(this.value).offlineMode;
+  }
+
+  get offlineFreeCups(): number {
+    return this.scope.get(this.value).offlineFreeCups;
+  }
+
+  get offlineGifts(): number {
+    return this.scope.get(this.value).offlineGifts;
+  }
+
+  /** Start-up goes on without the account: the stored customer and counts are shown. */
+  goOffline(): void {
+    this.scope.set(this.value, { ...this.scope.get(this.value), offlineMode: true });
+  }
+
+  /** The counts restored with the stored customer. */
+  setOfflineCounts(freeCups: number, gifts: number): void {
+    this.scope.set(this.value, {
+      ...this.scope.get(this.value),
+      offlineFreeCups: freeCups,
+      offlineGifts: gifts,
+    });
+  }
+
+  /** The account arrived: the live figures replace the stored ones. */
+  goOnline(): void {
+    if (this.offlineMode) this.scope.set(this.value, ONLINE);
+  }
 }

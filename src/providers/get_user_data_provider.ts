@@ -1,4 +1,4 @@
-import { UserModel } from '@/models/user_model';
+import type { UserModel } from '@/models/user_model';
 import { freezeLayoutWidgetState, userAccount } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
@@ -213,19 +213,16 @@ export class GetUserDataState {
     if (updated === null) return;
     this.unansweredSends = 0;
     try {
-      await this.afterUpdate(
-        account,
-        UserModel.fromJSON(updated, this.scope.get(userAccount)?.deepLink ?? ''),
-      );
+      await account.replaceAccount(updated);
+      await this.afterUpdate();
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
   }
 
-  /** The account the update answered replaces the one held; then the cards and a held-back link follow. */
-  private async afterUpdate(account: UserState, user: UserModel): Promise<void> {
-    account.replace(user);
-    if (user.requiresUpdate) {
+  /** After the account the update answered: the cards and a held-back link follow. */
+  private async afterUpdate(): Promise<void> {
+    if (this.scope.get(userAccount)?.requiresUpdate === true) {
       this.empty();
       void this.next();
     }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '@/platform/documents';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { loyaltyCardSate, ProcessWide } from '@/providers/app_providers';
+import { UserDefaultsInfo } from '@/utils/user_defaults';
 import { LoyaltyCardState, RETRY_FIRST_MS } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import { cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
@@ -46,8 +47,24 @@ describe('LoyaltyCardState', () => {
     const world = await signedInWorld();
     world.platform.documents.write(CARDS, 'a', cardDoc(1, 10, { giftTypes: [FREE_CUP] }));
     await settle();
-    Object.assign(world.scope.use(ProcessWide), { offlineMode: true, offlineFreeCups: 4, offlineGifts: 6 });
+    const offline = world.scope.use(ProcessWide);
+    offline.goOffline();
+    offline.setOfflineCounts(4, 6);
     expect([world.cards.availableFreeCups(), world.cards.availableGifts()]).toEqual([4, 6]);
+    expect([world.scope.get(world.cards.freeCups), world.scope.get(world.cards.giftCount)]).toEqual([4, 6]);
+    offline.goOnline();
+    expect([world.cards.availableFreeCups(), world.cards.availableGifts()]).toEqual([1, 0]);
+  });
+
+  it("stores the cards' own counts, never the ones offline mode shows", async () => {
+    const world = await signedInWorld();
+    const offline = world.scope.use(ProcessWide);
+    offline.goOffline();
+    offline.setOfflineCounts(4, 6);
+    world.platform.documents.write(CARDS, 'a', cardDoc(1, 10, { giftTypes: [FREE_CUP] }));
+    await settle();
+    const prefs = new UserDefaultsInfo(world.platform.preferences);
+    expect([await prefs.userFreeCups, await prefs.userGifts]).toEqual([1, 0]);
   });
 
   it('leaves out a card document it cannot read', async () => {

@@ -7,7 +7,7 @@ import type { DocumentSnapshot } from '@/platform/documents';
 import type { Unsubscribe } from '@/platform/identity';
 import { loyaltyCardSate, ProcessWide, userAccount } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
-import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { atom, type Atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
 
 const FAVORITE = 'Favorite';
@@ -60,7 +60,19 @@ export class LoyaltyCardState {
   private lastDocs: readonly DocumentSnapshot[] | null = null;
   private retryTimers: ReturnType<typeof setTimeout>[] = [];
 
-  constructor(private readonly scope: Scope) {}
+  /** The counts the home shows: the stored ones in offline mode, whatever the list holds. */
+  readonly freeCups: Atom<number>;
+  readonly giftCount: Atom<number>;
+
+  constructor(private readonly scope: Scope) {
+    const offline = scope.use(ProcessWide).value;
+    this.freeCups = atom((get) =>
+      get(offline).offlineMode ? get(offline).offlineFreeCups : countFreeCups(get(this.value)),
+    );
+    this.giftCount = atom((get) =>
+      get(offline).offlineMode ? get(offline).offlineGifts : countGifts(get(this.value)),
+    );
+  }
 
   /**
    * Starts listening to the account's card documents at once, so a slow or failed favourites read never hides
@@ -94,13 +106,11 @@ export class LoyaltyCardState {
   }
 
   availableFreeCups(): number {
-    const processWide = this.scope.use(ProcessWide);
-    return processWide.offlineMode ? processWide.offlineFreeCups : countFreeCups(this.scope.get(this.value));
+    return this.scope.get(this.freeCups);
   }
 
   availableGifts(): number {
-    const processWide = this.scope.use(ProcessWide);
-    return processWide.offlineMode ? processWide.offlineGifts : countGifts(this.scope.get(this.value));
+    return this.scope.get(this.giftCount);
   }
 
   gifts(): GiftModel[] {
@@ -230,8 +240,9 @@ export class LoyaltyCardState {
     try {
       const prefs = new UserDefaultsInfo(this.scope.platform.preferences);
       await Promise.all([
-        prefs.setUserFreeCups(this.availableFreeCups()),
-        prefs.setUserGifts(this.availableGifts()),
+        // The cards' own counts: the stored ones are what offline mode shows, never what it writes back.
+        prefs.setUserFreeCups(countFreeCups(cards)),
+        prefs.setUserGifts(countGifts(cards)),
       ]);
     } catch {
       return;

@@ -15,9 +15,15 @@ import { debugLog } from '@/utils/debug_log';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
 import { config } from '@/config';
 
+/** The first wait before a home without its account tries the account again; it doubles up to the cap. */
+export const ACCOUNT_RETRY_FIRST_MS = 3000;
+export const ACCOUNT_RETRY_MAX_MS = 30_000;
+
 /** The signed-in account: loads it, mirrors a few fields for offline use, and signs out. */
 export class UserState {
   readonly value: PrimitiveAtom<UserModel | null> = userAccount;
+  /** Accounts loaded from the backend so far, so that a stored customer never replaces one. */
+  private accountsLoaded = 0;
 
   constructor(private readonly scope: Scope) {
     scope.use(GetUserDataState).followAccount(this);
@@ -47,6 +53,9 @@ export class UserState {
       // Answers collected for one account are never sent for another.
       if (this.scope.get(this.value)?.uid !== user.uid) this.scope.use(GetUserDataState).empty();
       this.scope.set(this.value, user);
+      this.accountsLoaded += 1;
+      // However late it comes, the account ends offline mode.
+      this.scope.use(ProcessWide).goOnline();
 
       if (user.type === UserType.staff) {
         const prefs = this.prefs();
@@ -101,8 +110,52 @@ export class UserState {
     return this.prefs().deepLink;
   }
 
+  /**
+   * A home without its account (offline mode, or drawn from the stored customer before the account came): loads
+   * the account again when the connection comes back, and from time to time meanwhile (a backend that failed at
+   * start-up may answer again on a connection that never dropped), until it arrives. Returns the stop.
+   */
+  reloadUntilAccount(): () => void {
+    const offline = this.scope.use(ProcessWide);
+    const waiting = () =>
+      this.identity.currentUser() !== null && (offline.offlineMode || this.scope.get(this.value) === null);
+    let reloading = false;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const reload = async () => {
+      if (reloading || stopped || !waiting()) return;
+      reloading = true;
+      try {
+        await this.init();
+      } finally {
+        reloading = false;
+      }
+    };
+    const retryAfter = (delay: number) => {
+      timer = setTimeout(() => {
+        void reload().finally(() => {
+          if (!stopped && waiting()) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
+        });
+      }, delay);
+    };
+    retryAfter(ACCOUNT_RETRY_FIRST_MS);
+    const unsubscribe = this.scope.platform.connectivity.onChange((online) => {
+      if (online) void reload();
+    });
+    return () => {
+      stopped = true;
+      if (timer !== null) clearTimeout(timer);
+      try {
+        unsubscribe();
+      } catch {
+        // Nothing left to cancel.
+      }
+    };
+  }
+
   /** Offline mode: a customer rebuilt from the stored profile values. */
   async localUser(): Promise<void> {
+    const loadedBefore = this.accountsLoaded;
     const deepLink = await this.userDeepLink();
     try {
       const prefs = this.prefs();
@@ -111,10 +164,10 @@ export class UserState {
         prefs.userFreeCups,
         prefs.userGifts,
       ]);
+      // An account that arrived meanwhile stays.
+      if (this.accountsLoaded !== loadedBefore) return;
       this.scope.set(this.value, user);
-      const processWide = this.scope.use(ProcessWide);
-      processWide.offlineFreeCups = freeCups;
-      processWide.offlineGifts = gifts;
+      this.scope.use(ProcessWide).setOfflineCounts(freeCups, gifts);
       this.scope.use(RouteState).changeRoues(KivoRoute.Home);
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
@@ -168,11 +221,6 @@ export class UserState {
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
-  }
-
-  /** The account an update answered replaces the one held. */
-  replace(user: UserModel): void {
-    this.scope.set(this.value, user);
   }
 
   /** Applies a branch to the account held; the caller stores it where the choice must be kept. */

@@ -3,18 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { ACCOUNT_RETRY_FIRST_MS, HomePageBody } from '@/pages/Home/home_body';
+import { HomePageBody } from '@/pages/Home/home_body';
 import { appLanguage, ProcessWide, showFreeGiftsCupsProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
 import { ScopeProvider } from '@/providers/scope';
 import { account, cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
-import { UserState } from '@/providers/user_provider';
+import { ACCOUNT_RETRY_FIRST_MS, UserState } from '@/providers/user_provider';
 
 async function showHome({ offline }: { offline: boolean }) {
   const world = customerWorld(offline ? 503 : account());
   world.scope.set(appLanguage, AppLanguage.en);
   if (offline) {
-    world.scope.use(ProcessWide).offlineMode = true;
+    world.scope.use(ProcessWide).goOffline();
     await world.scope.use(UserState).localUser();
     world.scope.use(RouteState).changeRoues(KivoRoute.EmptyHome);
   } else {
@@ -63,6 +63,7 @@ describe('HomePageBody', () => {
     await waitFor(() => expect(world.scope.use(ProcessWide).offlineMode).toBe(false));
     await settle();
     expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Home);
+    expect(screen.getByText('Kivoo Cards')).toBeVisible();
   });
 
   it('offline after a backend that failed at start-up, tries the account again until it answers', async () => {

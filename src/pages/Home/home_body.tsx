@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import NumberFlow from '@number-flow/react';
 import freeCupIcon from '@/assets/images/free_cup.svg';
 import giftIcon from '@/assets/images/gift.svg';
-import { KivoRoute } from '@/models/kivo_route_enum';
 import { homeTexts } from '@/pages/Home/home_texts';
 import { showTextForGift } from '@/pages/Home/show_text_for_gift';
 import { GiftsOptionsSheetWidget } from '@/pages/Home/widgets/gifts_options_sheet';
@@ -11,7 +10,6 @@ import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
 import { ProcessWide, showFreeGiftsCupsProvider } from '@/providers/app_providers';
 import { allGifts, LoyaltyCardState } from '@/providers/loyaltyCards.provider';
-import { RouteState } from '@/providers/routes_provider';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { useTexts } from '@/shared/use_texts';
@@ -26,66 +24,6 @@ async function toggleList(scope: Scope, list: 1 | 2): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, LIST_ANIMATION_MS));
   }
   scope.set(showFreeGiftsCupsProvider, scope.get(showFreeGiftsCupsProvider) === list ? 0 : list);
-}
-
-/** The first wait before a home without its account tries the account again; it doubles up to the cap. */
-export const ACCOUNT_RETRY_FIRST_MS = 3000;
-export const ACCOUNT_RETRY_MAX_MS = 30_000;
-
-/**
- * A home without its account (offline mode, or drawn from the stored customer before the account came): when
- * the connection comes back, and from time to time meanwhile (a backend that failed at start-up may answer
- * again on a connection that never dropped), reload the account and, with cards, leave offline mode.
- */
-function useReconnect(scope: Scope): void {
-  useEffect(() => {
-    const processWide = scope.use(ProcessWide);
-    const userState = scope.use(UserState);
-    // The home may be drawn from the stored customer before start-up knows whether the account will come.
-    const waiting = () =>
-      scope.platform.identity.currentUser() !== null &&
-      (processWide.offlineMode || scope.get(userState.value) === null);
-    let reloading = false;
-    const reload = async () => {
-      if (reloading || !waiting()) return;
-      reloading = true;
-      try {
-        const cards = scope.use(LoyaltyCardState);
-        // The reloaded account starts its card listener; the test waits for what it delivers.
-        if (scope.platform.identity.currentUser() !== null) {
-          await userState.init();
-          if (scope.get(userState.value) !== null) await cards.loaded();
-        }
-        if (scope.get(cards.value).length === 0) return;
-        scope.use(RouteState).changeRoues(KivoRoute.Home);
-        processWide.offlineMode = false;
-      } finally {
-        reloading = false;
-      }
-    };
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let stopped = false;
-    const retryAfter = (delay: number) => {
-      timer = setTimeout(() => {
-        void reload().finally(() => {
-          if (!stopped && waiting()) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
-        });
-      }, delay);
-    };
-    retryAfter(ACCOUNT_RETRY_FIRST_MS);
-    const unsubscribe = scope.platform.connectivity.onChange((online) => {
-      if (online) void reload();
-    });
-    return () => {
-      stopped = true;
-      if (timer !== null) clearTimeout(timer);
-      try {
-        unsubscribe();
-      } catch {
-        // Nothing left to cancel.
-      }
-    };
-  }, [scope]);
 }
 
 interface CounterProps {
@@ -119,11 +57,15 @@ export function HomePageBody() {
   const texts = useTexts(homeTexts);
   const cardsState = useContainer(LoyaltyCardState);
   const cards = useAtomValue(cardsState.value);
-  const user = useAtomValue(useContainer(UserState).value);
   const list = useAtomValue(showFreeGiftsCupsProvider);
-  const offline = scope.use(ProcessWide).offlineMode;
+  const users = useContainer(UserState);
+  const user = useAtomValue(users.value);
+  const { offlineMode: offline } = useAtomValue(useContainer(ProcessWide).value);
+  const freeCups = useAtomValue(cardsState.freeCups);
+  const gifts = useAtomValue(cardsState.giftCount);
   const [openCardId, setOpenCardId] = useState<number | null>(null);
-  useReconnect(scope);
+
+  useEffect(() => users.reloadUntilAccount(), [users]);
 
   // A tap anywhere but on the open card closes its slide.
   useEffect(() => {
@@ -142,7 +84,7 @@ export function HomePageBody() {
       <div className={`${styles.counters} ${styles.fadeIn}`}>
         <Counter
           label={texts.myFree}
-          value={cardsState.availableFreeCups()}
+          value={freeCups}
           icon={freeCupIcon}
           color="#8567FE"
           iconSide="start"
@@ -150,7 +92,7 @@ export function HomePageBody() {
         />
         <Counter
           label={texts.myGifts}
-          value={cardsState.availableGifts()}
+          value={gifts}
           icon={giftIcon}
           color="#3DAD73"
           iconSide="end"
