@@ -15,12 +15,16 @@ afterEach(() => world.close());
 /** The eight signature bytes of a PNG file, then a few more. */
 const PNG_LOGO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-const update = (uid: string, changes: Record<string, string>, logo: Uint8Array<ArrayBuffer> | null) =>
+const update = (
+  uid: string,
+  changes: Record<string, string>,
+  pictures: Record<string, Uint8Array<ArrayBuffer>> = {},
+) =>
   world.api.putMultipart(
     `/cafe/${world.qahwa}/update`,
     { AUTH_TOKEN: world.tokenFor(uid), 'Content-Type': 'multipart/form-data' },
     { cafeDto: JSON.stringify(changes) },
-    logo,
+    pictures,
   );
 
 async function ownerCafe(): Promise<AdminCafeModel | undefined> {
@@ -31,7 +35,7 @@ async function ownerCafe(): Promise<AdminCafeModel | undefined> {
 describe('cafe update', () => {
   it("takes the shop information page's changes and logo, and answers the cafe record", async () => {
     const changes = { name: 'Qahwa Corner', phoneNumber: '+96824000009', prizeLimit: '7' };
-    const response = await update(DEMO.owner, changes, PNG_LOGO);
+    const response = await update(DEMO.owner, changes, { avatar: PNG_LOGO });
     const answered = parseJson(await response.text());
     if (!isObject(answered)) throw new Error('The answer is not an object');
     const cafe = AdminCafeModel.fromJSON(answered);
@@ -42,11 +46,11 @@ describe('cafe update', () => {
 
   it('takes a closed sheet without changes and without a logo', async () => {
     const before = await ownerCafe();
-    expect((await update(DEMO.owner, {}, null)).status).toBe(200);
+    expect((await update(DEMO.owner, {})).status).toBe(200);
     expect(await ownerCafe()).toEqual(before);
   });
 
   it('refuses staff, which the request layer raises and the page swallows', async () => {
-    await expect(update(DEMO.huda, { name: 'Mine now' }, null)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(update(DEMO.huda, { name: 'Mine now' })).rejects.toBeInstanceOf(HttpStatusError);
   });
 });

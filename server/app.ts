@@ -16,10 +16,11 @@ export async function buildApp(
     logger: options.logger
       ? { redact: ['req.headers.auth_token', 'req.headers.authorization'], level: 'info' }
       : false,
-    bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
+    bodyLimit: 2 * MAX_UPLOAD_BYTES + 1024 * 1024,
   });
   app.decorateRequest('uid', '');
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  // A cafe update carries at most a logo and a cover.
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 } });
   // Listen messages are a few hundred bytes plus an ID token.
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 

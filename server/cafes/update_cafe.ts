@@ -10,6 +10,10 @@ export interface CafeChanges {
   readonly prizeLimit?: number;
   /** Path of the new logo on the server's origin. */
   readonly avatarImage?: string;
+  /** Path of the new cover picture on the server's origin. */
+  readonly coverImage?: string;
+  /** The cafe's staff e-mail address; it replaces the ones held. */
+  readonly employeeEmail?: string;
 }
 
 /**
@@ -40,7 +44,7 @@ function applyPrizeRule(ctx: ServerContext, cafeId: number, prizeLimit: number):
 
 /**
  * Applies the changes and rewrites every card document of the cafe, in one transaction. Answers the cafe as it
- * was before, so the caller can let go of a replaced logo.
+ * was before, so the caller can let go of replaced pictures.
  */
 export function updateCafe(ctx: ServerContext, cafeId: number, changes: CafeChanges): CafeRow {
   const run = ctx.db.transaction((): CafeRow => {
@@ -48,7 +52,8 @@ export function updateCafe(ctx: ServerContext, cafeId: number, changes: CafeChan
     ctx.db
       .prepare(
         `UPDATE cafes SET name = COALESCE(?, name), phone_number = COALESCE(?, phone_number),
-          prize_limit = COALESCE(?, prize_limit), avatar_image = COALESCE(?, avatar_image)
+          prize_limit = COALESCE(?, prize_limit), avatar_image = COALESCE(?, avatar_image),
+          cover_image = COALESCE(?, cover_image)
          WHERE id = ?`,
       )
       .run(
@@ -56,8 +61,15 @@ export function updateCafe(ctx: ServerContext, cafeId: number, changes: CafeChan
         changes.phoneNumber ?? null,
         changes.prizeLimit ?? null,
         changes.avatarImage ?? null,
+        changes.coverImage ?? null,
         cafeId,
       );
+    if (changes.employeeEmail !== undefined) {
+      ctx.db.prepare('DELETE FROM cafe_employee_emails WHERE cafe_id = ?').run(cafeId);
+      ctx.db
+        .prepare('INSERT INTO cafe_employee_emails (cafe_id, email) VALUES (?, ?)')
+        .run(cafeId, changes.employeeEmail);
+    }
     if (changes.prizeLimit !== undefined && changes.prizeLimit < before.prizeLimit) {
       applyPrizeRule(ctx, cafeId, changes.prizeLimit);
     }

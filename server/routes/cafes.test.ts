@@ -64,6 +64,7 @@ const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'
 interface FormParts {
   readonly cafeDto?: string;
   readonly avatar?: Uint8Array<ArrayBuffer>;
+  readonly cover?: Uint8Array<ArrayBuffer>;
   readonly extra?: string;
 }
 
@@ -74,7 +75,10 @@ describe('cafe update', () => {
     if (parts.avatar !== undefined) {
       form.append('avatar', new Blob([parts.avatar], { type: 'application/octet-stream' }));
     }
-    if (parts.extra !== undefined) form.append('cover', parts.extra);
+    if (parts.cover !== undefined) {
+      form.append('cover', new Blob([parts.cover], { type: 'application/octet-stream' }));
+    }
+    if (parts.extra !== undefined) form.append('banner', parts.extra);
     const response = await fetch(`${server.url}/cafe/${cafeId}/update`, {
       method: 'PUT',
       headers: auth(uid),
@@ -86,9 +90,15 @@ describe('cafe update', () => {
   const cafeRow = () =>
     server.ctx.db
       .prepare(
-        'SELECT name, phone_number AS phone, prize_limit AS prizeLimit, avatar_image AS avatar FROM cafes WHERE id = ?',
+        `SELECT name, phone_number AS phone, prize_limit AS prizeLimit, avatar_image AS avatar, cover_image AS cover,
+          (SELECT group_concat(email) FROM cafe_employee_emails WHERE cafe_id = cafes.id) AS emails
+         FROM cafes WHERE id = ?`,
       )
-      .get(cafeId) as { name: string; phone: string; prizeLimit: number; avatar: string };
+      .get(cafeId) as { name: string; phone: string; prizeLimit: number; avatar: string; cover: string };
+  const ownerAccount = async () =>
+    (await (await fetch(`${server.url}/user`, { headers: auth('owner') })).json()) as {
+      ownedCafes: { avatarImage: string; coverImage: string; employeesEmail: string[] }[];
+    };
   const uploads = () => readdirSync(server.ctx.uploadsDir);
 
   it('changes the details and every card at the cafe shows them', async () => {
@@ -145,12 +155,38 @@ describe('cafe update', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it('lets go of the logo it replaces', async () => {
-    await update({ cafeDto: '{}', avatar: PNG });
-    const first = uploads();
-    await update({ cafeDto: '{}', avatar: GIF });
-    expect(uploads()).toHaveLength(1);
-    expect(uploads()).not.toEqual(first);
+  it('stores a cover beside the logo; the account and the cards show both', async () => {
+    const { status, body } = await update({ cafeDto: '{}', avatar: PNG, cover: JPEG });
+    expect(status).toBe(200);
+    const logo = body['avatarImage'] as string;
+    const cover = body['coverImage'] as string;
+    expect(cover).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f-]{36}\\.jpg$`));
+    expect(logo).toMatch(/\.png$/);
+    expect(card()?.['cafe']).toMatchObject({ avatarImage: logo, coverImage: cover });
+    expect((await ownerAccount()).ownedCafes[0]).toMatchObject({ avatarImage: logo, coverImage: cover });
+    expect(new Uint8Array(await (await fetch(cover)).arrayBuffer())).toEqual(JPEG);
+  });
+
+  it.each<[string, FormParts, FormParts]>([
+    ['logo', { avatar: PNG }, { avatar: GIF }],
+    ['cover', { cover: PNG }, { cover: JPEG }],
+  ])('lets go of the %s it replaces and keeps the other picture', async (_name, first, second) => {
+    await update({ cafeDto: '{}', avatar: WEBP, cover: WEBP });
+    await update({ cafeDto: '{}', ...first });
+    const kept = uploads();
+    await update({ cafeDto: '{}', ...second });
+    expect(uploads()).toHaveLength(2);
+    expect(uploads().filter((name) => kept.includes(name))).toHaveLength(1);
+  });
+
+  it('takes the staff e-mail, which replaces the ones held, and answers it in the account', async () => {
+    server.ctx.db
+      .prepare('INSERT INTO cafe_employee_emails (cafe_id, email) VALUES (?, ?), (?, ?)')
+      .run(cafeId, 'a@cafe.om', cafeId, 'b@cafe.om');
+    const { status, body } = await update({ cafeDto: '{"employeeEmail":" staff@cafe.om "}' });
+    expect(status).toBe(200);
+    expect(body['employeesEmail']).toEqual(['staff@cafe.om']);
+    expect((await ownerAccount()).ownedCafes[0]?.employeesEmail).toEqual(['staff@cafe.om']);
   });
 
   it('takes a logo sent as a part without a file name', async () => {
@@ -186,7 +222,16 @@ describe('cafe update', () => {
     ['a prize limit of 10', { cafeDto: '{"prizeLimit":"10"}' }, 'owner', 400],
     ['a prize limit as a number', { cafeDto: '{"prizeLimit":5}' }, 'owner', 400],
     ['an unexpected part', { cafeDto: '{}', extra: 'x' }, 'owner', 400],
+    ['a staff e-mail without "@"', { cafeDto: '{"employeeEmail":"staff.cafe.om"}' }, 'owner', 400],
+    ['a staff e-mail as a list', { cafeDto: '{"employeeEmail":["a@b.om"]}' }, 'owner', 400],
     ['an SVG logo', { cafeDto: '{}', avatar: SVG }, 'owner', 415],
+    ['a good logo with an SVG cover', { cafeDto: '{}', avatar: PNG, cover: SVG }, 'owner', 415],
+    [
+      'a good logo with a cover over 5 MB',
+      { cafeDto: '{}', avatar: PNG, cover: new Uint8Array(MAX_UPLOAD_BYTES + 1).fill(0xff) },
+      'owner',
+      413,
+    ],
     ['an empty logo', { cafeDto: '{}', avatar: new Uint8Array() }, 'owner', 415],
     [
       'a logo over 5 MB',

@@ -17,8 +17,13 @@ import {
 import { parseCount, readBody } from './request_body';
 
 const MAX_NAME_LENGTH = 20;
+const MAX_EMAIL_LENGTH = 254;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** "cafeDto": a JSON object of texts, each key optional: "name", "phoneNumber", "prizeLimit" (1 to 9). */
+/**
+ * "cafeDto": a JSON object of texts, each key optional: "name", "phoneNumber", "prizeLimit" (1 to 9) and
+ * "employeeEmail" (the staff e-mail address).
+ */
 function readCafeDto(text: string): CafeChanges {
   let parsed: unknown;
   try {
@@ -27,7 +32,7 @@ function readCafeDto(text: string): CafeChanges {
     throw badRequest('"cafeDto" must be a JSON object');
   }
   if (!isRecord(parsed)) throw badRequest('"cafeDto" must be a JSON object');
-  const fields = readBody(parsed, ['name', 'phoneNumber', 'prizeLimit']);
+  const fields = readBody(parsed, ['name', 'phoneNumber', 'prizeLimit', 'employeeEmail']);
   const changes: { -readonly [K in keyof CafeChanges]: CafeChanges[K] } = {};
   if (fields['name'] !== undefined) {
     changes.name = parseText(fields['name'], 'name', MAX_NAME_LENGTH).trim();
@@ -36,19 +41,35 @@ function readCafeDto(text: string): CafeChanges {
   if (fields['phoneNumber'] !== undefined) changes.phoneNumber = parsePhoneNumber(fields['phoneNumber']);
   if (fields['prizeLimit'] !== undefined)
     changes.prizeLimit = parseCount(fields['prizeLimit'], 'prizeLimit', 1, 9);
+  if (fields['employeeEmail'] !== undefined) {
+    changes.employeeEmail = parseText(fields['employeeEmail'], 'employeeEmail', MAX_EMAIL_LENGTH).trim();
+    if (!EMAIL.test(changes.employeeEmail)) throw badRequest('"employeeEmail" is not an e-mail address');
+  }
   return changes;
 }
 
-/** The form's two parts: "cafeDto" (required) and the optional "avatar" picture. */
-async function readUpdateForm(request: FastifyRequest): Promise<{ dto: string; avatar: Buffer | null }> {
+type PictureName = 'avatar' | 'cover';
+const isPictureName = (name: string): name is PictureName => name === 'avatar' || name === 'cover';
+
+interface UpdateForm {
+  readonly dto: string;
+  readonly pictures: Partial<Record<PictureName, Buffer>>;
+}
+
+/** The form's parts: "cafeDto" (required), and the optional "avatar" (logo) and "cover" pictures, once each. */
+async function readUpdateForm(request: FastifyRequest): Promise<UpdateForm> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart form');
   let dto: string | null = null;
-  let avatar: Buffer | null = null;
+  const pictures: Partial<Record<PictureName, Buffer>> = {};
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field' && part.fieldname === 'cafeDto' && dto === null) dto = String(part.value);
-      else if (part.type === 'file' && part.fieldname === 'avatar' && avatar === null)
-        avatar = await part.toBuffer();
+      else if (
+        part.type === 'file' &&
+        isPictureName(part.fieldname) &&
+        pictures[part.fieldname] === undefined
+      )
+        pictures[part.fieldname] = await part.toBuffer();
       else throw badRequest(`Unexpected form part "${part.fieldname}"`);
     }
   } catch (error) {
@@ -57,14 +78,22 @@ async function readUpdateForm(request: FastifyRequest): Promise<{ dto: string; a
     throw badRequest('The multipart form cannot be read');
   }
   if (dto === null) throw badRequest('The form has no "cafeDto"');
-  return { dto, avatar };
+  return { dto, pictures };
 }
 
-/** Stores a checked logo under a new name; the type comes from the bytes, never from the request. */
-function storeLogo(ctx: ServerContext, bytes: Buffer): string {
-  const type = imageTypeOf(bytes);
-  if (type === null) throw new HttpError(415, 'The logo must be a PNG, JPEG, WebP or GIF picture');
-  return storeUpload(ctx.uploadsDir, bytes, type);
+/** Checks both pictures' types before storing either, so that a refusal leaves no file behind. */
+function storePictures(
+  ctx: ServerContext,
+  pictures: UpdateForm['pictures'],
+): Partial<Record<PictureName, string>> {
+  const checked = Object.entries(pictures).map(([name, bytes]) => {
+    const type = imageTypeOf(bytes);
+    if (type === null) throw new HttpError(415, `The ${name} must be a PNG, JPEG, WebP or GIF picture`);
+    return [name as PictureName, bytes, type] as const;
+  });
+  const stored: Partial<Record<PictureName, string>> = {};
+  for (const [name, bytes, type] of checked) stored[name] = storeUpload(ctx.uploadsDir, bytes, type);
+  return stored;
 }
 
 /** A cafe's branches, and the owner's changes to the cafe's details. */
@@ -80,20 +109,25 @@ export function cafeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
     const form = await readUpdateForm(request);
     const changes = readCafeDto(form.dto);
-    const logo = form.avatar === null ? null : storeLogo(ctx, form.avatar);
+    const stored = storePictures(ctx, form.pictures);
+    const { avatar, cover } = stored;
     let before: CafeRow;
     try {
-      before = updateCafe(
-        ctx,
-        cafe.id,
-        logo === null ? changes : { ...changes, avatarImage: uploadPath(logo) },
-      );
+      before = updateCafe(ctx, cafe.id, {
+        ...changes,
+        ...(avatar === undefined ? {} : { avatarImage: uploadPath(avatar) }),
+        ...(cover === undefined ? {} : { coverImage: uploadPath(cover) }),
+      });
     } catch (error) {
-      if (logo !== null) removeUpload(ctx.uploadsDir, logo);
+      for (const name of Object.values(stored)) removeUpload(ctx.uploadsDir, name);
       throw error;
     }
-    const replaced = logo === null ? null : storedNameOf(before.avatarImage);
-    if (replaced !== null) removeUpload(ctx.uploadsDir, replaced);
+    // The pictures they replace go, when they were uploads too.
+    const replaced = [
+      avatar === undefined ? null : storedNameOf(before.avatarImage),
+      cover === undefined ? null : storedNameOf(before.coverImage),
+    ];
+    for (const name of replaced) if (name !== null) removeUpload(ctx.uploadsDir, name);
     return adminCafeJson(ctx, findCafe(ctx.db, cafe.id) as CafeRow);
   });
 }

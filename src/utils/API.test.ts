@@ -89,7 +89,7 @@ describe('API', () => {
     }
 
     it('sends only text parts without a picture', async () => {
-      await api.putMultipart('/cafes/1', { AUTH_TOKEN: 't' }, { name: 'Cafe', phone: '+968' }, null);
+      await api.putMultipart('/cafes/1', { AUTH_TOKEN: 't' }, { name: 'Cafe', phone: '+968' }, {});
       const request = lastRequest();
       expect(request).toMatchObject({ method: 'PUT', target: '/cafes/1', headers: { auth_token: 't' } });
       expect(parts(request.body, request.headers['content-type'] ?? '')).toEqual([
@@ -98,19 +98,23 @@ describe('API', () => {
       ]);
     });
 
-    it('adds the picture as an "avatar" part without a file name', async () => {
-      const picture = new Uint8Array([0x89, 0x50, 0x00, 0xff]);
-      await api.putMultipart('/cafes/1', {}, {}, picture);
+    it('adds each picture as a part of its name, after the texts and without a file name', async () => {
+      const logo = new Uint8Array([0x89, 0x50, 0x00, 0xff]);
+      const cover = new Uint8Array([0xff, 0xd8, 0x0d, 0x0a]);
+      await api.putMultipart('/cafes/1', {}, { cafeDto: '{}' }, { avatar: logo, cover });
       const request = lastRequest();
+      const picture = (name: string, bytes: string) =>
+        `\r\nContent-Disposition: form-data; name="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n${bytes}\r\n`;
       expect(parts(request.body, request.headers['content-type'] ?? '')).toEqual([
-        '\r\nContent-Disposition: form-data; name="avatar"\r\nContent-Type: application/octet-stream\r\n\r\n' +
-          '\x89\x50\x00\xff\r\n',
+        '\r\nContent-Disposition: form-data; name="cafeDto"\r\n\r\n{}\r\n',
+        picture('avatar', '\x89\x50\x00\xff'),
+        picture('cover', '\xff\xd8\x0d\x0a'),
       ]);
     });
 
     it('raises a 500 answer as an error', async () => {
       server.reply = { status: 500, body: '' };
-      await expect(api.putMultipart('/cafes/1', {}, {}, null)).rejects.toEqual(new HttpStatusError(500));
+      await expect(api.putMultipart('/cafes/1', {}, {}, {})).rejects.toEqual(new HttpStatusError(500));
     });
   });
 

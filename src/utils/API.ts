@@ -4,6 +4,8 @@ import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 
 export type RequestHeaders = Readonly<Record<string, string>>;
 export type TextFields = Readonly<Record<string, string>>;
+/** Picture parts of a multipart form by part name. */
+export type FileParts = Readonly<Record<string, Uint8Array<ArrayBuffer>>>;
 
 const UTF8 = new TextEncoder();
 const CRLF = '\r\n';
@@ -83,12 +85,12 @@ export class API {
     });
   }
 
-  /** A multipart PUT; the "avatar" part carries no file name. Raises on a status outside 200–299. */
+  /** A multipart PUT: text parts, then picture parts without file names. Raises outside 200–299. */
   async putMultipart(
     path: string,
     headers: RequestHeaders,
     fields: TextFields,
-    picture: Uint8Array<ArrayBuffer> | null,
+    files: FileParts,
   ): Promise<Response> {
     const url = this.url(path);
     const boundary = `kivo-${crypto.randomUUID()}`;
@@ -96,7 +98,7 @@ export class API {
     const response = await this.send(url, {
       method: 'PUT',
       headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      body: multipartBody(boundary, fields, picture),
+      body: multipartBody(boundary, fields, files),
     });
     debugLog(DEBUG_SEPARATOR, response.status, await response.clone().text(), DEBUG_SEPARATOR);
     if (!response.ok) throw new HttpStatusError(response.status);
@@ -134,16 +136,16 @@ function partName(name: string): string {
   return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 }
 
-function multipartBody(boundary: string, fields: TextFields, picture: Uint8Array<ArrayBuffer> | null): Blob {
+function multipartBody(boundary: string, fields: TextFields, files: FileParts): Blob {
   const parts: BlobPart[] = [];
   for (const [name, value] of Object.entries(fields)) {
     parts.push(`--${boundary}${CRLF}Content-Disposition: form-data; name="${partName(name)}"${CRLF}${CRLF}`);
     parts.push(value, CRLF);
   }
-  if (picture !== null) {
-    parts.push(`--${boundary}${CRLF}Content-Disposition: form-data; name="avatar"${CRLF}`);
+  for (const [name, bytes] of Object.entries(files)) {
+    parts.push(`--${boundary}${CRLF}Content-Disposition: form-data; name="${partName(name)}"${CRLF}`);
     parts.push(`Content-Type: application/octet-stream${CRLF}${CRLF}`);
-    parts.push(picture, CRLF);
+    parts.push(bytes, CRLF);
   }
   parts.push(`--${boundary}--${CRLF}`);
   return new Blob(parts);
