@@ -1,4 +1,7 @@
+import { VendorSendType } from '@/models/vendor_send_type_enum';
 import type { Scope } from '@/providers/scope';
+
+const openVendorSend = () => import('@/pages/Setting/VendorSends/open_vendor_send');
 
 /** Entries whose pages come with their own features. */
 export type PluggedSettingEntry =
@@ -23,4 +26,9 @@ export const settingEntryActions: Partial<Record<PluggedSettingEntry, (scope: Sc
     void import('@/shared/widgets/ChangeBranchDialog.shared.widget').then((m) =>
       m.openChangeBranchDialog(scope),
     ),
+  brandInformation: (scope) =>
+    void import('@/pages/Setting/VendorShopInformation.page').then((m) => m.openShopInformation(scope)),
+  sendNotifications: (scope) =>
+    void openVendorSend().then((m) => m.openCustomersSheet(scope, VendorSendType.notification)),
+  sendGift: (scope) => void openVendorSend().then((m) => m.openCustomersSheet(scope, VendorSendType.gift)),
 };

@@ -1,9 +1,10 @@
 import type { ImagePickerPort } from '@/platform/image_picker';
+import { scaleImage } from '@/platform/image_picker/scale_image';
 
 /** The browser's file chooser, limited to images; on phones it offers the gallery. */
 export const fileInputImagePicker: ImagePickerPort = {
-  pickImage() {
-    return new Promise((resolve) => {
+  async pickImage(maxSide) {
+    const file = await new Promise<File | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -17,5 +18,6 @@ export const fileInputImagePicker: ImagePickerPort = {
       document.body.append(input);
       input.click();
     });
+    return file === null ? null : scaleImage(file, maxSide);
   },
 };

@@ -96,9 +96,13 @@ export function OwnerCostumerProfileBody() {
       <div style={{ padding: '0 20px 16px' }}>
         <OwnerCustomerInfoWidget
           info={info}
-          showSendGift={false}
+          showSendGift
           onBack={back}
-          onSendGift={() => undefined}
+          onSendGift={() =>
+            void import('@/pages/Setting/VendorSends/open_vendor_send').then((m) =>
+              m.openProfileGiftSheet(scope, row),
+            )
+          }
         />
       </div>
       <KivoTable

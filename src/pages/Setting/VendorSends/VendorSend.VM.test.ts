@@ -1,0 +1,304 @@
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '@/models/app_language_enum';
+import { UserModel } from '@/models/user_model';
+import { UserType } from '@/models/user_type_enum';
+import { VenderCustomerModel } from '@/models/vender_customer_model';
+import { USER } from '@/models/testing/samples';
+import {
+  vendorIsSearchProvider,
+  vendorLoadingUIProvider,
+  vendorNotificationMessage,
+  vendorSendGiftSelectProvider,
+  vendorSendingInProgressProvider,
+  vendorSendProvider,
+  vendorSendSelectAllProvider,
+  vendorTotalCustomersProvider,
+} from '@/pages/Setting/VendorSends/VendorSend.VM';
+import { sendResultText } from '@/pages/Setting/VendorSends/vendor_send_texts';
+import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { counterScope } from '@/providers/testing/counter_scope';
+import { UserState } from '@/providers/user_provider';
+
+const person = (n: number, phoneNumber = `+9689100000${n}`) => ({
+  id: `c${n}`,
+  name: `Customer ${n}`,
+  phoneNumber,
+});
+
+function world() {
+  const app = counterScope(UserType.cafeOwner);
+  app.scope.set(appLanguage, AppLanguage.en);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const state = app.scope.use(vendorSendProvider);
+  const list = () => app.scope.get(state.value);
+  const names = () => list().map((entry) => `${entry.name}${entry.isSelected ? ' ✓' : ''}`);
+  const tick = (...ns: number[]) => {
+    for (const n of ns) {
+      const entry = list().find((e) => e.id === `c${n}`);
+      if (entry === undefined) throw new Error(`c${n} is not listed`);
+      state.select(entry);
+    }
+  };
+  /** The banner now shown: its kind and message. */
+  const banner = () => {
+    const view = app.scope.get(app.scope.use(snackBarKey).entries).at(-1)?.view as ReactElement<{
+      children: ReactElement<{ kind: string; message: string }>;
+    }>;
+    return view === undefined ? null : view.props.children.props;
+  };
+  return { ...app, state, list, names, tick, banner };
+}
+
+type World = ReturnType<typeof world>;
+
+function answerPages(app: World, total: number, ...pages: ReturnType<typeof person>[][]) {
+  let page = 0;
+  app.answer('GET /cafes/4/customers', async () => ({
+    status: 200,
+    body: { totalCustomers: total, customers: pages[page++] ?? [] },
+  }));
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('VendorSendState: the list', () => {
+  it('loads page after page, appends, keeps the total, and ticks new rows while select-all is on', async () => {
+    const app = world();
+    answerPages(app, 5, [person(1), person(2)], [person(3)], [person(4)]);
+    await app.state.init(true);
+    expect(app.names()).toEqual(['Customer 1', 'Customer 2']);
+    expect(app.scope.get(vendorTotalCustomersProvider)).toBe(5);
+    app.state.selectAll(true);
+    await app.state.init(false);
+    expect(app.names()).toEqual(['Customer 1 ✓', 'Customer 2 ✓', 'Customer 3 ✓']);
+    expect(app.sent.map((r) => r.path)).toEqual([
+      '/cafes/4/customers?pageNumber=0',
+      '/cafes/4/customers?pageNumber=1',
+    ]);
+    expect(app.sent[0]?.headers.get('AUTH_TOKEN')).toBe('the-token');
+
+    // Starting over forgets ticks, select-all and the pages read.
+    await app.state.init(true);
+    expect(app.names()).toEqual(['Customer 4']);
+    expect(app.scope.get(vendorSendSelectAllProvider)).toBe(false);
+    expect(app.sent.at(-1)?.path).toBe('/cafes/4/customers?pageNumber=0');
+  });
+
+  it.each([
+    [
+      'entries without a number are skipped',
+      { totalCustomers: 3, customers: [person(1), { id: 'x', name: 'X' }] },
+      ['Customer 1'],
+      3,
+    ],
+    [
+      'a total that is not an integer leaves the one held',
+      { totalCustomers: 2.5, customers: [person(1)] },
+      ['Customer 1'],
+      7,
+    ],
+    ['an answer without customers adds nothing', { totalCustomers: 3 }, [], 3],
+  ])('%s', async (_case, body, names, total) => {
+    const app = world();
+    app.scope.set(vendorTotalCustomersProvider, 7);
+    app.answer('GET /cafes/4/customers', { status: 200, body });
+    await app.state.init(false);
+    expect(app.names()).toEqual(names);
+    expect(app.scope.get(vendorTotalCustomersProvider)).toBe(total);
+  });
+
+  it('shows its loading view while a load runs, and a new load ends the in-progress mark of a send', async () => {
+    const app = world();
+    let release: () => void = () => undefined;
+    app.answer(
+      'GET /cafes/4/customers',
+      () => new Promise((resolve) => (release = () => resolve({ status: 500 }))),
+    );
+    app.scope.set(vendorSendingInProgressProvider, true);
+    const loading = app.state.init(true);
+    await vi.waitFor(() => expect(app.sent).toHaveLength(1));
+    expect(app.scope.get(vendorLoadingUIProvider)).toBe(true);
+    expect(app.scope.get(vendorSendingInProgressProvider)).toBe(false);
+    release();
+    await loading;
+    expect(app.scope.get(vendorLoadingUIProvider)).toBe(false);
+    expect(app.names()).toEqual([]);
+  });
+
+  it('a tick survives a search and its clearing; a tick made on the results does not', async () => {
+    const app = world();
+    answerPages(app, 3, [person(1), person(2), person(3)]);
+    app.answer('GET /cafes/4/customers/Customer%202', { status: 200, body: { customers: [person(2)] } });
+    await app.state.init(true);
+    app.tick(1);
+    await app.state.search('Customer 2');
+    expect(app.names()).toEqual(['Customer 2']);
+    expect(app.scope.get(vendorIsSearchProvider)).toBe(true);
+    app.tick(2);
+    // A second search keeps the list from before the first.
+    await app.state.search('Customer 2');
+    app.state.clearSearch();
+    expect(app.names()).toEqual(['Customer 1 ✓', 'Customer 2', 'Customer 3']);
+    expect(app.scope.get(vendorIsSearchProvider)).toBe(false);
+  });
+
+  it('an empty search asks nothing and changes nothing', async () => {
+    const app = world();
+    answerPages(app, 1, [person(1)]);
+    await app.state.init(true);
+    await app.state.search('');
+    expect(app.sent).toHaveLength(1);
+    expect(app.names()).toEqual(['Customer 1']);
+  });
+
+  it('ticks entries of the same name and number together, and select-all flips list and cell', () => {
+    const app = world();
+    const twin = new VenderCustomerModel({ ...person(1), id: 'other', isSelected: false });
+    app.state.addCustomer(new VenderCustomerModel({ ...person(1), isSelected: false }));
+    app.scope.set(app.state.value, [
+      ...app.list(),
+      twin,
+      new VenderCustomerModel({ ...person(2), isSelected: false }),
+    ]);
+    app.state.select(twin);
+    expect(app.names()).toEqual(['Customer 1 ✓', 'Customer 1 ✓', 'Customer 2']);
+    app.state.selectAll(true);
+    expect(app.names()).toEqual(['Customer 1 ✓', 'Customer 1 ✓', 'Customer 2 ✓']);
+    expect(app.scope.get(vendorSendSelectAllProvider)).toBe(true);
+    app.state.selectAll(false);
+    expect(app.names()).toEqual(['Customer 1', 'Customer 1', 'Customer 2']);
+    expect(app.scope.get(vendorSendSelectAllProvider)).toBe(false);
+  });
+
+  it('does nothing without a cafe or without a signed-in identity', async () => {
+    const noCafe = world();
+    noCafe.scope.set(noCafe.scope.use(UserState).value, UserModel.fromJSON({ ...USER, ownedCafes: [] }, ''));
+    const signedOut = world();
+    signedOut.platform.identity.signOut();
+    for (const app of [noCafe, signedOut]) {
+      await app.state.init(true);
+      await app.state.search('a');
+      app.state.addCustomer(new VenderCustomerModel({ ...person(1), isSelected: true }));
+      app.scope.set(vendorSendGiftSelectProvider, 1);
+      expect(await app.state.sendGifts()).toBeNull();
+      expect(await app.state.sendNotification()).toBeNull();
+      expect(app.sent).toEqual([]);
+    }
+  });
+});
+
+describe('VendorSendState: sending', () => {
+  async function listed(...people: ReturnType<typeof person>[]) {
+    const app = world();
+    answerPages(app, people.length, people);
+    await app.state.init(true);
+    app.sent.length = 0;
+    return app;
+  }
+
+  it('gives each ticked customer the quantity with the same message, all at once, then reports', async () => {
+    const app = await listed(person(1), person(2, '+96891234562'), person(3, '+96871234563'));
+    app.answer('POST /users/+96891234562/addGift', { status: 200, body: {} });
+    app.answer('POST /users/+96871234563/addGift', { status: 200, body: {} });
+    app.tick(2, 3);
+    app.scope.set(vendorSendGiftSelectProvider, 2);
+    app.scope.set(vendorNotificationMessage, 'Enjoy');
+    expect(await app.state.sendGifts()).toEqual({ reached: 2, notReached: 0 });
+    expect(app.sent.map((r) => [decodeURIComponent(r.path), JSON.parse(r.body)])).toEqual([
+      ['/users/+96891234562/addGift', { cafeId: '4', gifts: [{ quantity: 2 }], message: 'Enjoy' }],
+      ['/users/+96871234563/addGift', { cafeId: '4', gifts: [{ quantity: 2 }], message: 'Enjoy' }],
+    ]);
+    expect(app.scope.get(vendorNotificationMessage)).toBe('');
+    expect(app.banner()).toEqual({ kind: 'success', message: 'Sent to 2 customers' });
+  });
+
+  it('skips a number shorter than the prefix, sends the others, and counts it with the refused ones', async () => {
+    const app = await listed(person(1, '+96'), person(2), person(3));
+    app.answer('POST /users/+96891000002/addGift', { status: 200, body: {} });
+    app.answer('POST /users/+96891000003/addGift', { status: 400, body: {} });
+    app.tick(1, 2, 3);
+    app.scope.set(vendorSendGiftSelectProvider, 1);
+    expect(await app.state.sendGifts()).toEqual({ reached: 1, notReached: 2 });
+    expect(app.sent.map((r) => decodeURIComponent(r.path))).toEqual([
+      '/users/+96891000002/addGift',
+      '/users/+96891000003/addGift',
+    ]);
+    expect(app.banner()).toEqual({
+      kind: 'error',
+      message: 'Sent to 1 customer; 2 customers could not be reached',
+    });
+  });
+
+  it.each<[string, boolean, number[], string[] | null | 'none']>([
+    ['select-all sends no user list, whatever the ticks', true, [1], null],
+    ['ticks send their ids in list order', false, [3, 1], ['c1', 'c3']],
+    ['nobody ticked with select-all off sends nothing', false, [], 'none'],
+  ])('a notification: %s', async (_case, everyone, ticks, users) => {
+    const app = await listed(person(1), person(2), person(3));
+    app.answer('POST /cafe/4/sendNotification', { status: 200, body: { recipients: 3 } });
+    app.tick(...ticks);
+    if (everyone) app.state.selectAll(true);
+    app.scope.set(vendorNotificationMessage, 'New menu');
+    const result = await app.state.sendNotification();
+    expect(app.scope.get(vendorNotificationMessage)).toBe('');
+    if (users === 'none') {
+      expect(result).toBeNull();
+      expect(app.sent).toEqual([]);
+      expect(app.banner()).toBeNull();
+      return;
+    }
+    expect(app.sent).toHaveLength(1);
+    expect(JSON.parse(app.sent[0]?.body ?? '')).toEqual(
+      users === null ? { message: 'New menu' } : { message: 'New menu', users },
+    );
+    expect(result?.reached).toBe(3);
+  });
+
+  it.each<[string, { status: number; body?: unknown } | 'drop', { reached: number; notReached: number }]>([
+    [
+      'an answer with the recipients',
+      { status: 200, body: { recipients: 2 } },
+      { reached: 2, notReached: 0 },
+    ],
+    ['a refusal', { status: 400, body: { message: 'The message is empty' } }, { reached: 0, notReached: 2 }],
+    ['a dropped connection', 'drop', { reached: 0, notReached: 2 }],
+  ])('reports a notification answered by %s', async (_case, answer, result) => {
+    const app = await listed(person(1), person(2));
+    app.answer('POST /cafe/4/sendNotification', answer);
+    app.tick(1, 2);
+    expect(await app.state.sendNotification()).toEqual(result);
+    expect(app.banner()?.kind).toBe(result.notReached === 0 ? 'success' : 'error');
+  });
+
+  it('clears all but the message, loading and sending marks', async () => {
+    const app = await listed(person(1));
+    app.state.selectAll(true);
+    app.scope.set(vendorSendGiftSelectProvider, 3);
+    app.scope.set(vendorNotificationMessage, 'kept');
+    app.scope.set(vendorSendingInProgressProvider, true);
+    app.state.clear();
+    expect(app.list()).toEqual([]);
+    expect([
+      app.scope.get(vendorSendSelectAllProvider),
+      app.scope.get(vendorSendGiftSelectProvider),
+      app.scope.get(vendorTotalCustomersProvider),
+      app.scope.get(vendorNotificationMessage),
+      app.scope.get(vendorSendingInProgressProvider),
+    ]).toEqual([false, 0, 0, 'kept', true]);
+  });
+});
+
+describe('sendResultText', () => {
+  it.each([
+    [AppLanguage.en, 1, 0, 'Sent to 1 customer'],
+    [AppLanguage.en, 0, 3, 'Sent to 0 customers; 3 customers could not be reached'],
+    [AppLanguage.ar, 2, 0, 'تم الإرسال إلى عميلين'],
+    [AppLanguage.ar, 5, 1, 'تم الإرسال إلى 5 عملاء، وتعذّر الوصول إلى عميل واحد'],
+    [AppLanguage.ar, 12, 0, 'تم الإرسال إلى 12 عميل'],
+  ])('%s, %i reached, %i not', (language, reached, notReached, text) => {
+    expect(sendResultText(language, reached, notReached)).toBe(text);
+  });
+});

@@ -1,0 +1,94 @@
+import { VendorSendType } from '@/models/vendor_send_type_enum';
+import {
+  vendorSendGiftSelectProvider,
+  vendorSendingInProgressProvider,
+  vendorSendProvider,
+} from '@/pages/Setting/VendorSends/VendorSend.VM';
+import { NONE_GREY, typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
+import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
+import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
+import { NavigatorState } from '@/providers/navigator';
+import { useAtomValue, useScope } from '@/providers/scope';
+import { useTexts } from '@/shared/use_texts';
+import { colors, fontWeight } from '@/theme';
+
+function Line({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, marginBottom: 10 }}>
+      <span>{label}</span>
+      <span style={{ color, fontWeight: fontWeight.bold }}>{value}</span>
+    </div>
+  );
+}
+
+/** Confirms a send; the send runs on while every messaging screen closes at once. */
+export function VendorSendActionWidget({
+  type,
+  screensToClose,
+}: {
+  type: VendorSendType;
+  screensToClose: number;
+}) {
+  const scope = useScope();
+  const t = useTexts(vendorSendTexts);
+  const count = useChosenCount();
+  const quantity = useAtomValue(vendorSendGiftSelectProvider);
+  const isGift = type === VendorSendType.gift;
+  const color = typeColor(type);
+  const confirm = () => {
+    const state = scope.use(vendorSendProvider);
+    void (isGift ? state.sendGifts() : state.sendNotification());
+    scope.set(vendorSendingInProgressProvider, true);
+    scope.use(NavigatorState).pop(screensToClose);
+  };
+  return (
+    <div style={{ padding: '24px 8px 16px' }}>
+      <Line label={t.totalSelectedClient} value={count} color={count > 0 ? color : NONE_GREY} />
+      {isGift && <Line label={t.totalGifts} value={quantity} color={color} />}
+      <p style={{ margin: '4px 0 0', fontSize: 13, color: colors.grey }}>
+        {isGift ? t.noteGift : t.noteNotification}
+      </p>
+      {count === 0 && (
+        <p
+          role="alert"
+          style={{ margin: '12px 0 0', fontSize: 14, fontWeight: fontWeight.medium, color: '#FF1111' }}
+        >
+          {t.nobodyChosen}
+        </p>
+      )}
+      <button
+        type="button"
+        onClick={confirm}
+        style={{
+          width: '100%',
+          height: 50,
+          marginTop: 18,
+          border: 'none',
+          borderRadius: 16,
+          background: color,
+          color: colors.white,
+          fontSize: 16,
+          fontWeight: fontWeight.bold,
+        }}
+      >
+        {t.confirm}
+      </button>
+      <button
+        type="button"
+        onClick={() => scope.use(NavigatorState).pop()}
+        style={{
+          width: '100%',
+          height: 44,
+          marginTop: 6,
+          border: 'none',
+          background: 'none',
+          color: colors.grey,
+          fontSize: 15,
+          fontWeight: fontWeight.medium,
+        }}
+      >
+        {t.cancel}
+      </button>
+    </div>
+  );
+}
