@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '@/models/app_language_enum';
+import { UserType } from '@/models/user_type_enum';
+import { VendorSendType } from '@/models/vendor_send_type_enum';
+import { ModalStackView } from '@/pages/_layout/modal_stack_view';
+import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
+import {
+  vendorNotificationMessage,
+  vendorSendGiftSelectProvider,
+  vendorSendingInProgressProvider,
+  vendorSendProvider,
+} from '@/pages/Setting/VendorSends/VendorSend.VM';
+import { openCustomersSheet, openProfileGiftSheet } from '@/pages/Setting/VendorSends/open_vendor_send';
+import { appLanguage } from '@/providers/app_providers';
+import { NavigatorState } from '@/providers/navigator';
+import { ScopeProvider } from '@/providers/scope';
+import { counterScope } from '@/providers/testing/counter_scope';
+
+const people = [1, 2, 3].map((n) => ({ id: `c${n}`, name: `Customer ${n}`, phoneNumber: `+9689100000${n}` }));
+
+function world(language = AppLanguage.en) {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const app = counterScope(UserType.cafeOwner);
+  app.scope.set(appLanguage, language);
+  app.answer('GET /cafes/4/customers', { status: 200, body: { totalCustomers: 5, customers: people } });
+  app.answer('GET /cafes/4/customers/Customer%202', { status: 200, body: { customers: [people[1]] } });
+  app.answer('POST /cafe/4/sendNotification', { status: 200, body: { recipients: 5 } });
+  render(
+    <ScopeProvider scope={app.scope}>
+      <ModalStackView />
+      <OverlayHostView />
+    </ScopeProvider>,
+  );
+  const navigator = app.scope.use(NavigatorState);
+  // Stands for the settings sheet the entries are opened from.
+  act(() => void navigator.openModal(() => <p>Settings</p>));
+  const top = () => within(screen.getAllByRole('dialog').at(-1) as HTMLElement);
+  const tap = (name: string | RegExp) => act(() => fireEvent.click(top().getByRole('button', { name })));
+  return { ...app, navigator, top, tap };
+}
+
+type World = ReturnType<typeof world>;
+
+async function customersSheet(app: World, type: VendorSendType.gift | VendorSendType.notification) {
+  let closed = false;
+  act(() => void openCustomersSheet(app.scope, type).then(() => (closed = true)));
+  await screen.findAllByRole('checkbox');
+  return () => closed;
+}
+
+describe('the customers sheet', () => {
+  it.each([
+    [VendorSendType.gift, 'Send Gift To', false],
+    [VendorSendType.notification, 'Send Notifications To', true],
+  ] as const)('for %s is titled "%s"; select-all shown: %s', async (type, title, selectAll) => {
+    const app = world();
+    await customersSheet(app, type);
+    expect(app.top().getByRole('heading')).toHaveTextContent(title);
+    expect(app.top().queryByRole('button', { name: 'Select All' }) !== null).toBe(selectAll);
+    expect(app.top().getByRole('button', { name: 'Load more data' })).toBeInTheDocument();
+  });
+
+  it('counts the cafe total under select-all, and while searching offers Clear instead of select-all and more', async () => {
+    const app = world();
+    await customersSheet(app, VendorSendType.notification);
+    expect(app.top().getByTestId('chosen-count')).toHaveTextContent('0');
+    app.tap('Select All');
+    expect(app.top().getByTestId('chosen-count')).toHaveTextContent('5');
+    app.tap('UnSelect All');
+    act(() => fireEvent.click(app.top().getByRole('checkbox', { name: /Customer 1/ })));
+    expect(app.top().getByTestId('chosen-count')).toHaveTextContent('1');
+
+    const search = app.top().getByRole('searchbox', { name: 'Search' });
+    act(() => fireEvent.change(search, { target: { value: 'Customer 2' } }));
+    act(() => fireEvent.submit(search));
+    await vi.waitFor(() => expect(app.top().getAllByRole('checkbox')).toHaveLength(1));
+    expect(app.top().queryByRole('button', { name: 'Select All' })).toBeNull();
+    expect(app.top().queryByRole('button', { name: 'Load more data' })).toBeNull();
+    app.tap('Clear');
+    expect(app.top().getAllByRole('checkbox')).toHaveLength(3);
+    expect(app.top().getByRole('checkbox', { name: /Customer 1/ })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('closed without a send forgets the ticks; after a confirmed send it keeps them', async () => {
+    const app = world();
+    const closed = await customersSheet(app, VendorSendType.gift);
+    act(() => fireEvent.click(app.top().getByRole('checkbox', { name: /Customer 1/ })));
+    act(() => app.navigator.pop());
+    await vi.waitFor(() => expect(closed()).toBe(true));
+    expect(app.scope.get(app.scope.use(vendorSendProvider).value)).toEqual([]);
+
+    const again = await customersSheet(app, VendorSendType.gift);
+    act(() => fireEvent.click(app.top().getByRole('checkbox', { name: /Customer 1/ })));
+    app.scope.set(vendorSendingInProgressProvider, true);
+    act(() => app.navigator.pop());
+    await vi.waitFor(() => expect(again()).toBe(true));
+    expect(app.scope.get(app.scope.use(vendorSendProvider).value).filter((c) => c.isSelected)).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('the request sheet and the confirm dialog', () => {
+  it('a gift asks for a quantity first; Cancel keeps the message and quantity; Confirm closes the three screens', async () => {
+    const app = world();
+    app.answer('POST /users/+96891000001/addGift', { status: 200, body: {} });
+    await customersSheet(app, VendorSendType.gift);
+    act(() => fireEvent.click(app.top().getByRole('checkbox', { name: /Customer 1/ })));
+    app.tap('Select');
+    expect(app.top().getByRole('heading', { name: 'Send Gift' })).toBeInTheDocument();
+    app.tap('Send');
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+
+    app.tap('One more');
+    expect(app.top().getByText('Selected')).toBeInTheDocument();
+    act(() =>
+      fireEvent.change(app.top().getByRole('textbox', { name: 'Your Message' }), { target: { value: 'Hi' } }),
+    );
+    app.tap('Send');
+    expect(screen.getAllByRole('dialog')).toHaveLength(3);
+    app.tap('Cancel');
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    expect(app.top().getByRole('textbox', { name: 'Your Message' })).toHaveValue('Hi');
+    expect(app.scope.get(vendorSendGiftSelectProvider)).toBe(1);
+
+    app.tap('Send');
+    app.tap('Confirm');
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    expect(screen.getByText('Settings')).toBeInTheDocument();
+    expect(app.scope.get(vendorSendingInProgressProvider)).toBe(true);
+    expect(await screen.findByText('Sent to 1 customer')).toBeInTheDocument();
+    expect(app.sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body))).toEqual([
+      { cafeId: '4', gifts: [{ quantity: 1 }], message: 'Hi' },
+    ]);
+  });
+
+  it('closing the gift request sheet without a send sets the quantity back to 0', async () => {
+    const app = world();
+    await customersSheet(app, VendorSendType.gift);
+    app.tap('Select');
+    app.tap('One more');
+    await act(async () => app.navigator.pop());
+    expect(app.scope.get(vendorSendGiftSelectProvider)).toBe(0);
+    expect(app.top().getAllByRole('checkbox')).toHaveLength(3);
+  });
+
+  it('a notification with nobody chosen says so in the dialog and sends nothing', async () => {
+    const app = world(AppLanguage.ar);
+    await customersSheet(app, VendorSendType.notification);
+    app.tap('اختيار');
+    expect(app.top().getByRole('textbox', { name: 'رسالتك' })).toHaveFocus();
+    app.tap('إرسال');
+    expect(app.top().getByRole('alert')).toHaveTextContent('لم تختر أي عميل، لذا لن يُرسل شيء.');
+    app.tap('تأكيد');
+    await act(async () => undefined);
+    expect(app.sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it("a profile's gift goes to its customer; closed without a send, the list is cleared", async () => {
+    const app = world();
+    app.answer('POST /users/+96891234561/addGift', { status: 200, body: {} });
+    const customer = { uid: 'u9', name: 'Layla', phoneNumber: '+96891234561' };
+    act(() => void openProfileGiftSheet(app.scope, customer));
+    expect(app.top().getByRole('heading', { name: 'Send Gift' })).toBeInTheDocument();
+    expect(app.top().getByTestId('chosen-count')).toHaveTextContent('1');
+    await act(async () => app.navigator.pop());
+    expect(app.scope.get(app.scope.use(vendorSendProvider).value)).toEqual([]);
+
+    app.scope.set(vendorSendingInProgressProvider, true);
+    act(() => void openProfileGiftSheet(app.scope, customer));
+    app.tap('One more');
+    app.scope.set(vendorNotificationMessage, 'For you');
+    app.tap('Send');
+    app.tap('Confirm');
+    // The two screens of the profile's way in close; what was under them stays.
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    expect(screen.getByText('Settings')).toBeInTheDocument();
+    expect(await screen.findByText('Sent to 1 customer')).toBeInTheDocument();
+  });
+});
