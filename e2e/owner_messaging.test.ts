@@ -167,7 +167,8 @@ for (const language of ['EN', 'AR'] as const) {
       await page.screenshot({ path: testInfo.outputPath(`gift-banner-${language}.png`) });
 
       for (const receiver of receivers) {
-        await receiver.getByRole('button', { name: /^My Gifts/ }).tap();
+        // The home counts them as they arrive, without a reload.
+        await receiver.getByRole('button', { name: '2 My Gifts' }).tap();
         const gifts = receiver.getByTestId('gift-card').filter({ hasText: world.cafe.name });
         await expect(gifts).toHaveCount(2);
         await gifts.first().tap();
