@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { SHOP_LABELS, shopInformationTexts } from '@/pages/Setting/shop_information_texts';
 import { updateVendorShopInfoProvider } from '@/pages/Setting/VendorShopInformation.VM';
 import { appLanguage } from '@/providers/app_providers';
@@ -49,6 +56,15 @@ const fieldStyle: CSSProperties = {
   flex: 1,
   fontFamily: 'inherit',
 };
+
+type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'aria-label' | 'style'> & {
+  readonly label: string;
+};
+
+/** A labelled row with its one-line field; the label names the field too. */
+function FieldRow({ label, ...input }: FieldProps) {
+  return <RowWidget label={label} trailing={<input aria-label={label} style={fieldStyle} {...input} />} />;
+}
 
 function Panel({ children }: { children: ReactNode }) {
   return <div style={{ background: PANEL_GREY, borderRadius: 17, marginBottom: 20 }}>{children}</div>;
@@ -136,33 +152,21 @@ export function VendorShopInformationPage() {
 
       <Caption text={SHOP_LABELS.shopInformation} />
       <Panel>
-        <RowWidget
+        <FieldRow
           label={SHOP_LABELS.name}
-          trailing={
-            <input
-              aria-label={SHOP_LABELS.name}
-              defaultValue={initial.name}
-              maxLength={20}
-              onChange={(event) => state.updateName(event.target.value)}
-              style={fieldStyle}
-              {...focus}
-            />
-          }
+          defaultValue={initial.name}
+          maxLength={20}
+          onChange={(event) => state.updateName(event.target.value)}
+          {...focus}
         />
-        <RowWidget
+        <FieldRow
           label={SHOP_LABELS.number}
-          trailing={
-            <input
-              aria-label={SHOP_LABELS.number}
-              type="tel"
-              dir="ltr"
-              defaultValue={initial.phone}
-              maxLength={8}
-              onChange={(event) => state.updatePhone(event.target.value)}
-              style={fieldStyle}
-              {...focus}
-            />
-          }
+          type="tel"
+          dir="ltr"
+          defaultValue={initial.phone}
+          maxLength={8}
+          onChange={(event) => state.updatePhone(event.target.value)}
+          {...focus}
         />
       </Panel>
 
@@ -236,19 +240,13 @@ export function VendorShopInformationPage() {
 
       <Caption text={SHOP_LABELS.yourStuff} />
       <Panel>
-        <RowWidget
+        <FieldRow
           label={SHOP_LABELS.stuffEmail}
-          trailing={
-            <input
-              aria-label={SHOP_LABELS.stuffEmail}
-              type="email"
-              dir="ltr"
-              defaultValue={initial.email}
-              onChange={(event) => state.updateStuffEmail(event.target.value)}
-              style={fieldStyle}
-              {...focus}
-            />
-          }
+          type="email"
+          dir="ltr"
+          defaultValue={initial.email}
+          onChange={(event) => state.updateStuffEmail(event.target.value)}
+          {...focus}
         />
       </Panel>
       <div style={{ height: focused > 0 ? 300 : 30 }} />

@@ -4,6 +4,7 @@ import {
   vendorSendingInProgressProvider,
   vendorSendProvider,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
+import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
 import { NONE_GREY, typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
 import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
@@ -22,13 +23,7 @@ function Line({ label, value, color }: { label: string; value: number; color: st
 }
 
 /** Confirms a send; the send runs on while every messaging screen closes at once. */
-export function VendorSendActionWidget({
-  type,
-  screensToClose,
-}: {
-  type: VendorSendType;
-  screensToClose: number;
-}) {
+export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   const scope = useScope();
   const t = useTexts(vendorSendTexts);
   const count = useChosenCount();
@@ -56,23 +51,9 @@ export function VendorSendActionWidget({
           {t.nobodyChosen}
         </p>
       )}
-      <button
-        type="button"
-        onClick={confirm}
-        style={{
-          width: '100%',
-          height: 50,
-          marginTop: 18,
-          border: 'none',
-          borderRadius: 16,
-          background: color,
-          color: colors.white,
-          fontSize: 16,
-          fontWeight: fontWeight.bold,
-        }}
-      >
-        {t.confirm}
-      </button>
+      <div style={{ marginTop: 18 }}>
+        <FilledButton label={t.confirm} color={color} onClick={confirm} />
+      </div>
       <button
         type="button"
         onClick={() => scope.use(NavigatorState).pop()}

@@ -1,4 +1,5 @@
 import { VendorSendType } from '@/models/vendor_send_type_enum';
+import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
 import { NONE_GREY, typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
 import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
@@ -78,22 +79,7 @@ export function VendorSendFooterBaseWidget({ label, action, type }: BaseProps) {
           {count}
         </span>
       </div>
-      <button
-        type="button"
-        onClick={action}
-        style={{
-          width: '100%',
-          height: 50,
-          border: 'none',
-          borderRadius: 16,
-          background: color,
-          color: colors.white,
-          fontSize: 16,
-          fontWeight: fontWeight.bold,
-        }}
-      >
-        {label}
-      </button>
+      <FilledButton label={label} color={color} onClick={action} />
     </div>
   );
 }
@@ -120,13 +106,7 @@ export function VendorSelectCustomersFooterWidget({ type }: { type: VendorSendTy
 }
 
 /** "Send": the confirm dialog; a gift needs a quantity of at least 1 first. */
-export function VendorSendFooterWidget({
-  type,
-  screensToClose,
-}: {
-  type: VendorSendType;
-  screensToClose: number;
-}) {
+export function VendorSendFooterWidget({ type, screensToClose }: SendStep) {
   const scope = useScope();
   const t = useTexts(vendorSendTexts);
   return (
