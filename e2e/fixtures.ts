@@ -59,7 +59,7 @@ export function collectErrors(page: Page): string[] {
 }
 
 /** Signs in on `page` through the app's Google button and the local account chooser, and waits until in. */
-export async function signInThroughChooser(page: Page, account: SeedAccount): Promise<void> {
+export async function signInThroughChooser(page: Page, account: Pick<SeedAccount, 'email'>): Promise<void> {
   await page.goto('/');
   const googleButton = page.getByRole('button', { name: /google/i });
   await googleButton.click();

@@ -1,0 +1,376 @@
+import type { Page } from '@playwright/test';
+import { listLocalGoogleAccounts } from '../src/platform/identity/local_google_account';
+import { expect, seedAccount, signInThroughChooser, stack, test } from './fixtures';
+import { idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { touchSwipe, touchTap } from './touch';
+
+const ROW_PX = 32;
+const owner = seedAccount('owner@demo.kivo.app');
+
+const LANGUAGES = [
+  {
+    code: 'EN',
+    settings: 'Settings',
+    personal: 'Personal Information',
+    name: 'Name',
+    gender: 'Gender',
+    female: 'Female',
+    male: 'Male',
+    age: 'Age',
+    year: 'Year',
+    number: 'Number',
+    save: 'Save',
+    updated: 'Your Information update successfully',
+    deleteAccount: 'Delete Account',
+    confirmDelete: 'Confirm Delete',
+    notDeleted: 'Your account could not be deleted',
+    contactUs: 'Contact Us',
+    myKivoo: 'My Kivoo',
+    sentGifts: 'Track your sent gifts',
+    freeFrom: 'Free From',
+    giftFrom: 'Gift from',
+    newGifts: 'New Gifts',
+    usedGifts: 'Used Gifts',
+    adminPage: 'Admin Page',
+    entries: {
+      customer: ['Personal Information', 'My Kivoo', 'Track your sent gifts'],
+      common: ['Contact Us', 'Language', 'Terms of Use', 'Privacy Policy', 'Sign Out'],
+      ownerCafe: ['Brand Information', 'Your Page', 'Branch', 'Track your sent gifts'],
+      sending: ['Send Notifications', 'Send Gift'],
+      switchToCafe: 'Admin Page',
+      branch: 'Branch',
+    },
+  },
+  {
+    code: 'AR',
+    settings: 'الإعدادات',
+    personal: 'الملف الشخصي',
+    name: 'الاسم',
+    gender: 'الجنس',
+    female: 'أنثى',
+    male: 'ذكر',
+    age: 'العمر',
+    year: 'السنة',
+    number: 'الرقم',
+    save: 'حفظ',
+    updated: 'تم تحديث بياناتك بنجاح',
+    deleteAccount: 'حذف الحساب',
+    confirmDelete: 'تأكيد الحذف',
+    notDeleted: 'تعذر حذف حسابك',
+    contactUs: 'تواصل معنا',
+    myKivoo: 'ولاءك معنا',
+    sentGifts: 'تتبع هداياك المُرسلة',
+    freeFrom: 'مجاني من',
+    giftFrom: 'هدية من',
+    newGifts: 'هدايا جديدة',
+    usedGifts: 'هدايا مستخدمة',
+    adminPage: 'صفحة المشروع',
+    entries: {
+      customer: ['الملف الشخصي', 'ولاءك معنا', 'تتبع هداياك المُرسلة'],
+      common: ['تواصل معنا', 'اللغة', 'شروط الاستخدام', 'سياسة الخصوصية', 'تسجيل الخروج'],
+      ownerCafe: ['معلومات المشروع', 'صفحتك الشخصية', 'الفرع', 'تتبع هداياك المُرسلة'],
+      sending: ['إرسال إشعارات', 'إرسال هدايا'],
+      switchToCafe: 'صفحة المشروع',
+      branch: 'الفرع',
+    },
+  },
+] as const;
+type Language = (typeof LANGUAGES)[number];
+
+interface Person {
+  readonly email: string;
+  readonly googleSub: string;
+  readonly name: string;
+  readonly digits: string;
+  token: string;
+}
+
+/** A customer of this test alone, with a complete profile, known to the emulator and the server. */
+async function newCustomer(name: string): Promise<Person> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const person = {
+    email: `account-${stamp}@demo.kivo.app`,
+    googleSub: `7${stamp.padStart(20, '0').slice(-20)}`,
+    name,
+    digits: `9${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+    token: '',
+  };
+  person.token = await idTokenFor(person);
+  await serverJson(person.token, '/user', {
+    method: 'PUT',
+    body: JSON.stringify({
+      name,
+      phone_number: `+968${person.digits}`,
+      gender: 'FEMALE',
+      dateOfBirth: '1995-06-15',
+    }),
+  });
+  return person;
+}
+
+async function signIn(page: Page, person: { email: string }, language: Language): Promise<void> {
+  await signInThroughChooser(page, person);
+  await useLanguage(page, language.code);
+}
+
+const sheet = (page: Page, title: string) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** Closes the top sheet with a tap of a finger on the dimmed page above it. */
+async function tapAboveSheet(page: Page, title: string): Promise<void> {
+  await touchTap(page, { x: 195, y: 30 });
+  await expect(sheet(page, title)).toHaveCount(0);
+}
+
+async function openSettings(page: Page, language: Language): Promise<void> {
+  await page.getByRole('button', { name: language.settings }).tap();
+  await expect(page.getByRole('dialog').last()).toBeVisible();
+}
+
+const entry = (page: Page, title: string) =>
+  page.getByRole('dialog').first().getByRole('button', { name: title, exact: true });
+
+async function userPuts(page: Page): Promise<Record<string, string>[]> {
+  const bodies: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname === '/user') {
+      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, string>);
+    }
+  });
+  return bodies;
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`the account in ${language.code}`, () => {
+    test('a customer changes name, gender, age and number, and the server holds exactly those', async ({
+      page,
+    }) => {
+      const person = await newCustomer('Amal Test');
+      await signIn(page, person, language);
+      const puts = await userPuts(page);
+
+      await openSettings(page, language);
+      await entry(page, language.personal).tap();
+      await expect(page.getByRole('textbox', { name: language.name })).toHaveValue('Amal Test');
+      await tapAboveSheet(page, language.personal);
+      await expect(page.getByText(language.updated)).toHaveCount(0);
+      expect(puts).toEqual([]);
+
+      await entry(page, language.personal).tap();
+      await page.getByRole('button', { name: `${language.gender}: ${language.female}` }).tap();
+      await page.getByRole('radio', { name: language.male, exact: true }).tap();
+      await page.getByRole('button', { name: language.save }).tap();
+      await expect(page.getByRole('button', { name: `${language.gender}: ${language.male}` })).toBeVisible();
+
+      await page.getByRole('button', { name: new RegExp(`^${language.age}: `) }).tap();
+      const years = page.getByRole('listbox', { name: language.year });
+      // The dialog slides in first; a swipe that started while it moved is made again.
+      await expect(async () => {
+        await touchSwipe(years, { dy: -3 * ROW_PX }, { steps: 12, restMs: 200 });
+        await expect(years).not.toHaveAttribute('data-value', '1995', { timeout: 1000 });
+      }).toPass();
+      const chosenYear = Number(await years.getAttribute('data-value'));
+      await page.getByRole('button', { name: language.save }).tap();
+      const age = `${new Date().getFullYear() - chosenYear}`;
+      await expect(page.getByRole('button', { name: new RegExp(`^${language.age}: ${age} `) })).toBeVisible();
+
+      // Typing comes last: a tap right after it would land while the keyboard's space goes away.
+      await page.getByRole('textbox', { name: language.name }).fill('Amal Renamed');
+      const digits = `7${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+      const number = page.getByRole('textbox', { name: language.number });
+      await number.fill(digits);
+
+      await tapAboveSheet(page, language.personal);
+      await expect(page.getByText(language.updated)).toBeVisible();
+      expect(puts).toEqual([
+        {
+          name: 'Amal Renamed',
+          gender: 'MALE',
+          dateOfBirth: `${chosenYear}-06-15`,
+          phone_number: `+968${digits}`,
+        },
+      ]);
+      expect(await serverJson(person.token, '/user')).toMatchObject({
+        name: 'Amal Renamed',
+        gender: 'MALE',
+        dateOfBirth: `${chosenYear}-06-15`,
+        phoneNumber: `+968${digits}`,
+      });
+    });
+
+    test('"My Kivoo" lists the free cups per cafe and the gifts received, each opening its details', async ({
+      page,
+    }) => {
+      const person = await newCustomer('Kivoo Holder');
+      const ownerToken = await idTokenFor(owner);
+      const cafes = (
+        (await serverJson(ownerToken, '/user')) as {
+          ownedCafes: { id: number; name: string; prizeLimit: number }[];
+        }
+      ).ownedCafes;
+      const [first, second] = cafes as [(typeof cafes)[number], (typeof cafes)[number]];
+      const uid = ((await serverJson(person.token, '/user')) as { uid: string }).uid;
+      await serverJson(ownerToken, '/addCup', {
+        method: 'POST',
+        body: JSON.stringify({
+          user: uid,
+          cafeId: String(first.id),
+          branchID: '0',
+          totalCups: String(first.prizeLimit),
+          totalUsedFreeCups: '0',
+          gifts: [{ quantity: 0 }],
+          requestId: '',
+        }),
+      });
+      await serverJson(ownerToken, `/users/+968${person.digits}/addGift`, {
+        method: 'POST',
+        body: JSON.stringify({ cafeId: String(second.id), gifts: [{ quantity: 1 }], message: '' }),
+      });
+
+      await signIn(page, person, language);
+      await openSettings(page, language);
+      await entry(page, language.myKivoo).tap();
+      const free = page.getByTestId('history-free');
+      const gifts = page.getByTestId('history-gift');
+      await expect(free).toHaveCount(1);
+      await expect(free).toContainText(language.freeFrom);
+      await expect(free).toContainText(first.name);
+      await expect(gifts).toHaveCount(1);
+      await expect(gifts).toContainText(second.name);
+
+      for (const item of [free, gifts]) {
+        await item.tap();
+        const details = page.getByTestId('gift-details');
+        await expect(details).toBeVisible();
+        await page.getByTestId('dialog-barrier').tap({ position: { x: 20, y: 20 } });
+        await expect(details).toHaveCount(0);
+      }
+    });
+
+    test('"Track your sent gifts" splits new and used gifts, for a customer and for the cafe', async ({
+      page,
+    }) => {
+      const giver = await newCustomer('Gift Giver');
+      const receiver = await newCustomer('Gift Taker');
+      const ownerToken = await idTokenFor(owner);
+      const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
+        .ownedCafes[0];
+      if (cafe === undefined) throw new Error('The owner has no cafe');
+      const give = (to: Person) =>
+        serverJson(ownerToken, `/users/+968${to.digits}/addGift`, {
+          method: 'POST',
+          body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ quantity: 2 }], message: '' }),
+        });
+      await give(giver);
+      const card = (await serverJson(giver.token, `/loyalityCards/${cafe.id}`)) as {
+        gifts: { id: number }[];
+      };
+      for (const gift of card.gifts) {
+        await serverJson(giver.token, `/users/+968${receiver.digits}/shareGift`, {
+          method: 'POST',
+          body: JSON.stringify({
+            cafeId: String(cafe.id),
+            gifts: [{ id: String(gift.id), quantity: 1 }],
+            message: '',
+          }),
+        });
+      }
+      // The receiver uses one of them at the counter.
+      const receiverUid = ((await serverJson(receiver.token, '/user')) as { uid: string }).uid;
+      await serverJson(ownerToken, '/addCup', {
+        method: 'POST',
+        body: JSON.stringify({
+          user: receiverUid,
+          cafeId: String(cafe.id),
+          branchID: '0',
+          totalCups: '1',
+          totalUsedFreeCups: '0',
+          gifts: [{ quantity: 1 }],
+          requestId: '',
+        }),
+      });
+
+      // A day later the gift used today counts as used.
+      await page.clock.install({ time: new Date(Date.now() + 36 * 60 * 60 * 1000) });
+      await signIn(page, giver, language);
+      await openSettings(page, language);
+      await entry(page, language.sentGifts).tap();
+      const newGifts = page.getByRole('region', { name: language.newGifts }).getByTestId('sent-gift');
+      const usedGifts = page.getByRole('region', { name: language.usedGifts }).getByTestId('sent-gift');
+      await expect(newGifts).toHaveCount(1);
+      await expect(newGifts).toContainText('Gift Taker');
+      await expect(newGifts.locator('[data-reached="true"]')).toHaveCount(2);
+      await expect(usedGifts).toHaveCount(1);
+      await expect(usedGifts).toContainText('Gift Taker');
+      await expect(usedGifts.getByTestId('used-on')).toHaveText(/^\d{1,2}\/\d{1,2}$/);
+      await tapAboveSheet(page, language.sentGifts);
+    });
+
+    test('the cafe side tracks the gifts its cafe sent', async ({ page }) => {
+      const receiver = await newCustomer(`Cafe Gift ${language.code}`);
+      const ownerToken = await idTokenFor(owner);
+      const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
+        .ownedCafes[0];
+      if (cafe === undefined) throw new Error('The owner has no cafe');
+      await serverJson(ownerToken, `/users/+968${receiver.digits}/addGift`, {
+        method: 'POST',
+        body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ quantity: 1 }], message: '' }),
+      });
+
+      await signIn(page, owner, language);
+      await openSettings(page, language);
+      await entry(page, language.adminPage).tap();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openSettings(page, language);
+      await entry(page, language.sentGifts).tap();
+      const sent = page
+        .getByRole('region', { name: language.newGifts })
+        .getByTestId('sent-gift')
+        .filter({ hasText: receiver.name });
+      await expect(sent).toHaveCount(1);
+      await expect(sent.locator('[data-reached="true"]')).toHaveCount(2);
+    });
+
+    test('deleting the account removes it; the same Google account then starts the questionnaire', async ({
+      page,
+    }) => {
+      const person = await newCustomer('Leaving Soon');
+      await signIn(page, person, language);
+      await openSettings(page, language);
+      await entry(page, language.personal).tap();
+      await page.getByRole('button', { name: language.deleteAccount }).tap();
+      const remove = page.getByRole('button', { name: 'Delete', exact: true });
+      await expect(remove).toHaveAttribute('aria-disabled', 'true');
+      await page.getByRole('checkbox', { name: language.confirmDelete }).tap();
+      await remove.tap();
+
+      await expect(page.getByRole('button', { name: /google/i })).toBeVisible();
+      const accounts = await listLocalGoogleAccounts({ origin: stack.emulator, projectId: 'demo-kivo' });
+      expect(accounts.some((account) => account.email === person.email)).toBe(false);
+
+      // The same Google account signs in again: a new identity, and an account with nothing known.
+      await idTokenFor(person);
+      await signInThroughChooser(page, person);
+      await expect(page.getByRole('dialog').filter({ hasText: /Add Your name|أدخل اسمك/ })).toBeVisible();
+    });
+
+    test('a refused deletion keeps the person signed in, with the banner and the way to support', async ({
+      page,
+    }) => {
+      await signIn(page, owner, language);
+      await openSettings(page, language);
+      await entry(page, language.personal).tap();
+      await page.getByRole('button', { name: language.deleteAccount }).tap();
+      await page.getByRole('checkbox', { name: language.confirmDelete }).tap();
+      await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+
+      await expect(page.getByText(language.notDeleted)).toBeVisible();
+      await expect(
+        page.getByRole('dialog').last().getByRole('button', { name: language.contactUs }),
+      ).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('button', { name: language.settings })).toBeVisible();
+      expect(await serverJson(await idTokenFor(owner), '/user')).toMatchObject({ name: owner.name });
+    });
+  });
+}
