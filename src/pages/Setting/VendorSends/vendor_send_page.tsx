@@ -143,7 +143,10 @@ export function NoTificationCardWidget({ isGift, divider, customer, onTap }: Car
           >
             {customer.name}
           </span>
-          <span dir="ltr" style={{ fontSize: 12, fontWeight: 300, color: colors.grey, textAlign: 'start' }}>
+          <span
+            dir="ltr"
+            style={{ alignSelf: 'flex-start', fontSize: 12, fontWeight: 300, color: colors.grey }}
+          >
             {customer.phoneNumber}
           </span>
         </span>

@@ -6,6 +6,7 @@ import {
   vendorNotificationMessage,
   vendorSendGiftSelectProvider,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
+import { typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { giftSelectWord, vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { appLanguage } from '@/providers/app_providers';
 import { useAtomValue, useContainer, useSetAtom } from '@/providers/scope';
@@ -162,6 +163,7 @@ export function VendorSendRequestWidget({ type }: { type: VendorSendType }) {
           textAlign: 'center',
           resize: 'none',
           fontFamily: 'inherit',
+          outlineColor: typeColor(type),
         }}
       />
       <div
