@@ -5,8 +5,11 @@ import { readEach } from '@/models/json_read';
 import { VenderCustomerModel } from '@/models/vender_customer_model';
 import { addCafe, addCard, addUser } from '../server/testing/cafe_world';
 import { startTestServer } from '../server/testing/test_server';
+import { reportRows, type ReportRow } from './report';
 
 const CUSTOMERS = 10_000;
+/** What the owner should wait at most for the sheet's rows on loopback, whatever the cafe's size. */
+const GOAL_MS = 50;
 const REQUESTS = 300;
 const WARM_UP = 30;
 const FIRST_NAMES = ['Aisha', 'Badr', 'Dana', 'Eid', 'Farah', 'Ghalib', 'Hind', 'Issa', 'Jamila', 'Khalid'];
@@ -48,6 +51,7 @@ const percentile = (sorted: number[], p: number) =>
 
 console.log(`${CUSTOMERS} customers at one cafe, ${REQUESTS} requests each after ${WARM_UP} to warm up`);
 let floor = 0;
+const rows: ReportRow[] = [];
 for (const [name, path] of cases) {
   for (let i = 0; i < WARM_UP; i++) await load(path);
   const latencies: number[] = [];
@@ -60,9 +64,19 @@ for (const [name, path] of cases) {
   latencies.sort((a, b) => a - b);
   const p50 = percentile(latencies, 0.5);
   if (floor === 0) floor = p50;
+  else {
+    rows.push({
+      figure: `customers sheet (10k): ${name}, p50`,
+      floor: `${floor.toFixed(2)} ms health`,
+      value: `${p50.toFixed(2)} ms`,
+      ratio: `${(p50 / floor).toFixed(1)}×`,
+      goal: `≤ ${GOAL_MS} ms`,
+    });
+  }
   console.log(
     `${name.padEnd(30)} p50 ${p50.toFixed(2)} ms   p95 ${percentile(latencies, 0.95).toFixed(2)} ms   ` +
       `${(p50 / floor).toFixed(1)}× the health route${count === null ? '' : `   (${count} rows)`}`,
   );
 }
 await server.close();
+reportRows('customers_sheet', rows);
