@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { HomeQRcode } from '@/pages/Home/home_qr_code';
 import { homeTexts } from '@/pages/Home/home_texts';
+import { useIsLaterContent } from '@/pages/_layout/cross_fade';
 import { KivoAppBar } from '@/pages/_layout/kivo_app_bar';
 import { initialChildSizeProvider, minChildSize, screenProvider } from '@/providers/app_providers';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
@@ -23,6 +24,8 @@ export function HomePageHeader() {
   const user = useAtomValue(useContainer(UserState).value);
   const screen = useAtomValue(screenProvider);
   const ref = useRef<HTMLDivElement>(null);
+  // The first screen after start-up shows the code at once: someone at the counter is waiting for it.
+  const fadesIn = useIsLaterContent();
 
   useLayoutEffect(() => {
     const height = ref.current?.getBoundingClientRect().height;
@@ -50,7 +53,10 @@ export function HomePageHeader() {
         {shownName(user?.name ?? '')}
       </p>
       <div style={{ height: 13 }} />
-      <div className={styles.fadeIn} style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        className={fadesIn ? styles.fadeIn : undefined}
+        style={{ display: 'flex', justifyContent: 'center' }}
+      >
         <HomeQRcode />
       </div>
       <div style={{ height: 20 }} />

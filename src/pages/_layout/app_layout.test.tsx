@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { AppLayout } from '@/pages/_layout/app_layout';
+import { useIsLaterContent } from '@/pages/_layout/cross_fade';
 import { routeViews } from '@/pages/router/route_views';
 import { createFakePlatform } from '@/platform/fake_platform';
 import {
@@ -65,6 +66,23 @@ describe('AppLayout', () => {
     expect(screen.getByRole('heading', { name: 'Add cups' })).toBeVisible();
     expect(screen.getByText('Order')).toBeInTheDocument();
     expect(screen.getByText('Total')).toBeInTheDocument();
+  });
+
+  it('keeps a header that two routes share; another header fades in, and knows it came later', () => {
+    function Probe({ name }: { name: string }) {
+      return <h1 data-later={String(useIsLaterContent())}>{name}</h1>;
+    }
+    const shared = () => <Probe name="Shared" />;
+    routeViews.set(KivoRoute.OwnerAddCup, { header: shared });
+    routeViews.set(KivoRoute.OwnerOrdersList, { header: shared });
+    routeViews.set(KivoRoute.AdminHome, { header: () => <Probe name="Other" /> });
+    const app = renderLayout(KivoRoute.OwnerAddCup);
+    const first = screen.getByRole('heading', { name: 'Shared' });
+    expect(first.dataset['later']).toBe('false');
+    act(() => app.scope.use(RouteState).changeRoues(KivoRoute.OwnerOrdersList));
+    expect(screen.getByRole('heading', { name: 'Shared' })).toBe(first);
+    act(() => app.scope.use(RouteState).changeRoues(KivoRoute.AdminHome));
+    expect(screen.getByRole('heading', { name: 'Other' }).dataset['later']).toBe('true');
   });
 
   it('opens the sheet at the fixed initial extent', () => {

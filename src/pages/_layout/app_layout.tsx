@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect, type ComponentType } from 'react';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { CrossFade } from '@/pages/_layout/cross_fade';
 import { DraggableSheet, type SheetSizes } from '@/pages/_layout/draggable_sheet';
@@ -25,6 +25,15 @@ import { colors } from '@/theme';
 const SHEET_CAFE_CLOSE_EXTENT = 0.45;
 
 const Empty = () => null;
+
+// Routes that share a header (the customer home with and without cards) keep it on screen instead of fading it.
+const headerIds = new WeakMap<ComponentType, string>();
+let nextHeaderId = 0;
+function headerId(header: ComponentType): string {
+  const id = headerIds.get(header) ?? String(nextHeaderId++);
+  headerIds.set(header, id);
+  return id;
+}
 
 /** The one screen after start-up: the current route's header, its body in the draggable sheet, its footer. */
 export function AppLayout() {
@@ -77,7 +86,7 @@ export function AppLayout() {
       <Suspense fallback={null}>
         {/* Landmarks for assistive technology only: the layers keep their own positions. */}
         <header style={{ display: 'contents' }}>
-          <CrossFade id={String(page.route)}>
+          <CrossFade id={headerId(Header)}>
             <Header />
           </CrossFade>
         </header>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useEntered } from '@/shared/widgets/entered';
 
 const FADE_MS = 1000;
@@ -9,6 +9,13 @@ interface Layer {
   readonly leaving: boolean;
   /** The first content shows at once; later ones fade in. */
   readonly fadeIn: boolean;
+}
+
+const LaterContent = createContext(false);
+
+/** True inside content that replaced earlier content (and fades in); false inside the first content shown. */
+export function useIsLaterContent(): boolean {
+  return useContext(LaterContent);
 }
 
 /** Shows `children`; when `id` changes, the old content fades out while the new fades in. */
@@ -64,7 +71,7 @@ function FadeLayer({
         pointerEvents: visible ? 'auto' : 'none',
       }}
     >
-      {children}
+      <LaterContent.Provider value={fadeIn}>{children}</LaterContent.Provider>
     </div>
   );
 }
