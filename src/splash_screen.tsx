@@ -4,12 +4,9 @@ import { KivoRoute } from '@/models/kivo_route_enum';
 import { SplashImage } from '@/pages/widgets/splash_image';
 import { showUpdateDialog } from '@/pages/widgets/update.dialog';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
-import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { NavigatorState, type PageName } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 import { useScope, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
-import { DynamicLinkState } from '@/services/dynamic_link';
 import { colors } from '@/theme';
 import { Configurations } from '@/utils/configurations';
 import { debugLog } from '@/utils/debug_log';
@@ -56,6 +53,19 @@ function loadAppLayout(): Promise<ComponentType> {
   return appLayout;
 }
 
+/** The account's state and the link handling, which a signed-out first screen does without. */
+function loadAccountState() {
+  return Promise.all([
+    import('@/providers/user_provider'),
+    import('@/providers/loyaltyCards.provider'),
+    import('@/services/dynamic_link'),
+  ]).then(([user, cards, links]) => ({
+    UserState: user.UserState,
+    LoyaltyCardState: cards.LoyaltyCardState,
+    DynamicLinkState: links.DynamicLinkState,
+  }));
+}
+
 /** What start-up needs to know of the splash screen that runs it. */
 export interface SplashView {
   isOnScreen(): boolean;
@@ -82,7 +92,9 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
   const updateCheck = Configurations.checkRequiredUpdate(platform.documents);
   updateCheck.catch(() => {});
   // Someone kept signed in will see the layout: its code loads beside the restore too.
-  prefs.login.then((login) => (login ? loadAppLayout() : null)).catch(() => {});
+  prefs.login
+    .then((login) => (login ? Promise.all([loadAppLayout(), loadAccountState()]) : null))
+    .catch(() => {});
   try {
     const restoring = platform.identity.ready();
     if (
@@ -94,7 +106,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     ) {
       void restoring.then(() => {
         if (scope.use(ProcessWide).offlineMode && platform.identity.currentUser() !== null) {
-          void scope.use(UserState).init();
+          void loadAccountState().then(({ UserState }) => scope.use(UserState).init());
         }
       });
       throw new Error('The identity provider did not restore the session in time');
@@ -116,6 +128,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     }
     debugLog('=======================');
     debugLog('=======================');
+    const { UserState, LoyaltyCardState, DynamicLinkState } = await loadAccountState();
     const routes = scope.use(RouteState);
     routes.changeRoues(KivoRoute.Home);
     const userState = scope.use(UserState);
@@ -147,6 +160,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     await restoreLanguage().catch(() => {});
     if (await prefs.login.catch(() => false)) {
       scope.use(ProcessWide).goOffline();
+      const { UserState } = await loadAccountState();
       await scope.use(UserState).localUser();
       await showLayout();
     } else {

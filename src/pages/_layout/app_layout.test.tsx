@@ -73,9 +73,10 @@ describe('AppLayout', () => {
       return <h1 data-later={String(useIsLaterContent())}>{name}</h1>;
     }
     const shared = () => <Probe name="Shared" />;
-    routeViews.set(KivoRoute.OwnerAddCup, { header: shared });
-    routeViews.set(KivoRoute.OwnerOrdersList, { header: shared });
-    routeViews.set(KivoRoute.AdminHome, { header: () => <Probe name="Other" /> });
+    const body = () => null;
+    routeViews.set(KivoRoute.OwnerAddCup, { header: shared, body });
+    routeViews.set(KivoRoute.OwnerOrdersList, { header: shared, body });
+    routeViews.set(KivoRoute.AdminHome, { header: () => <Probe name="Other" />, body });
     const app = renderLayout(KivoRoute.OwnerAddCup);
     const first = screen.getByRole('heading', { name: 'Shared' });
     expect(first.dataset['later']).toBe('false');

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { AuthModel } from '@/pages/auth/VM/auth_model';
 import { atom, useAtomValue, useScope, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { NavigatorState } from '@/providers/navigator';
-import { UserState } from '@/providers/user_provider';
 import { debugLog } from '@/utils/debug_log';
 
 function isAuthProviderError(error: unknown): boolean {
@@ -29,6 +28,7 @@ export class AuthState {
         this.setLoading(false);
         return;
       }
+      const { UserState } = await import('@/providers/user_provider');
       const userState = this.scope.use(UserState);
       await userState.init();
       this.setLoading(false);
