@@ -20,6 +20,9 @@ import {
   type SplashView,
 } from '@/splash_screen';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
+// Start-up loads the layout on demand; loaded here up front, since a first load on a busy machine is slow and a
+// test must not fail on time.
+import '@/pages/_layout/app_layout';
 
 const ACCOUNT = { uid: 'u-1', name: 'Salma', phoneNumber: '+96890000001', type: 0, ownedCafes: [] };
 
