@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { HomeQRcode } from '@/pages/Home/home_qr_code';
 import { homeTexts } from '@/pages/Home/home_texts';
 import { useIsLaterContent } from '@/pages/_layout/cross_fade';
@@ -27,13 +27,26 @@ export function HomePageHeader() {
   // The first screen after start-up shows the code at once: someone at the counter is waiting for it.
   const fadesIn = useIsLaterContent();
 
-  useLayoutEffect(() => {
-    const height = ref.current?.getBoundingClientRect().height;
+  useEffect(() => {
+    const header = ref.current;
     const screenHeight = screen?.height;
-    if (height === undefined || screenHeight === undefined || screenHeight <= 0) return;
-    const extent = 1 - height / screenHeight;
-    scope.set(initialChildSizeProvider, extent);
-    scope.set(minChildSize, extent);
+    if (header === null || screenHeight === undefined || screenHeight <= 0) return;
+    const apply = (height: number) => {
+      const extent = 1 - height / screenHeight;
+      scope.set(initialChildSizeProvider, extent);
+      scope.set(minChildSize, extent);
+    };
+    // Read when the browser lays the header out anyway, never by forcing a layout in the middle of drawing.
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(() => apply(header.getBoundingClientRect().height));
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize[0];
+      if (size !== undefined) apply(size.blockSize);
+    });
+    observer.observe(header);
+    return () => observer.disconnect();
   }, [scope, screen]);
 
   return (
