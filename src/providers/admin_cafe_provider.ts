@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import { CafeOwnerOrdersModel } from '@/models/cafe_owner/cafe_owner_orders_model';
 import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
 import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
@@ -7,9 +6,9 @@ import { readEach } from '@/models/json_read';
 import type { JsonNumber, JsonValue } from '@/models/json_value';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { CafeOwnerService } from '@/services/cafe_owner_service';
-import { API } from '@/utils/API';
+import type { CafeOwnerService } from '@/services/cafe_owner_service';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
+import { Services } from '@/providers/services';
 
 export const vendorSummeryDataProvider = atom<CafeOwnerSummaryModel | null>(null);
 export const vendorTopCustomersProvider = atom<readonly CafeOwnerOrdersModel[]>([]);
@@ -38,7 +37,7 @@ export class AdminCafeState {
   constructor(private readonly scope: Scope) {}
 
   private service(): CafeOwnerService {
-    return new CafeOwnerService(new API(this.scope.platform.fetch, config.backendOrigin));
+    return this.scope.use(Services).cafeOwner;
   }
 
   private cafeId(): JsonNumber | null {

@@ -1,12 +1,9 @@
-import { config } from '@/config';
 import { BuyGiftBundleDTO } from '@/models/buy_gift_bundle_dto';
 import { isJsonArray, isJsonObject, isObject, type JsonArray } from '@/models/json_value';
 import type { Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { BuyGiftService } from '@/services/buyGift.service';
-import { GiftService } from '@/services/share_gift_service';
-import { API } from '@/utils/API';
 import { debugLog } from '@/utils/debug_log';
+import { Services } from '@/providers/services';
 
 /**
  * The sent gifts of every group, in order. An entry that cannot be read ends its group (the entries before it
@@ -34,10 +31,6 @@ export function flattenSentGifts(answer: JsonArray): BuyGiftBundleDTO[] {
 export class BuyGiftsState {
   constructor(private readonly scope: Scope) {}
 
-  private api(): API {
-    return new API(this.scope.platform.fetch, config.backendOrigin);
-  }
-
   /** The gifts the signed-in customer passed on; empty on any failure. */
   async listGiftBundle(): Promise<BuyGiftBundleDTO[]> {
     const identity = this.scope.platform.identity;
@@ -45,7 +38,7 @@ export class BuyGiftsState {
     if (signedIn === null) return [];
     try {
       const token = await identity.idToken();
-      return flattenSentGifts(await new BuyGiftService(this.api()).sentGifts(token, signedIn.uid));
+      return flattenSentGifts(await this.scope.use(Services).buyGift.sentGifts(token, signedIn.uid));
     } catch {
       return [];
     }
@@ -58,7 +51,7 @@ export class BuyGiftsState {
     if (identity.currentUser() === null || cafe === undefined) return [];
     try {
       const token = await identity.idToken();
-      return flattenSentGifts(await new GiftService(this.api()).allVendorGift(token, String(cafe.id)));
+      return flattenSentGifts(await this.scope.use(Services).gifts.allVendorGift(token, String(cafe.id)));
     } catch {
       return [];
     }

@@ -4,11 +4,9 @@ import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import type { UserState } from '@/providers/user_provider';
 import { DynamicLinkState } from '@/services/dynamic_link';
-import { UserService } from '@/services/user_service';
-import { API } from '@/utils/API';
-import { config } from '@/config';
 import type { JsonObject } from '@/models/json_value';
 import { debugLog } from '@/utils/debug_log';
+import { Services } from '@/providers/services';
 
 /** A name given by a provider's own sign-in; when set, the questionnaire does not ask for a name. */
 export const userNameSignInWithAppProvider: PrimitiveAtom<string> = atom('');
@@ -199,7 +197,7 @@ export class GetUserDataState {
     this.scope.set(freezeLayoutWidgetState, true);
     let updated: JsonObject | null = null;
     try {
-      const service = new UserService(new API(this.scope.platform.fetch, config.backendOrigin));
+      const service = this.scope.use(Services).user;
       try {
         updated = await service.updateUserData(await identity.idToken(), body);
       } finally {

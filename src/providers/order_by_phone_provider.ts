@@ -1,11 +1,9 @@
-import { config } from '@/config';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { VendorOrderService } from '@/services/add_cup_service';
-import { API } from '@/utils/API';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { newIdempotencyKey } from '@/utils/idempotency_key';
 import { MAX_CUPS_PER_ORDER } from '@/providers/vendor_order_provider';
+import { Services } from '@/providers/services';
 
 export const OMAN_PREFIX = '+968';
 
@@ -98,7 +96,7 @@ export class VendorOrderByPhoneState {
       const token = await this.scope.platform.identity.idToken();
       const cafe = user.ownedCafes[0];
       if (cafe === undefined) throw new Error('The account has no cafe');
-      const service = new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+      const service = this.scope.use(Services).vendorOrders;
       const added = await service.orderByPhone(token, {
         phone: OMAN_PREFIX + phone,
         cafeId: cafe.id,

@@ -9,11 +9,10 @@ import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import type { PrimitiveAtom, Scope } from '@/providers/scope';
 import { DynamicLinkState } from '@/services/dynamic_link';
-import { UserService } from '@/services/user_service';
-import { API } from '@/utils/API';
+import type { UserService } from '@/services/user_service';
 import { debugLog } from '@/utils/debug_log';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
-import { config } from '@/config';
+import { Services } from '@/providers/services';
 
 /** The first wait before a home without its account tries the account again; it doubles up to the cap. */
 export const ACCOUNT_RETRY_FIRST_MS = 3000;
@@ -38,7 +37,7 @@ export class UserState {
   }
 
   private service(): UserService {
-    return new UserService(new API(this.scope.platform.fetch, config.backendOrigin));
+    return this.scope.use(Services).user;
   }
 
   /** Loads the account from the backend; never fails, and leaves the value as far as it got. */

@@ -1,4 +1,3 @@
-import { config } from '@/config';
 import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import type { CustomerInfoModel } from '@/models/customer_info_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
@@ -6,10 +5,10 @@ import { ownerOrderPassDataProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { VendorOrderService } from '@/services/add_cup_service';
-import { API } from '@/utils/API';
+import type { VendorOrderService } from '@/services/add_cup_service';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { Services } from '@/providers/services';
 
 /** The backend takes at most this many cups in one order. */
 export const MAX_CUPS_PER_ORDER = 99;
@@ -102,7 +101,7 @@ export class VendorOrderState {
   }
 
   private service(): VendorOrderService {
-    return new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+    return this.scope.use(Services).vendorOrders;
   }
 
   /**

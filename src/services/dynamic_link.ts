@@ -6,11 +6,10 @@ import { DSCProvider, loyaltyCardSate, userAccount } from '@/providers/app_provi
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import type { Scope } from '@/providers/scope';
-import { VendorOrderService } from '@/services/add_cup_service';
-import { API } from '@/utils/API';
 import { Curves } from '@/utils/curves';
 import { debugLog } from '@/utils/debug_log';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
+import { Services } from '@/providers/services';
 
 /** This one branch link is ignored: no cup is requested for it. */
 const IGNORED_BRANCH_LINK = { cafeId: '46', branchId: '55' };
@@ -89,7 +88,7 @@ export class DynamicLinkState {
     const branchId = params.get('branch_id');
     if (cafeId === null || branchId === null) return;
     if (cafeId === IGNORED_BRANCH_LINK.cafeId && branchId === IGNORED_BRANCH_LINK.branchId) return;
-    const service = new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+    const service = this.scope.use(Services).vendorOrders;
     const token = () => this.scope.platform.identity.idToken().catch(() => '');
     // A request that did not reach the cafe is said so, and the cafe page does not open as if it had.
     if (!(await service.customerRequestToAddCup(await token(), cafeId, branchId))) {

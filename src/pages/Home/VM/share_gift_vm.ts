@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { config } from '@/config';
 import type { GiftModel } from '@/models/gift_model';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
 import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
@@ -7,10 +6,9 @@ import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
 import { appLanguage, snackBarKey } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { VendorOrderService } from '@/services/add_cup_service';
-import { GiftService } from '@/services/share_gift_service';
+import type { GiftService } from '@/services/share_gift_service';
 import { textsFor } from '@/shared/use_texts';
-import { API } from '@/utils/API';
+import { Services } from '@/providers/services';
 
 /** What the send-gift sheet has typed, and whether a share is on its way. */
 export class ShareGiftVM {
@@ -46,7 +44,7 @@ export class ShareGiftSate {
   private readonly service: GiftService;
 
   constructor(private readonly scope: Scope) {
-    this.service = new GiftService(new API(scope.platform.fetch, config.backendOrigin));
+    this.service = scope.use(Services).gifts;
   }
 
   updatePhone(text: string): ShareGiftVM {
@@ -96,7 +94,7 @@ export class ShareGiftSate {
    * tells, since a gift that went is no longer on it.
    */
   private async wentAfterAll(token: string, gift: GiftModel): Promise<boolean> {
-    const cards = new VendorOrderService(new API(this.scope.platform.fetch, config.backendOrigin));
+    const cards = this.scope.use(Services).vendorOrders;
     const card = await cards.getLoyaltyCard(token, gift.cafe.id);
     return card !== null && !card.gifts.some((held) => held.id === gift.id);
   }

@@ -1,11 +1,10 @@
-import { config } from '@/config';
 import type { UserModel } from '@/models/user_model';
 import { birthDayText } from '@/providers/get_user_data_provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import type { WheelDate } from '@/shared/widgets/date_wheel';
-import { UserService, type UserChanges } from '@/services/user_service';
-import { API } from '@/utils/API';
+import type { UserChanges } from '@/services/user_service';
+import { Services } from '@/providers/services';
 
 /** The personal information as edited, before anything is sent. */
 export class UpdateUserInfoVM {
@@ -97,7 +96,7 @@ export class UpdateUserInfoState {
     if (Object.keys(body).length === 0) return 'unchanged';
 
     const token = await identity.idToken().catch(() => '');
-    const service = new UserService(new API(this.scope.platform.fetch, config.backendOrigin));
+    const service = this.scope.use(Services).user;
     const json = await service.updateUserData(token, body);
     if (json === null) return 'refused';
     try {
