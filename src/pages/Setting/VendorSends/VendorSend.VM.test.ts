@@ -145,6 +145,39 @@ describe('VendorSendState: the list', () => {
     expect(app.scope.get(vendorIsSearchProvider)).toBe(false);
   });
 
+  it.each<[string, (app: World) => Promise<void> | void, string[]]>([
+    ['the sheet was closed', (app) => app.state.clear(), []],
+    ['a search started', (app) => app.state.search('Customer 2'), ['Customer 2']],
+  ])('drops a page that answers after %s', async (_case, meanwhile, names) => {
+    const app = world();
+    let release: () => void = () => undefined;
+    const late = { status: 200, body: { totalCustomers: 3, customers: [person(1), person(3)] } };
+    app.answer('GET /cafes/4/customers', () => new Promise((resolve) => (release = () => resolve(late))));
+    app.answer('GET /cafes/4/customers/Customer%202', { status: 200, body: { customers: [person(2)] } });
+    const loading = app.state.init(false);
+    await vi.waitFor(() => expect(app.sent).toHaveLength(1));
+    await meanwhile(app);
+    release();
+    await loading;
+    expect(app.names()).toEqual(names);
+  });
+
+  it('drops a search that answers after Clear, and shows the list again at once', async () => {
+    const app = world();
+    answerPages(app, 1, [person(1)]);
+    let release: () => void = () => undefined;
+    const late = { status: 200, body: { customers: [person(9)] } };
+    app.answer('GET /cafes/4/customers/x', () => new Promise((resolve) => (release = () => resolve(late))));
+    await app.state.init(true);
+    const searching = app.state.search('x');
+    await vi.waitFor(() => expect(app.sent).toHaveLength(2));
+    app.state.clearSearch();
+    expect(app.scope.get(vendorLoadingUIProvider)).toBe(false);
+    release();
+    await searching;
+    expect(app.names()).toEqual(['Customer 1']);
+  });
+
   it('an empty search asks nothing and changes nothing', async () => {
     const app = world();
     answerPages(app, 1, [person(1)]);

@@ -49,6 +49,8 @@ export class VendorSendState {
   readonly value: PrimitiveAtom<readonly VenderCustomerModel[]> = atom<readonly VenderCustomerModel[]>([]);
   private nextPage = 0;
   private listBeforeSearch: readonly VenderCustomerModel[] = [];
+  /** Moves on whenever the list is replaced, so that an answer asked for an earlier list is dropped. */
+  private generation = 0;
   private readonly service: CafeOwnerService;
   private readonly gifts: GiftService;
 
@@ -78,7 +80,9 @@ export class VendorSendState {
     scope.set(vendorLoadingUIProvider, true);
     scope.set(vendorSendingInProgressProvider, false);
     if (startOver) this.clear();
+    const generation = this.generation;
     const answer = await this.service.getCustomersList(owner.token, owner.cafe.id, this.nextPage);
+    if (generation !== this.generation) return;
     this.nextPage += 1;
     const total = answer['totalCustomers'];
     if (typeof total === 'number' && Number.isInteger(total)) scope.set(vendorTotalCustomersProvider, total);
@@ -95,15 +99,19 @@ export class VendorSendState {
     if (!scope.get(vendorIsSearchProvider)) this.listBeforeSearch = scope.get(this.value);
     this.publish([]);
     scope.set(vendorIsSearchProvider, true);
+    const generation = ++this.generation;
     const answer = await this.service.searchForCustomer(owner.token, owner.cafe.id, query);
+    if (generation !== this.generation) return;
     this.publish([...scope.get(this.value), ...customersOf(answer, false)]);
     scope.set(vendorLoadingUIProvider, false);
   }
 
   /** Back to the list as it was before the search, with its ticks; ticks made on the results go with them. */
   clearSearch(): void {
+    this.generation++;
     this.publish(this.listBeforeSearch);
     this.scope.set(vendorIsSearchProvider, false);
+    this.scope.set(vendorLoadingUIProvider, false);
   }
 
   /** Entries with the same name and number are one person to the owner: they tick together. */
@@ -137,6 +145,7 @@ export class VendorSendState {
     this.listBeforeSearch = [];
     this.publish([]);
     this.nextPage = 0;
+    this.generation++;
   }
 
   /** The ticked entries of the list now shown (loaded pages, or the search results). */
