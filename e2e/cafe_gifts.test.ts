@@ -120,7 +120,7 @@ test.describe('the cafe page and gift sharing', () => {
     }, testInfo) => {
       const page = await signedInPage(omar);
       await useLanguage(page, language.code);
-      await page.getByRole('button', { name: new RegExp(`^${language.myGifts}`) }).click();
+      await page.getByRole('button', { name: new RegExp(`^\\d+ ${language.myGifts}$`) }).click();
       await page.getByTestId('gift-card').filter({ hasText: 'Kivo' }).click();
       await page.getByRole('button', { name: language.seeBrand }).click();
       await expect(page.getByRole('heading', { name: 'Qahwa House' })).toBeVisible();
