@@ -1,15 +1,15 @@
 import { createElement } from 'react';
-import { config } from '@/config';
 import type { JsonNumber } from '@/models/json_value';
 import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
 import { shopInformationTexts } from '@/pages/Setting/shop_information_texts';
-import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { appLanguage, snackBarKey, userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { Services } from '@/providers/services';
 import { UserState } from '@/providers/user_provider';
 import { orFallback } from '@/services/service_call';
 import { textsFor } from '@/shared/use_texts';
-import { API, type FileParts } from '@/utils/API';
+import type { FileParts } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
 type Bytes = Uint8Array<ArrayBuffer>;
@@ -44,14 +44,10 @@ export class UpdateVendorShopInfoVM {
  */
 export class UpdateVendorShopInfoState {
   readonly value: PrimitiveAtom<UpdateVendorShopInfoVM | null> = atom<UpdateVendorShopInfoVM | null>(null);
-  private readonly api: API;
-
-  constructor(private readonly scope: Scope) {
-    this.api = new API(scope.platform.fetch, config.backendOrigin);
-  }
+  constructor(private readonly scope: Scope) {}
 
   private cafe() {
-    return this.scope.get(this.scope.use(UserState).value)?.ownedCafes[0];
+    return this.scope.get(userAccount)?.ownedCafes[0];
   }
 
   init(): void {
@@ -128,12 +124,14 @@ export class UpdateVendorShopInfoState {
     files: FileParts,
   ): Promise<boolean> {
     return orFallback(false, async () => {
-      await this.api.putMultipart(
-        apiPath`/cafe/${cafeId}/update`,
-        { AUTH_TOKEN: token, 'Content-Type': 'multipart/form-data' },
-        { cafeDto: JSON.stringify(changes) },
-        files,
-      );
+      await this.scope
+        .use(Services)
+        .api.putMultipart(
+          apiPath`/cafe/${cafeId}/update`,
+          { AUTH_TOKEN: token, 'Content-Type': 'multipart/form-data' },
+          { cafeDto: JSON.stringify(changes) },
+          files,
+        );
       return true;
     });
   }

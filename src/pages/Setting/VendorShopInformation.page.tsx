@@ -8,9 +8,8 @@ import {
 } from 'react';
 import { SHOP_LABELS, shopInformationTexts } from '@/pages/Setting/shop_information_texts';
 import { updateVendorShopInfoProvider } from '@/pages/Setting/VendorShopInformation.VM';
-import { appLanguage } from '@/providers/app_providers';
+import { appLanguage, userAccount } from '@/providers/app_providers';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
 import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
 import { RowWidget } from '@/shared/widgets/Row.shared.widget';
 import { SettingPageAppBarWidget } from '@/shared/widgets/setting.shared.widgets';
@@ -98,7 +97,7 @@ export function VendorShopInformationPage() {
   const scope = useScope();
   const state = useContainer(updateVendorShopInfoProvider);
   const record = useAtomValue(state.value);
-  const cafe = useAtomValue(useContainer(UserState).value)?.ownedCafes[0];
+  const cafe = useAtomValue(userAccount)?.ownedCafes[0];
   const [initial] = useState(() => ({
     name: cafe?.name ?? '',
     phone: cafe === undefined || cafe.phoneNumber.length < 4 ? '' : cafe.phoneNumber.slice(4),

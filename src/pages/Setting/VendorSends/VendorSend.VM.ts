@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { config } from '@/config';
 import type { AdminCafeModel } from '@/models/admin_cafe_model';
 import { readEach } from '@/models/json_read';
 import type { JsonObject } from '@/models/json_value';
@@ -7,12 +6,11 @@ import { VenderCustomerModel } from '@/models/vender_customer_model';
 import { sendResultText } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
-import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { appLanguage, snackBarKey, userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
-import { CafeOwnerService } from '@/services/cafe_owner_service';
-import { GiftService } from '@/services/share_gift_service';
-import { API } from '@/utils/API';
+import { Services } from '@/providers/services';
+import type { CafeOwnerService } from '@/services/cafe_owner_service';
+import type { GiftService } from '@/services/share_gift_service';
 
 /** The list shows search results. */
 export const vendorIsSearchProvider = atom(false);
@@ -55,14 +53,14 @@ export class VendorSendState {
   private readonly gifts: GiftService;
 
   constructor(private readonly scope: Scope) {
-    const api = new API(scope.platform.fetch, config.backendOrigin);
-    this.service = new CafeOwnerService(api);
-    this.gifts = new GiftService(api);
+    const services = scope.use(Services);
+    this.service = services.cafeOwner;
+    this.gifts = services.gifts;
   }
 
   /** The owner's first cafe and a token; none without an account, a cafe or a signed-in identity. */
   private async cafeAndToken(): Promise<{ cafe: AdminCafeModel; token: string } | null> {
-    const cafe = this.scope.get(this.scope.use(UserState).value)?.ownedCafes[0];
+    const cafe = this.scope.get(userAccount)?.ownedCafes[0];
     const identity = this.scope.platform.identity;
     if (cafe === undefined || identity.currentUser() === null) return null;
     const token = await identity.idToken().catch(() => '');

@@ -8,9 +8,8 @@ import {
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { giftSelectWord, vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
-import { appLanguage } from '@/providers/app_providers';
-import { useAtomValue, useContainer, useSetAtom } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
+import { appLanguage, userAccount } from '@/providers/app_providers';
+import { useAtomValue, useSetAtom } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
@@ -60,7 +59,7 @@ export function VendorSettingGiftWidget() {
   const quantity = useAtomValue(vendorSendGiftSelectProvider);
   const setQuantity = useSetAtom(vendorSendGiftSelectProvider);
   const language = useAtomValue(appLanguage);
-  const cafe = useAtomValue(useContainer(UserState).value)?.ownedCafes[0];
+  const cafe = useAtomValue(userAccount)?.ownedCafes[0];
   const reward = cafe === undefined ? '' : (rewardName(cafe.loyaltyRewardTypeName, language) ?? '');
   const active = quantity > 0;
   return (
