@@ -31,7 +31,9 @@ function renderLayout(route: KivoRoute) {
     </ScopeProvider>,
   );
   const sheet = screen.getByTestId('draggable-sheet');
-  const height = () => parseFloat(sheet.style.height);
+  // What shows of the sheet: it is as tall as its largest extent and moved down by its transform.
+  const height = () =>
+    parseFloat(sheet.style.height) - parseFloat(sheet.style.transform.replace('translateY(', ''));
   const drag = (fromY: number, toY: number) => {
     // A slow drag: 100 ms between moves, so the release carries no fling.
     fireEvent.pointerDown(sheet, { pointerId: 1, clientY: fromY });

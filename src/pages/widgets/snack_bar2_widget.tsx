@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { OverlayEntry, OverlayHost } from '@/providers/overlay_host';
 import { animateValue, type Animation } from '@/utils/animate_value';
+import { useDrag } from '@/shared/drag/use_drag';
 import { Curves } from '@/utils/curves';
 
 export const ENTER_MS = 1200;
@@ -41,70 +42,67 @@ function TopSnackBar({ children, onHidden }: { children: ReactNode; onHidden: ()
   const position = useRef(0);
   const animation = useRef<Animation | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const swipe = useRef<{ pointer: number; startY: number } | null>(null);
   const hiddenCalled = useRef(false);
   const onHiddenRef = useRef(onHidden);
+  // How far a finger has pulled the banner up past its position.
+  const pulled = useRef(0);
+
+  const height = () => box.current?.offsetHeight ?? 0;
+  const place = (p: number) => {
+    position.current = p;
+    if (box.current !== null)
+      box.current.style.transform = `translateY(${-(1 - p) * height() - pulled.current}px)`;
+  };
+  const hide = () => {
+    if (hiddenCalled.current) return;
+    hiddenCalled.current = true;
+    animation.current?.stop();
+    if (timer.current !== null) clearTimeout(timer.current);
+    pulled.current = 0;
+    place(0);
+    onHiddenRef.current();
+  };
+  const lifecycle = useRef({ place, hide });
 
   useEffect(() => {
-    const height = () => box.current?.offsetHeight ?? 0;
-    const place = (p: number, dragPx = 0) => {
-      position.current = p;
-      if (box.current !== null) box.current.style.transform = `translateY(${-(1 - p) * height() - dragPx}px)`;
-    };
-    const hide = () => {
-      if (hiddenCalled.current) return;
-      hiddenCalled.current = true;
-      if (timer.current !== null) clearTimeout(timer.current);
-      place(0);
-      onHiddenRef.current();
-    };
+    const { place: placeAt, hide: hideNow } = lifecycle.current;
     const leave = () => {
-      animation.current = animateValue(position.current, 0, EXIT_MS, Curves.linearToEaseOut, place);
+      animation.current = animateValue(position.current, 0, EXIT_MS, Curves.linearToEaseOut, placeAt);
       void animation.current.done.then(() => {
-        if (position.current === 0) hide();
+        if (position.current === 0) hideNow();
       });
     };
-    place(0);
-    animation.current = animateValue(0, 1, ENTER_MS, Curves.elasticOut, place);
+    placeAt(0);
+    animation.current = animateValue(0, 1, ENTER_MS, Curves.elasticOut, placeAt);
     void animation.current.done.then(() => {
       if (hiddenCalled.current || position.current !== 1) return;
       timer.current = setTimeout(leave, SHOW_MS);
     });
-
-    const element = box.current;
-    const onDown = (event: globalThis.PointerEvent) => {
-      swipe.current = { pointer: event.pointerId, startY: event.clientY };
-    };
-    const onMove = (event: globalThis.PointerEvent) => {
-      if (swipe.current?.pointer !== event.pointerId) return;
-      const up = Math.max(0, swipe.current.startY - event.clientY);
-      if (box.current !== null)
-        box.current.style.transform = `translateY(${-(1 - position.current) * height() - up}px)`;
-    };
-    const onUp = (event: globalThis.PointerEvent) => {
-      if (swipe.current?.pointer !== event.pointerId) return;
-      const up = swipe.current.startY - event.clientY;
-      swipe.current = null;
-      if (up > height() * SWIPE_FRACTION) {
-        animation.current?.stop();
-        hide();
-      } else {
-        place(position.current);
-      }
-    };
-    element?.addEventListener('pointerdown', onDown);
-    element?.addEventListener('pointermove', onMove);
-    element?.addEventListener('pointerup', onUp);
-    element?.addEventListener('pointercancel', onUp);
     return () => {
       animation.current?.stop();
       if (timer.current !== null) clearTimeout(timer.current);
-      element?.removeEventListener('pointerdown', onDown);
-      element?.removeEventListener('pointermove', onMove);
-      element?.removeEventListener('pointerup', onUp);
-      element?.removeEventListener('pointercancel', onUp);
     };
   }, []);
+
+  useDrag(box, {
+    axis: 'y',
+    allows: (way) => way === -1,
+    onPress: () => {
+      pulled.current = 0;
+    },
+    onMove: (down) => {
+      pulled.current = Math.max(0, pulled.current - down);
+      place(position.current);
+    },
+    onEnd: () => {
+      if (pulled.current > height() * SWIPE_FRACTION) {
+        hide();
+        return;
+      }
+      pulled.current = 0;
+      place(position.current);
+    },
+  });
 
   return (
     <div

@@ -2,7 +2,10 @@ import markLoading from '@/assets/logos/mark_loading.svg';
 import { config } from '@/config';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
+import { ModalSurface } from '@/shared/widgets/modal_surface';
 import { colors, fontWeight } from '@/theme';
+
+const FADE_MS = 200;
 
 // Arabic in both interface languages.
 const texts = {
@@ -32,28 +35,17 @@ export function showUpdateDialog(scope: Scope): Promise<void> {
 
 function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-      }}
+    <ModalSurface
+      placement="middle"
+      barrierColor="rgba(0, 0, 0, 0.54)"
+      motion={{ hidden: 'scale(1.1)', ms: FADE_MS, easing: 'ease-out', fade: true }}
+      label={texts.heading}
+      boxStyle={{ width: '100%', maxWidth: 400, background: colors.white, borderRadius: 30 }}
     >
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={texts.heading}
         dir="rtl"
         lang="ar"
         style={{
-          width: '100%',
-          maxWidth: 400,
-          background: colors.white,
-          borderRadius: 30,
           padding: '24px 24px 28px',
           display: 'flex',
           flexDirection: 'column',
@@ -89,6 +81,6 @@ function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
           {texts.button}
         </button>
       </div>
-    </div>
+    </ModalSurface>
   );
 }

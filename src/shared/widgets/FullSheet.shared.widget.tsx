@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
-import { useEntered } from '@/shared/widgets/entered';
-import { useSwipeToClose } from '@/shared/widgets/swipe_to_close';
+import { ModalSurface } from '@/shared/widgets/modal_surface';
 import { colors } from '@/theme';
 
 const HEIGHT_FRACTION = 0.88;
@@ -33,51 +32,37 @@ interface Props {
 }
 
 function FullSheet({ close, titleBar, footer, children }: Props) {
-  const shown = useEntered();
   const scroller = useRef<HTMLDivElement>(null);
-  // Only from the top of the content: further down, a drag scrolls it.
-  const { sheet, offset, dragging, handlers } = useSwipeToClose(
-    close,
-    () => (scroller.current?.scrollTop ?? 0) === 0,
-  );
-
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <div
-        data-testid="sheet-barrier"
-        onClick={close}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <div
-        ref={sheet}
-        role="dialog"
-        aria-modal="true"
-        {...handlers}
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          height: `${HEIGHT_FRACTION * 100}%`,
-          background: colors.white,
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          transform: shown ? `translateY(${offset}px)` : 'translateY(100%)',
-          transition: dragging ? 'none' : `transform ${SLIDE_MS}ms ease-out`,
-        }}
-      >
-        {titleBar}
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-            {children}
-          </div>
-          {footer !== undefined && (
-            <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>{footer}</div>
-          )}
+    <ModalSurface
+      placement="bottom"
+      barrierColor="rgba(0, 0, 0, 0.54)"
+      barrierTestId="sheet-barrier"
+      motion={{ hidden: 'translateY(100%)', ms: SLIDE_MS, easing: 'ease-out' }}
+      onDismiss={close}
+      swipeToClose
+      scroller={scroller}
+      boxStyle={{
+        insetInline: 0,
+        bottom: 0,
+        height: `${HEIGHT_FRACTION * 100}%`,
+        background: colors.white,
+        borderTopLeftRadius: 40,
+        borderTopRightRadius: 40,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {titleBar}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {children}
         </div>
+        {footer !== undefined && (
+          <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>{footer}</div>
+        )}
       </div>
-    </div>
+    </ModalSurface>
   );
 }

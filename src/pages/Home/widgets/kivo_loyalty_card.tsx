@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AppLanguage } from '@/models/app_language_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
 import { BubbleWidget } from '@/pages/Home/widgets/bubble_widget';
@@ -11,28 +11,22 @@ import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { appLanguage } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
+import { useDrag } from '@/shared/drag/use_drag';
 import { useTexts } from '@/shared/use_texts';
 import { ForwardArrow } from '@/shared/widgets/forward_arrow';
 import styles from '@/pages/Home/widgets/kivo_loyalty_card.module.css';
 
 /** Share of the card's width that the favourite action covers. */
 const PANE_SHARE = 0.3;
-/** A move shorter than this is a tap. */
-const DRAG_SLOP_PX = 8;
 const CLOSE_DELAY_MS = 300;
+/** How far ahead (in ms) a release's velocity carries the slide when choosing open or closed. */
+const FLING_LOOKAHEAD_MS = 120;
 
 interface CafeLoyaltyCardWidgetProps {
   readonly card: LoyaltyCardModel;
   /** Whether this card's slide is open; the home keeps one open at a time. */
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
-}
-
-interface Drag {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startOffset: number;
-  moved: boolean;
 }
 
 export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyCardWidgetProps) {
@@ -42,7 +36,8 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
   const texts = useTexts(homeTexts);
   const router = useContainer(CafePageRouter);
   const cardRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  // How far the card has slid toward its end side, while a drag is on.
+  const slid = useRef(0);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
 
   const paneWidth = () => (cardRef.current?.offsetWidth ?? 0) * PANE_SHARE;
@@ -53,33 +48,24 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
       ? `translateX(${dragOffset * direction}px)`
       : `translateX(${open ? PANE_SHARE * 100 * direction : 0}%)`;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const startOffset = open ? paneWidth() : 0;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startOffset, moved: false };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === null || current.pointerId !== event.pointerId) return;
-    const dx = (event.clientX - current.startX) * direction;
-    if (!current.moved && Math.abs(dx) < DRAG_SLOP_PX) return;
-    if (!current.moved) {
-      current.moved = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    setDragOffset(Math.min(paneWidth(), Math.max(0, current.startOffset + dx)));
-  };
-
-  const onPointerUp = () => {
-    const current = drag.current;
-    if (current?.moved === true && dragOffset !== null) onOpenChange(dragOffset > paneWidth() / 2);
-    setDragOffset(null);
-  };
+  useDrag(cardRef, {
+    axis: 'x',
+    // A closed card opens toward its end; an open one closes toward its start.
+    allows: (way) => (open ? way === -1 : way === 1),
+    onPress: () => {
+      slid.current = open ? paneWidth() : 0;
+    },
+    onMove: (delta) => {
+      slid.current = Math.min(paneWidth(), Math.max(0, slid.current + delta));
+      setDragOffset(slid.current);
+    },
+    onEnd: (velocity) => {
+      onOpenChange(slid.current + velocity * FLING_LOOKAHEAD_MS > paneWidth() / 2);
+      setDragOffset(null);
+    },
+  });
 
   const onClick = () => {
-    const wasDrag = drag.current?.moved === true;
-    drag.current = null;
-    if (wasDrag) return;
     if (open) onOpenChange(false);
     else void router.cafePage(card);
   };
@@ -114,10 +100,6 @@ export function CafeLoyaltyCardWidget({ card, open, onOpenChange }: CafeLoyaltyC
           role="button"
           tabIndex={0}
           aria-label={card.cafe.name}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
           onClick={onClick}
         >
           <img className={styles.cover} src={card.cafe.coverImage} alt="" loading="lazy" draggable={false} />

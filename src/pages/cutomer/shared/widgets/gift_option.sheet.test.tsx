@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CafePageTaps } from '@/models/cafe_page_taps_enum';
@@ -56,7 +56,8 @@ describe('GiftOptionsSheetWidget', () => {
   it('resend closes the details and opens the send-gift sheet for the same gift', async () => {
     const app = await openDetails(gift(55, GiftType.loyalty, 12));
     await userEvent.click(within(app.details).getByRole('button', { name: 'Resend It To Someone Special' }));
-    expect(screen.queryByTestId('gift-details')).toBeNull();
+    // The details slide out first.
+    await waitFor(() => expect(screen.queryByTestId('gift-details')).toBeNull());
     const sheet = screen.getByRole('dialog', { name: 'Share the moments and feelings' });
     expect(within(sheet).getByTestId('gift-card')).toHaveAttribute('data-gift-id', '55');
     expect(app.scope.use(NavigatorState).modalCount()).toBe(1);

@@ -10,31 +10,39 @@ import { NavigatorState } from '@/providers/navigator';
 import { useContainer, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
-import { useSwipeToClose } from '@/shared/widgets/swipe_to_close';
+import { useModalPresence } from '@/shared/widgets/modal_presence';
+import { ModalSurface } from '@/shared/widgets/modal_surface';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
 const LOCAL_DIGITS = 8;
+const SLIDE_MS = 300;
 
 /** Opens the send-gift sheet over everything; resolves when it has closed. */
 export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyaltyCardModel): Promise<void> {
   scope.use(shareGiftProvider).openSheet();
   return scope.use(NavigatorState).openModal((close) => (
-    <div className={styles.layer}>
-      <div className={styles.barrier} data-testid="sheet-barrier" onClick={close} />
-      <KeyboardLift>
-        <SendGiftSheetWidget gift={gift} cafe={cafe} close={close} />
-      </KeyboardLift>
-    </div>
+    <SendGiftSurface close={close}>
+      <SendGiftSheetWidget gift={gift} cafe={cafe} close={close} />
+    </SendGiftSurface>
   ));
 }
 
-/** Keeps its content above the on-screen keyboard, which shrinks the visual viewport. */
-function KeyboardLift({ children }: { children: ReactNode }) {
+/** Keeps the sheet above the on-screen keyboard, which shrinks the visual viewport, scrolling when needed. */
+function SendGiftSurface({ close, children }: { close: () => void; children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
-    <div className={styles.scroller} style={{ paddingBottom: inset }}>
+    <ModalSurface
+      placement="bottom"
+      barrierColor="rgba(0, 0, 0, 0.54)"
+      barrierTestId="sheet-barrier"
+      motion={{ hidden: 'translateY(100%)', ms: SLIDE_MS, easing: 'ease-out' }}
+      onDismiss={close}
+      swipeToClose
+      boxClassName={styles.scroller}
+      boxStyle={{ bottom: inset }}
+    >
       {children}
-    </div>
+    </ModalSurface>
   );
 }
 
@@ -54,15 +62,15 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
   // A ref as well as state: a second tap in the same frame must already see the first one.
   const accepted = useRef(false);
   const [busy, setBusy] = useState(false);
+  // Closed already while it slides out: an answer that comes then says nothing.
+  const { leaving } = useModalPresence();
   const shown = useRef(true);
   useEffect(() => {
-    shown.current = true;
+    shown.current = !leaving;
     return () => {
       shown.current = false;
     };
-  }, []);
-
-  const { sheet, offset, dragging, handlers } = useSwipeToClose(close);
+  }, [leaving]);
 
   const send = async () => {
     if (accepted.current || phone.length !== LOCAL_DIGITS) return;
@@ -74,15 +82,7 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
   };
 
   return (
-    <div
-      ref={sheet}
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label={texts.shareTitle}
-      style={{ transform: `translateY(${offset}px)`, transition: dragging ? 'none' : undefined }}
-      {...handlers}
-    >
+    <div className={styles.sheet}>
       <div className={styles.cardPlace}>
         <GitsCard gift={gift} cafe={cafe} onTap={() => undefined} />
       </div>

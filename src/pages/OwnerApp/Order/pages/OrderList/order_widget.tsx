@@ -1,16 +1,15 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AppLanguage } from '@/models/app_language_enum';
 import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { appLanguage } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
+import { useDrag } from '@/shared/drag/use_drag';
 import { colors, fontWeight } from '@/theme';
 import { LtrText } from '@/pages/widgets/ltr_text';
 
 /** A swipe past this share of the card's width asks whether to delete. */
 const DELETE_FRACTION = 0.3;
-/** Movement below this is a tap, not a swipe. */
-const TAP_SLOP_PX = 6;
 
 function TrashIcon() {
   return (
@@ -41,33 +40,27 @@ export function OrderWidget({
 }) {
   const english = useAtomValue(appLanguage) === AppLanguage.en;
   const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ pointer: number; startX: number; moved: boolean } | null>(null);
+  const swiped = useRef(0);
   const card = useRef<HTMLDivElement>(null);
   // The end lies to the right in English and to the left in Arabic.
   const toEnd = english ? 1 : -1;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointer: event.pointerId, startX: event.clientX, moved: false };
-    setDragging(true);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current?.pointer !== event.pointerId) return;
-    const travelled = Math.max(0, (event.clientX - current.startX) * toEnd);
-    if (travelled > TAP_SLOP_PX) current.moved = true;
-    setOffset(travelled);
-  };
-  const onPointerUp = () => {
-    const current = drag.current;
-    drag.current = null;
-    setDragging(false);
-    if (current === null) return;
-    const width = card.current?.offsetWidth ?? 0;
-    setOffset(0);
-    if (!current.moved) onOpen();
-    else if (width > 0 && offset >= width * DELETE_FRACTION) onSwipe();
-  };
+  useDrag(card, {
+    axis: 'x',
+    allows: (way) => way === 1,
+    onPress: () => {
+      swiped.current = 0;
+    },
+    onMove: (delta) => {
+      swiped.current = Math.max(0, swiped.current + delta);
+      setOffset(swiped.current);
+    },
+    onEnd: () => {
+      const width = card.current?.offsetWidth ?? 0;
+      setOffset(0);
+      if (width > 0 && swiped.current >= width * DELETE_FRACTION) onSwipe();
+    },
+  });
 
   const created = request.createdAt?.toLocal() ?? null;
   return (
@@ -96,14 +89,7 @@ export function OrderWidget({
         ref={card}
         role="button"
         tabIndex={0}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          drag.current = null;
-          setDragging(false);
-          setOffset(0);
-        }}
+        onClick={onOpen}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') onOpen();
           if (event.key === 'Delete') onSwipe();
@@ -118,8 +104,7 @@ export function OrderWidget({
           border: '1px solid #EEEEF3',
           borderRadius: 18,
           transform: `translateX(${offset * toEnd}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
+          transition: offset > 0 ? 'none' : 'transform 200ms ease-out',
           cursor: 'pointer',
           userSelect: 'none',
         }}

@@ -113,11 +113,7 @@ describe('OwnerOrdersListBody', () => {
     const { scope, write } = showList();
     const addCups = vi.spyOn(cafeSideLoads, 'addCups').mockResolvedValue();
     write(request('a', {}));
-    fireEvent.pointerDown(await screen.findByRole('button', { name: /^Customer a / }), {
-      pointerId: 1,
-      clientX: 10,
-    });
-    fireEvent.pointerUp(screen.getByRole('button', { name: /^Customer a / }), { pointerId: 1, clientX: 10 });
+    fireEvent.click(await screen.findByRole('button', { name: /^Customer a / }));
     expect(scope.get(ownerOrderPassDataProvider)).toMatchObject({ id: 'a', userID: 'uid-a', cafeID: 4 });
     expect(addCups.mock.calls[0]?.[1]).toMatchObject({ id: 'a', userID: 'uid-a' });
     expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerAddCup);
