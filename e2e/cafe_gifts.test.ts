@@ -31,9 +31,11 @@ const sendSheet = {
 
 /** From the home's gifts panel (opened first if need be), the details of the gift from `sender`, then its sheet. */
 async function openSendSheetFromHome(page: Page, sender: string): Promise<void> {
-  if ((await page.getByTestId('gift-card').count()) === 0)
+  const panel = page.getByTestId('gifts-panel');
+  if ((await panel.getByTestId('gift-card').count()) === 0)
     await page.getByRole('button', { name: /^\d+ My Gifts$/ }).click();
-  await page.getByTestId('gift-card').filter({ hasText: sender }).click();
+  // The panel's card: the sheet closed just before may still be sliding out with its own.
+  await panel.getByTestId('gift-card').filter({ hasText: sender }).click();
   await page.getByRole('button', { name: 'Resend It To Someone Special' }).click();
   await expect(sendSheet.phone(page)).toBeFocused();
 }

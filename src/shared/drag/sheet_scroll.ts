@@ -19,7 +19,7 @@ export function shareDrag(up: number, roomUp: number, scrollTop: number): DragSh
     return { sheetUp, scroll: up - sheetUp };
   }
   const back = Math.min(-up, Math.max(0, scrollTop));
-  return { sheetUp: up + back, scroll: -back };
+  return { sheetUp: up + back, scroll: 0 - back };
 }
 
 const MOMENTUM_MS = 600;

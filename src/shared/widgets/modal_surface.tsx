@@ -88,6 +88,8 @@ export function ModalSurface({
   const pulled = useRef(0);
   const fling = useRef<Animation | null>(null);
   const entered = useRef(false);
+  // Whether focus that wanders out is brought back; not any more once closing has begun.
+  const holdsFocus = useRef(true);
   const swipes = swipeToClose && onDismiss !== undefined;
 
   const apply = (animate: boolean) => {
@@ -124,6 +126,7 @@ export function ModalSurface({
 
   useLayoutEffect(() => {
     if (!leaving) return;
+    holdsFocus.current = false;
     const element = box.current;
     const active = document.activeElement;
     if (
@@ -178,9 +181,17 @@ export function ModalSurface({
     const element = box.current;
     if (!top || leaving || element === null) return;
     const keep = (event: FocusEvent) => {
-      if (event.target instanceof Node && !element.contains(event.target)) {
-        (focusables(element)[0] ?? element).focus({ preventScroll: true });
+      const target = event.target;
+      if (!holdsFocus.current) return;
+      // Another dialog opening above takes the focus rightly.
+      if (
+        !(target instanceof Element) ||
+        element.contains(target) ||
+        target.closest('[aria-modal="true"]') !== null
+      ) {
+        return;
       }
+      (focusables(element)[0] ?? element).focus({ preventScroll: true });
     };
     document.addEventListener('focusin', keep);
     return () => document.removeEventListener('focusin', keep);
