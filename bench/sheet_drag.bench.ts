@@ -46,18 +46,18 @@ interface Frames {
 async function dragFrames(page: Page): Promise<Frames> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(() => {
-    const state = window as unknown as { frameGaps: number[]; framing: boolean };
-    state.frameGaps = [];
-    state.framing = true;
+  // A string, so that the bundler's helpers for named functions do not reach the page.
+  await page.evaluate(`(() => {
+    window.frameGaps = [];
+    window.framing = true;
     let last = performance.now();
-    const tick = (now: number) => {
-      state.frameGaps.push(now - last);
+    const tick = (now) => {
+      window.frameGaps.push(now - last);
       last = now;
-      if (state.framing) requestAnimationFrame(tick);
+      if (window.framing) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   const low = { x: VIEWPORT.width / 2, y: VIEWPORT.height * 0.62 };
   const high = { x: VIEWPORT.width / 2, y: VIEWPORT.height * 0.25 };
   for (let i = 0; i < ROUND_TRIPS; i++) {

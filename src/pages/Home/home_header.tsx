@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { HomeQRcode } from '@/pages/Home/home_qr_code';
 import { homeTexts } from '@/pages/Home/home_texts';
 import { useIsLaterContent } from '@/pages/_layout/cross_fade';
 import { KivoAppBar } from '@/pages/_layout/kivo_app_bar';
-import { initialChildSizeProvider, minChildSize, screenProvider } from '@/providers/app_providers';
-import { useAtomValue, useContainer, useScope } from '@/providers/scope';
+import { useMeasuredSheetExtent } from '@/pages/_layout/measured_sheet_extent';
+import { useAtomValue, useContainer } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { useTexts } from '@/shared/use_texts';
 import styles from '@/pages/Home/home.module.css';
@@ -19,35 +18,11 @@ export function shownName(name: string): string {
 
 /** The customer home's header: greeting, name and the personal code; the sheet starts just below it. */
 export function HomePageHeader() {
-  const scope = useScope();
   const texts = useTexts(homeTexts);
   const user = useAtomValue(useContainer(UserState).value);
-  const screen = useAtomValue(screenProvider);
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useMeasuredSheetExtent();
   // The first screen after start-up shows the code at once: someone at the counter is waiting for it.
   const fadesIn = useIsLaterContent();
-
-  useEffect(() => {
-    const header = ref.current;
-    const screenHeight = screen?.height;
-    if (header === null || screenHeight === undefined || screenHeight <= 0) return;
-    const apply = (height: number) => {
-      const extent = 1 - height / screenHeight;
-      scope.set(initialChildSizeProvider, extent);
-      scope.set(minChildSize, extent);
-    };
-    // Read when the browser lays the header out anyway, never by forcing a layout in the middle of drawing.
-    if (typeof ResizeObserver === 'undefined') {
-      const frame = requestAnimationFrame(() => apply(header.getBoundingClientRect().height));
-      return () => cancelAnimationFrame(frame);
-    }
-    const observer = new ResizeObserver(([entry]) => {
-      const size = entry?.borderBoxSize[0];
-      if (size !== undefined) apply(size.blockSize);
-    });
-    observer.observe(header);
-    return () => observer.disconnect();
-  }, [scope, screen]);
 
   return (
     <div ref={ref} style={{ paddingTop: 'env(safe-area-inset-top)', textAlign: 'center' }}>

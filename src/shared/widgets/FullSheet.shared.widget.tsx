@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
-import { ModalSurface } from '@/shared/widgets/modal_surface';
+import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
 import { colors } from '@/theme';
 
 const HEIGHT_FRACTION = 0.88;
@@ -38,7 +38,7 @@ function FullSheet({ close, titleBar, footer, children }: Props) {
       placement="bottom"
       barrierColor="rgba(0, 0, 0, 0.54)"
       barrierTestId="sheet-barrier"
-      motion={{ hidden: 'translateY(100%)', ms: SLIDE_MS, easing: 'ease-out' }}
+      motion={slideFromBelow(SLIDE_MS)}
       onDismiss={close}
       swipeToClose
       scroller={scroller}

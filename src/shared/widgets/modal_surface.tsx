@@ -25,6 +25,11 @@ export interface ModalMotion {
   readonly fade?: boolean;
 }
 
+/** The way a sheet comes in from below the screen and goes back down. */
+export function slideFromBelow(ms: number): ModalMotion {
+  return { hidden: 'translateY(100%)', ms, easing: 'ease-out' };
+}
+
 interface Props {
   /** At the bottom edge, or in the middle of the screen. */
   readonly placement: 'bottom' | 'middle';

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
 import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { KivoAppBar } from '@/pages/_layout/kivo_app_bar';
+import { useMeasuredSheetExtent } from '@/pages/_layout/measured_sheet_extent';
 import { adminHomeTexts } from '@/pages/OwnerApp/Home/admin_home_texts';
 import { AdminAddCupWidget, AdminDataInfoCardWidget } from '@/pages/OwnerApp/Home/admin_home_widgets';
 import { PeriodSelector } from '@/pages/OwnerApp/Home/period_selector';
@@ -12,7 +12,6 @@ import {
   vendorDateFilterProvider,
   vendorSummeryDataProvider,
 } from '@/providers/admin_cafe_provider';
-import { initialChildSizeProvider, minChildSize, screenProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
@@ -25,21 +24,9 @@ export function AdminHomeHeader() {
   const user = useAtomValue(useContainer(UserState).value);
   const summary = useAtomValue(vendorSummeryDataProvider);
   const period = useAtomValue(vendorDateFilterProvider);
-  const screen = useAtomValue(screenProvider);
   const dashboard = useContainer(AdminCafeState);
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useMeasuredSheetExtent();
   const cafe = user?.ownedCafes[0];
-  // The cards come in with the totals and change the header's height.
-  const hasCards = summary !== null;
-
-  useLayoutEffect(() => {
-    const height = ref.current?.getBoundingClientRect().height;
-    const screenHeight = screen?.height;
-    if (height === undefined || screenHeight === undefined || screenHeight <= 0) return;
-    const extent = 1 - height / screenHeight;
-    scope.set(initialChildSizeProvider, extent);
-    scope.set(minChildSize, extent);
-  }, [scope, screen, hasCards, cafe]);
 
   if (cafe === undefined) return null;
   const segments = [

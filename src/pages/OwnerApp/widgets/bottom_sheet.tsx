@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
-import { ModalSurface } from '@/shared/widgets/modal_surface';
+import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
 import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
 
 const SLIDE_MS = 250;
@@ -40,7 +40,7 @@ function BottomSheet({
       placement="bottom"
       barrierColor="rgba(0, 0, 0, 0.4)"
       barrierTestId="sheet-barrier"
-      motion={{ hidden: 'translateY(100%)', ms: SLIDE_MS, easing: 'ease-out' }}
+      motion={slideFromBelow(SLIDE_MS)}
       onDismiss={onDismiss}
       swipeToClose
       boxStyle={{

@@ -11,7 +11,7 @@ import { useContainer, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
 import { useModalPresence } from '@/shared/widgets/modal_presence';
-import { ModalSurface } from '@/shared/widgets/modal_surface';
+import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
 const LOCAL_DIGITS = 8;
@@ -35,7 +35,7 @@ function SendGiftSurface({ close, children }: { close: () => void; children: Rea
       placement="bottom"
       barrierColor="rgba(0, 0, 0, 0.54)"
       barrierTestId="sheet-barrier"
-      motion={{ hidden: 'translateY(100%)', ms: SLIDE_MS, easing: 'ease-out' }}
+      motion={slideFromBelow(SLIDE_MS)}
       onDismiss={close}
       swipeToClose
       boxClassName={styles.scroller}
