@@ -142,6 +142,8 @@ interface Fixtures {
   pageErrors: string[];
   /** A new page (own context) already signed in as the given demo account. */
   signedInPage: (account: SeedAccount) => Promise<Page>;
+  /** A new context signed in as the account, with no page yet: routes set on it apply from the first load. */
+  signedInContext: (account: SeedAccount) => Promise<BrowserContext>;
   /** A new context of a browser whose camera shows the given Y4M file (Chromium's fake camera). */
   fakeCamera: (y4mFile: string) => Promise<BrowserContext>;
 }
@@ -155,7 +157,7 @@ export const test = base.extend<Fixtures>({
     await use({ viewport, isMobile, hasTouch, locale, baseURL });
   },
 
-  signedInPage: async ({ browser, phone }, use) => {
+  signedInContext: async ({ browser, phone }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (account) => {
       let state = signedInStates.get(account.email);
@@ -168,11 +170,17 @@ export const test = base.extend<Fixtures>({
       }
       const context = await browser.newContext({ ...phone, storageState: state });
       contexts.push(context);
-      const page = await context.newPage();
+      return context;
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+
+  signedInPage: async ({ signedInContext }, use) => {
+    await use(async (account) => {
+      const page = await (await signedInContext(account)).newPage();
       await page.goto('/');
       return page;
     });
-    await Promise.all(contexts.map((context) => context.close()));
   },
 
   fakeCamera: async ({ playwright, launchOptions, phone }, use) => {

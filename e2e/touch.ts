@@ -84,3 +84,12 @@ export async function touchSwipe(
   const page = locator.page();
   await touchDrag(page, from, { x: from.x + (delta.dx ?? 0), y: from.y + (delta.dy ?? 0) }, options);
 }
+
+/** Taps the centre of `locator` with real touch input, once it is visible. */
+export async function tapOn(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('The element to tap is not visible');
+  await touchTap(locator.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}

@@ -1,0 +1,322 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { counter, placeOf, standingOf } from './counter_pages';
+import { addCupAtCounter, home, idTokenFor, serverJson, settings, stampsShown } from './customer_pages';
+import {
+  appErrors,
+  authService,
+  backend,
+  HTTP_FAULTS,
+  injectFault,
+  liveSocket,
+  STATUS_FAULTS,
+  type Target,
+} from './faults';
+import { expect, seedAccount, test, type SeedAccount } from './fixtures';
+import { tapOn, touchSwipe } from './touch';
+
+const noor = seedAccount('customer5@demo.kivo.app');
+const omar = seedAccount('customer2@demo.kivo.app');
+const owner = seedAccount('owner@demo.kivo.app');
+const staff = seedAccount('staff2@demo.kivo.app');
+
+const localDigits = (account: SeedAccount) => (account.phoneNumber ?? '').slice('+968'.length);
+
+/** Longest a person may wait without anything telling them what goes on. */
+const VISIBLE_WITHIN_MS = 10_000;
+/** Recovery waits for the app's own retries, which back off up to half a minute. */
+const RECOVERED_WITHIN_MS = 45_000;
+
+interface Cafe {
+  readonly id: number;
+  readonly name: string;
+}
+
+async function firstOwnedCafe(): Promise<{ token: string; cafe: Cafe }> {
+  const token = await idTokenFor(owner);
+  const { ownedCafes } = (await serverJson(token, '/user')) as { ownedCafes: Cafe[] };
+  const cafe = ownedCafes[0];
+  if (cafe === undefined) throw new Error('The demo owner has no cafe');
+  return { token, cafe };
+}
+
+/** The customer's cards are on screen and follow a cup the counter adds now. */
+async function expectLiveCards(page: Page, customerUid: string): Promise<void> {
+  await expect(home.cards(page)).toHaveCount(2, { timeout: RECOVERED_WITHIN_MS });
+  const { token, cafe } = await firstOwnedCafe();
+  const standing = await addCupAtCounter(token, customerUid, cafe.id);
+  await expect(home.card(page, cafe.name).locator('[data-filled="true"]')).toHaveCount(
+    stampsShown(standing),
+    { timeout: RECOVERED_WITHIN_MS },
+  );
+}
+
+const START_UP: readonly { readonly name: string; readonly target: Target }[] = [
+  { name: 'the account', target: backend('/user$', 'GET') },
+  { name: 'the forced-update read', target: backend('/docs/Configurations/') },
+  { name: 'the favourites', target: backend('/docs/Favorite') },
+  { name: 'the account check at Auth', target: authService },
+];
+
+test.describe('faults at start-up', () => {
+  for (const endpoint of START_UP) {
+    for (const fault of HTTP_FAULTS) {
+      test(`${fault} on ${endpoint.name}: the stored code at once, live cards once it ends`, async ({
+        signedInContext,
+      }) => {
+        const context = await signedInContext(noor);
+        const injected = await injectFault(context, endpoint.target, fault);
+        const page = await context.newPage();
+        const errors = appErrors(page);
+        await page.goto('/');
+        await expect(home.name(page)).toHaveText(noor.name, { timeout: VISIBLE_WITHIN_MS });
+        await expect(home.code(page)).toHaveCount(1);
+        await injected.end();
+        await expectLiveCards(page, noor.uid);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+/** A page of the context that has started the app and shows the customer's home. */
+async function openHome(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors = appErrors(page);
+  await page.goto('/');
+  await expect(home.cards(page)).toHaveCount(2);
+  return { page, errors };
+}
+
+test.describe('faults on the live cards', () => {
+  for (const refused of [false, true]) {
+    test(`a cut socket${refused ? ' whose listens are refused for a while (an expired token, Auth out of reach)' : ''}: the cards follow the counter again`, async ({
+      signedInContext,
+    }) => {
+      const context = await signedInContext(noor);
+      const socket = await liveSocket(context);
+      const auth = refused ? await injectFault(context, authService, 'a dropped connection') : null;
+      const { page, errors } = await openHome(context);
+      socket.refuseListens(refused);
+      await socket.cut();
+      // Long enough for the app to have tried again, and been refused, more than once.
+      await page.waitForTimeout(3000);
+      socket.refuseListens(false);
+      await auth?.end();
+      await expectLiveCards(page, noor.uid);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('faults on the home', () => {
+  // The store's answer to a write is judged by its status alone.
+  for (const fault of STATUS_FAULTS) {
+    test(`${fault} on saving a favourite: the star shows what was saved, and says so when nothing was`, async ({
+      signedInContext,
+    }) => {
+      const context = await signedInContext(noor);
+      const { page, errors } = await openHome(context);
+      const { cafe } = await firstOwnedCafe();
+      const card = home.card(page, cafe.name);
+      const action = page.getByRole('button', { name: new RegExp(`favourites: ${cafe.name}$`) });
+      const favourite = async () => {
+        await touchSwipe(
+          card.getByRole('button', { name: cafe.name }),
+          { dx: 150 },
+          { anchor: { x: 0.1, y: 0.5 } },
+        );
+        const name = (await action.getAttribute('aria-label')) ?? '';
+        await tapOn(action);
+        return name.startsWith('Add');
+      };
+      const saved = async () => {
+        const docs = (await serverJson(
+          await idTokenFor(noor),
+          `/docs/Favorite?where=userID&equals=%22${noor.uid}%22`,
+        )) as {
+          docs?: { data: { CafeID: unknown } }[];
+        };
+        return (
+          JSON.stringify(docs).includes(`"CafeID":${cafe.id}`) ||
+          JSON.stringify(docs).includes(`"CafeID":{"$int":${cafe.id}}`)
+        );
+      };
+      const before = await saved();
+      const injected = await injectFault(
+        context,
+        backend('/docs/Favorite', before ? 'DELETE' : 'POST'),
+        fault,
+      );
+      const adding = await favourite();
+      expect(adding).toBe(!before);
+      await expect(async () => {
+        const now = await saved();
+        const lost = fault === 'an answer lost after the server acted';
+        expect(now).toBe(lost ? !before : before);
+        if (!lost) await expect(page.getByText('Your favourite could not be saved, try again')).toBeVisible();
+      }).toPass({ timeout: VISIBLE_WITHIN_MS + 2000 });
+      await injected.end();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('faults on the cafe page', () => {
+  // The request's answer is judged by its status alone.
+  for (const fault of STATUS_FAULTS) {
+    test(`${fault} on a branch link's request: the customer is told, and the link works once it ends`, async ({
+      signedInContext,
+    }) => {
+      const { cafe, branch } = await placeOf(staff);
+      const context = await signedInContext(noor);
+      const { page, errors } = await openHome(context);
+      const injected = await injectFault(context, backend(`/cafes/${cafe.id}/${branch}$`, 'POST'), fault);
+      await page.goto(`/?cafe_id=${cafe.id}&branch_id=${branch}`);
+      // A lost answer cannot be told from a refusal here; asking to open the link again is harmless then.
+      await expect(
+        page.getByText('We could not confirm your request to the cafe, open the link again'),
+      ).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
+      await expect(page.getByRole('heading', { name: cafe.name })).toHaveCount(0);
+      await injected.end();
+      await page.goto(`/?cafe_id=${cafe.id}&branch_id=${branch}`);
+      await expect(page.getByRole('heading', { name: cafe.name })).toBeVisible({
+        timeout: VISIBLE_WITHIN_MS,
+      });
+      const pending = (await serverJson(
+        await idTokenFor(staff),
+        `/docs/OrderRequests?where=cafeID&equals=${cafe.id}&where=branchID&equals=${branch}`,
+      )) as unknown;
+      expect(JSON.stringify(pending)).toContain(noor.uid);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** The gifts a customer holds at a cafe, as the backend counts them. */
+async function giftsAt(account: SeedAccount, cafeId: number): Promise<number> {
+  const card = (await serverJson(await idTokenFor(account), `/loyalityCards/${cafeId}`)) as {
+    gifts: unknown[];
+  };
+  return card.gifts.length;
+}
+
+test.describe('faults on gift sharing', () => {
+  // The share's answer is judged by its status alone.
+  for (const fault of STATUS_FAULTS) {
+    test(`${fault} on passing a gift on: told as it went, and the gift moves exactly once`, async ({
+      signedInContext,
+    }) => {
+      const { token, cafe } = await firstOwnedCafe();
+      await serverJson(token, `/users/+968${localDigits(noor)}/addGift`, {
+        method: 'POST',
+        body: JSON.stringify({
+          cafeId: String(cafe.id),
+          gifts: [{ quantity: 1 }],
+          message: `From the faults run ${Date.now()}`,
+        }),
+      });
+      const [held, received] = [await giftsAt(noor, cafe.id), await giftsAt(omar, cafe.id)];
+      const context = await signedInContext(noor);
+      const { page, errors } = await openHome(context);
+
+      const share = async () => {
+        if ((await page.getByTestId('gift-card').count()) === 0)
+          await tapOn(page.getByRole('button', { name: /My Gifts$/ }));
+        await tapOn(page.getByTestId('gift-card').filter({ hasText: cafe.name }).first());
+        await tapOn(page.getByRole('button', { name: 'Resend It To Someone Special' }));
+        const sheet = page.getByRole('dialog', { name: 'Share the moments and feelings' });
+        await sheet.getByRole('textbox', { name: 'Recipient number' }).fill(localDigits(omar));
+        await tapOn(sheet.getByRole('button', { name: 'Share it' }));
+        await expect(sheet).toHaveCount(0, { timeout: VISIBLE_WITHIN_MS });
+      };
+
+      const injected = await injectFault(context, backend('/users/[^/]+/shareGift$', 'POST'), fault);
+      await share();
+      const went = fault === 'an answer lost after the server acted';
+      await expect(
+        page.getByText(went ? 'Your gift was send successfully' : 'Error on sending gift, try agin'),
+      ).toBeVisible();
+      await injected.end();
+      if (!went) {
+        await page.getByText('Error on sending gift, try agin').waitFor({ state: 'detached' });
+        await share();
+        await expect(page.getByText('Your gift was send successfully')).toBeVisible();
+      }
+      expect([await giftsAt(noor, cafe.id), await giftsAt(omar, cafe.id)]).toEqual([held - 1, received + 1]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** The staff member's counter on the cafe side. */
+async function openCounterOf(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors = appErrors(page);
+  await page.goto('/');
+  await tapOn(page.getByRole('button', { name: 'Settings' }));
+  await tapOn(settings.entry(page, 'Admin Page'));
+  await counter.scanButton(page).waitFor();
+  return { page, errors };
+}
+
+const COUNTER_SUBMISSIONS = [
+  {
+    name: 'an order by phone',
+    path: '/orderByPhone$',
+    compose: async (page: Page) => {
+      await tapOn(counter.phoneButton(page));
+      await counter.phoneField(page).fill(localDigits(noor));
+      await tapOn(counter.cupsPlus(page));
+    },
+    done: (page: Page) => expect(page.getByRole('dialog')).toHaveCount(0),
+  },
+  {
+    name: "a request's cups",
+    path: '/addCup$',
+    compose: async (page: Page) => {
+      const { cafe, branch } = await placeOf(staff);
+      await serverJson(await idTokenFor(noor), `/cafes/${cafe.id}/${branch}`, { method: 'POST', body: '{}' });
+      await tapOn(counter.request(page, noor.name));
+      await expect(counter.customer(page, noor.name)).toBeVisible();
+      await tapOn(counter.cupsPlus(page));
+    },
+    done: (page: Page) => expect(counter.scanButton(page)).toBeVisible(),
+  },
+] as const;
+
+test.describe('faults at the counter', () => {
+  for (const submission of COUNTER_SUBMISSIONS) {
+    for (const fault of HTTP_FAULTS) {
+      test(`${fault} on ${submission.name}: Add comes back, and a retry adds the cups once`, async ({
+        signedInContext,
+      }) => {
+        const { cafe } = await placeOf(staff);
+        const before = await standingOf(staff, noor.uid, cafe.id);
+        const context = await signedInContext(staff);
+        const { page, errors } = await openCounterOf(context);
+        await submission.compose(page);
+        const injected = await injectFault(context, backend(submission.path, 'POST'), fault);
+        await tapOn(counter.add(page));
+        await expect(counter.add(page)).not.toHaveAttribute('aria-busy', 'true', {
+          timeout: VISIBLE_WITHIN_MS,
+        });
+        await injected.end();
+        await tapOn(counter.add(page));
+        await submission.done(page);
+        expect((await standingOf(staff, noor.uid, cafe.id)).totalOrders).toBe(before.totalOrders + 1);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+test('storage cleared mid-session: the app signs out to the introduction instead of failing silently', async ({
+  signedInContext,
+}) => {
+  const context = await signedInContext(noor);
+  const { page, errors } = await openHome(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+  await expect(page.getByRole('button', { name: /google/i })).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
+  expect(errors).toEqual([]);
+});
