@@ -6,8 +6,8 @@ import {
   answersBody,
   GetUserDataModel,
   GetUserDataState,
-  MAX_REFUSED_SENDS,
   nextQuestion,
+  RESEND_FIRST_MS,
   SLIDE_MS,
   userNameSignInWithAppProvider,
 } from '@/providers/get_user_data_provider';
@@ -109,14 +109,42 @@ describe('GetUserDataState', () => {
     expect(updates(world)).toEqual([]);
   });
 
-  it('sends a refused update again a few times, then stops, and never leaves the layout frozen', async () => {
-    const world = await questionnaireFor(account({ gender: '', requiresUpdate: true }));
-    world.backend.update = () => 400;
-    world.questionnaire.addGender(0);
-    await slides((MAX_REFUSED_SENDS + 2) * 2);
-    expect(updates(world)).toHaveLength(MAX_REFUSED_SENDS);
-    expect(world.scope.get(freezeLayoutWidgetState)).toBe(false);
-  });
+  it.each([
+    ['refused', (world: Awaited<ReturnType<typeof questionnaireFor>>) => (world.backend.update = () => 400)],
+    [
+      'sent without a token to be had',
+      (world: Awaited<ReturnType<typeof questionnaireFor>>) =>
+        world.platform.identity.failTokens(new Error('auth unreachable')),
+    ],
+  ])(
+    'keeps answers %s, sends them again with growing waits without holding the layout, until taken',
+    async (_case, fault) => {
+      const world = await questionnaireFor(account({ gender: '', requiresUpdate: true }));
+      vi.useFakeTimers();
+      try {
+        fault(world);
+        const frozen: boolean[] = [];
+        world.scope.watch(freezeLayoutWidgetState, (value) => frozen.push(value));
+        world.questionnaire.addGender(0);
+        await vi.advanceTimersByTimeAsync(SLIDE_MS);
+        await vi.advanceTimersByTimeAsync(RESEND_FIRST_MS + 2 * RESEND_FIRST_MS);
+        const tries = updates(world).length;
+        expect(world.scope.get(freezeLayoutWidgetState)).toBe(false);
+        expect(frozen).toEqual([true, false]);
+
+        world.backend.update = null;
+        world.platform.identity.failTokens(null);
+        await vi.advanceTimersByTimeAsync(4 * RESEND_FIRST_MS);
+        expect(updates(world).length).toBe(tries + 1);
+        expect(JSON.parse(updates(world).at(-1)?.body ?? '{}')).toEqual({ gender: 'MALE' });
+        expect(world.scope.get(world.scope.use(UserState).value)?.requiresUpdate).toBe(false);
+        await vi.advanceTimersByTimeAsync(8 * RESEND_FIRST_MS);
+        expect(updates(world).length).toBe(tries + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('skips the name for a provider name and sends that name', async () => {
     const world = customerWorld(account({ name: '', requiresUpdate: true }));

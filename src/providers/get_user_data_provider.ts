@@ -63,8 +63,9 @@ export interface SlideAnimationController {
 }
 
 export const SLIDE_MS = 1300;
-/** Sends of the same answers that the backend may refuse in a row before the questionnaire stops trying. */
-export const MAX_REFUSED_SENDS = 3;
+/** The first wait before answers the backend did not take are sent again; it doubles up to the cap. */
+export const RESEND_FIRST_MS = 3000;
+export const RESEND_MAX_MS = 60_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -99,16 +100,16 @@ export function answersBody(answers: GetUserDataModel, providerName: string): Re
 }
 
 /**
- * The onboarding questionnaire: one card per missing answer, then one update with every answer. A refused
- * update is sent again by the next pass, at most MAX_REFUSED_SENDS times in a row, so the layout is never
- * left frozen while the backend keeps refusing.
+ * The onboarding questionnaire: one card per missing answer, then one update with every answer. Answers the
+ * backend did not take are kept and sent again, with growing waits, until it takes them; only the send that the
+ * last answer started holds the layout, so it is never held while the backend keeps refusing.
  */
 export class GetUserDataState {
   readonly value: PrimitiveAtom<GetUserDataModel> = atom(GetUserDataModel.empty());
   private controller: SlideAnimationController | null = null;
-  /** Sends since the last accepted one; a running send counts. */
-  private unansweredSends = 0;
   private sending = false;
+  private resendTimer: ReturnType<typeof setTimeout> | null = null;
+  private resendDelay = RESEND_FIRST_MS;
   /** The account's container, which drives this one; it introduces itself when it is built. */
   private account: UserState | null = null;
 
@@ -144,7 +145,9 @@ export class GetUserDataState {
   /** Forgets every answer; used on sign-out and when another account is loaded. */
   empty(): void {
     this.record = GetUserDataModel.empty();
-    this.unansweredSends = 0;
+    if (this.resendTimer !== null) clearTimeout(this.resendTimer);
+    this.resendTimer = null;
+    this.resendDelay = RESEND_FIRST_MS;
   }
 
   async next(): Promise<void> {
@@ -187,35 +190,49 @@ export class GetUserDataState {
     const account = this.account;
     const identity = this.scope.platform.identity;
     if (account === null || this.scope.get(userAccount) === null || identity.currentUser() === null) return;
-    // One send at a time: a pass that ends while the same answers are on their way sends nothing more.
-    if (this.sending || this.unansweredSends >= MAX_REFUSED_SENDS) return;
+    // One send at a time: a pass that ends while the answers are on their way, or wait to be sent again, sends
+    // nothing more.
+    if (this.sending || this.resendTimer !== null) return;
     const body = answersBody(this.record, this.scope.get(userNameSignInWithAppProvider));
     if (Object.keys(body).length === 0) return;
 
     this.sending = true;
-    this.unansweredSends += 1;
-    this.scope.set(freezeLayoutWidgetState, true);
+    const holdsLayout = this.resendDelay === RESEND_FIRST_MS;
+    if (holdsLayout) this.scope.set(freezeLayoutWidgetState, true);
     let updated: JsonObject | null = null;
     try {
-      const service = this.scope.use(Services).user;
       try {
-        updated = await service.updateUserData(await identity.idToken(), body);
+        updated = await this.scope.use(Services).user.updateUserData(await identity.idToken(), body);
+      } catch (error) {
+        // No token: the answers wait for the next try like a refused update.
+        debugLog('|=======================|', String(error), '|=======================|');
       } finally {
         this.sending = false;
       }
+      // Set before the account is read again, whose new pass would otherwise send at once.
+      if (updated === null) this.resendLater();
       // Read again whatever the update answered; a refused one makes the account ask for the answers again.
       await account.init();
     } finally {
-      this.scope.set(freezeLayoutWidgetState, false);
+      if (holdsLayout) this.scope.set(freezeLayoutWidgetState, false);
     }
     if (updated === null) return;
-    this.unansweredSends = 0;
+    this.resendDelay = RESEND_FIRST_MS;
     try {
       await account.replaceAccount(updated);
       await this.afterUpdate();
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
+  }
+
+  private resendLater(): void {
+    const delay = this.resendDelay;
+    this.resendDelay = Math.min(delay * 2, RESEND_MAX_MS);
+    this.resendTimer = setTimeout(() => {
+      this.resendTimer = null;
+      void this.sendDataToServer();
+    }, delay);
   }
 
   /** After the account the update answered: the cards and a held-back link follow. */

@@ -168,6 +168,7 @@ describe('AppLayout', () => {
       app.scope.set(loadingFullPage, true);
     });
     expect(screen.getByTestId('freeze-layout')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('جارٍ حفظ إجاباتك…');
     expect(screen.getByTestId('loading-full')).toBeVisible();
   });
 });

@@ -14,6 +14,7 @@ export const getUserDataTexts: TextTable<
   | 'day'
   | 'month'
   | 'year'
+  | 'saving'
 > = {
   en: {
     headingStart: 'For an exceptional ',
@@ -29,6 +30,7 @@ export const getUserDataTexts: TextTable<
     day: 'Day',
     month: 'Month',
     year: 'Year',
+    saving: 'Saving your answers…',
   },
   ar: {
     headingStart: 'للحصول على تجربة ',
@@ -44,6 +46,7 @@ export const getUserDataTexts: TextTable<
     day: 'اليوم',
     month: 'الشهر',
     year: 'السنة',
+    saving: 'جارٍ حفظ إجاباتك…',
   },
 };
 
