@@ -1,11 +1,12 @@
+import { BranchModel } from '@/models/branch_model';
 import { CafeOwnerOrdersModel } from '@/models/cafe_owner/cafe_owner_orders_model';
 import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
 import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import { readEach } from '@/models/json_read';
 import type { JsonNumber, JsonValue } from '@/models/json_value';
+import { userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
 import type { CafeOwnerService } from '@/services/cafe_owner_service';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { Services } from '@/providers/services';
@@ -27,6 +28,12 @@ function readRows(list: JsonValue | undefined): CafeOwnerOrdersModel[] {
   return Array.isArray(list) ? readEach(list, CafeOwnerOrdersModel.fromJSON) : [];
 }
 
+/** One customer's orders and totals at the owner's first cafe. */
+export interface CustomerProfile {
+  readonly orders: readonly CafeOwnerOrdersModel[];
+  readonly totals: CafeOwnerSummaryModel | null;
+}
+
 /** The owner's dashboard: cafe totals, top customers, and one table of orders or customers loaded by pages. */
 export class AdminCafeState {
   /** The table rows loaded so far. */
@@ -40,8 +47,36 @@ export class AdminCafeState {
     return this.scope.use(Services).cafeOwner;
   }
 
+  /** The customer's profile at the owner's first cafe; none when there is no token or no cafe. */
+  async customerProfile(uid: string): Promise<CustomerProfile | null> {
+    const token = await this.scope.platform.identity.idToken();
+    const cafeId = this.cafeId();
+    if (token === '' || cafeId === null) return null;
+    const service = this.service();
+    const [history, totals] = await Promise.all([
+      service.getCustomerOrdersList(token, cafeId, uid),
+      service.getCustomerOrdersInfo(token, cafeId, uid),
+    ]);
+    return { orders: readRows(history.list), totals: CafeOwnerSummaryModel.fromJSON(totals) };
+  }
+
+  /**
+   * The branches of the owner's first cafe, wherever they are shown; empty without a sign-in or when the request
+   * fails. An entry that does not read is left out, as a card or a request is. Raises for an account with no cafe.
+   */
+  async branches(): Promise<BranchModel[]> {
+    const { identity } = this.scope.platform;
+    if (this.scope.get(userAccount) === null || identity.currentUser() === null) return [];
+    const token = await identity.idToken();
+    if (token === '') return [];
+    const cafeId = this.cafeId();
+    if (cafeId === null) throw new Error('The account has no cafe');
+    const entries = await this.service().getBranches(token, cafeId);
+    return readEach(entries, BranchModel.fromJson);
+  }
+
   private cafeId(): JsonNumber | null {
-    return this.scope.get(this.scope.use(UserState).value)?.ownedCafes[0]?.id ?? null;
+    return this.scope.get(userAccount)?.ownedCafes[0]?.id ?? null;
   }
 
   async init(cafeId: JsonNumber): Promise<void> {

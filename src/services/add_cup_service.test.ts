@@ -107,6 +107,22 @@ describe('VendorOrderService', () => {
     });
   });
 
+  describe('removeOrderRequest', () => {
+    it('sends the request id as a form with the token, and counts 200 as removed', async () => {
+      backend.answer({ status: 200, body: '{}' });
+      await expect(service().removeOrderRequest('tok', 'req 7&x')).resolves.toBe(true);
+      const request = backend.request();
+      expect(request).toMatchObject({ method: 'DELETE', target: '/removeOrderRequest' });
+      expect(request.headers).toMatchObject({ auth_token: 'tok' });
+      expect(new URLSearchParams(request.body.toString()).get('requestId')).toBe('req 7&x');
+    });
+
+    it.each(FAILURES)('answers not removed on %s', async (_case, reply) => {
+      backend.answer(reply);
+      await expect(service().removeOrderRequest('tok', '7')).resolves.toBe(false);
+    });
+  });
+
   describe('getCustomerProfile', () => {
     it('reads the profile on 200, keeping a real total as received', async () => {
       backend.answer({

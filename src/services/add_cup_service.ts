@@ -47,6 +47,13 @@ export class VendorOrderService {
     });
   }
 
+  /** Removes a pending request (form body "requestId"); true when the backend answered 200. */
+  removeOrderRequest(token: string, requestId: string): Promise<boolean> {
+    return orFallback(false, async () => {
+      return (await this.api.delete(authHeaders(token), { requestId })).status === 200;
+    });
+  }
+
   /**
    * A customer asks a branch to add a cup; true when the request is filed (201) or was already pending (200),
    * so the customer can be told when it did not reach the cafe.

@@ -73,9 +73,15 @@ describe('ChangeBranchDialogWidget', () => {
     expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'false']);
   });
 
+  it('leaves out a branch that does not read and lists the others', async () => {
+    openDialog([{ id: 'x', name: 'Unreadable' }, ...BRANCHES, { name: 'No id' }]);
+    const rows = await screen.findAllByRole('radio');
+    expect(rows.map((row) => row.textContent)).toEqual(['Qurum', 'Al Mouj']);
+  });
+
   it.each([
     ['a failed branch request', 'drop' as const, 'ERROR'],
-    ['an unreadable branch', [{ id: 'x' }], 'Error: try agin'],
+    ['a list of branches none of which reads', [{ id: 'x' }], 'ERROR'],
   ])('after %s shows "%s"', async (_, reply, text) => {
     const world = counterScope();
     world.answer('GET /listBrandBranches/4', reply === 'drop' ? 'drop' : { status: 200, body: reply });

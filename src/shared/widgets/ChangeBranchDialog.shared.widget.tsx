@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
-import { config } from '@/config';
-import { BranchModel } from '@/models/branch_model';
-import { isJsonObject } from '@/models/json_value';
+import type { BranchModel } from '@/models/branch_model';
+import { AdminCafeState } from '@/providers/admin_cafe_provider';
 import { NavigatorState } from '@/providers/navigator';
 import { atom, useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { CafeOwnerService } from '@/services/cafe_owner_service';
 import { BottomDialogWidget } from '@/shared/widgets/BottomDialog.shared.widget';
 import { DialogButton } from '@/shared/widgets/dialog_button';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
 import { useTexts, type TextTable } from '@/shared/use_texts';
-import { API } from '@/utils/API';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
 import { colors } from '@/theme';
 
@@ -37,19 +34,8 @@ export function openChangeBranchDialog(scope: Scope): Promise<void> {
 export const ChangeBranchDialogWidget = Object.assign(ChangeBranchDialog, {
   /** The branches to show, after marking the stored one; empty without an account or a sign-in. */
   async branchesList(scope: Scope): Promise<BranchModel[]> {
-    const user = scope.get(scope.use(UserState).value);
-    if (user === null) return [];
-    const token = await scope.platform.identity.idToken();
-    if (token === '') return [];
-    const cafe = user.ownedCafes[0];
-    if (cafe === undefined) throw new Error('The account has no cafe');
     scope.set(selectedProvider, await new UserDefaultsInfo(scope.platform.preferences).branch);
-    const service = new CafeOwnerService(new API(scope.platform.fetch, config.backendOrigin));
-    const entries = await service.getBranches(token, cafe.id);
-    return entries.map((entry) => {
-      if (!isJsonObject(entry)) throw new Error('a branch is not an object');
-      return BranchModel.fromJson(entry);
-    });
+    return scope.use(AdminCafeState).branches();
   },
 });
 

@@ -1,9 +1,5 @@
 import { useEffect, useState } from 'react';
-import { config } from '@/config';
-import { CafeOwnerOrdersModel } from '@/models/cafe_owner/cafe_owner_orders_model';
-import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
 import { CustomerInfoModel } from '@/models/customer_info_model';
-import { readEach } from '@/models/json_read';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { adminHomeTexts, PROFILE_NO_DATA } from '@/pages/OwnerApp/Home/admin_home_texts';
 import { DateCell, KivooBadge, OrdersCell } from '@/pages/OwnerApp/Home/order_cells';
@@ -12,54 +8,36 @@ import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { EmptySateWidget } from '@/pages/widgets/empty_state_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
 import { KivoTable } from '@/pages/widgets/table_widget';
-import { vendorCustomerPropsData } from '@/providers/admin_cafe_provider';
+import {
+  AdminCafeState,
+  vendorCustomerPropsData,
+  type CustomerProfile,
+} from '@/providers/admin_cafe_provider';
 import { DSCProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
-import { useAtomValue, useScope, type Scope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
-import { CafeOwnerService } from '@/services/cafe_owner_service';
+import { useAtomValue, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors } from '@/theme';
-import { API } from '@/utils/API';
 import { Curves } from '@/utils/curves';
-
-interface AdminHomeBodyState {
-  readonly orders: readonly CafeOwnerOrdersModel[];
-  readonly totals: CafeOwnerSummaryModel | null;
-}
-
-/** One customer's orders and totals at the owner's first cafe; none when there is no token or no cafe. */
-async function getCustomerOrdersList(scope: Scope, uid: string): Promise<AdminHomeBodyState | null> {
-  const token = await scope.platform.identity.idToken();
-  const cafeId = scope.get(scope.use(UserState).value)?.ownedCafes[0]?.id;
-  if (token === '' || cafeId === undefined) return null;
-  const service = new CafeOwnerService(new API(scope.platform.fetch, config.backendOrigin));
-  const [history, totals] = await Promise.all([
-    service.getCustomerOrdersList(token, cafeId, uid),
-    service.getCustomerOrdersInfo(token, cafeId, uid),
-  ]);
-  const list = history.list;
-  return {
-    orders: Array.isArray(list) ? readEach(list, CafeOwnerOrdersModel.fromJSON) : [],
-    totals: CafeOwnerSummaryModel.fromJSON(totals),
-  };
-}
 
 /** The customer chosen on the dashboard: their card, then their order history. */
 export function OwnerCostumerProfileBody() {
   const scope = useScope();
   const t = useTexts(adminHomeTexts);
   const row = useAtomValue(vendorCustomerPropsData);
-  const [state, setState] = useState<AdminHomeBodyState>({ orders: [], totals: null });
+  const [state, setState] = useState<CustomerProfile>({ orders: [], totals: null });
 
   useEffect(() => {
     if (row === null) return;
     let shown = true;
-    void getCustomerOrdersList(scope, row.uid).then((loaded) => {
-      if (!shown || loaded === null) return;
-      setState(loaded);
-      void scope.use(DSCProvider).animateTo(0.79, 800, Curves.easeInOutBack);
-    });
+    void scope
+      .use(AdminCafeState)
+      .customerProfile(row.uid)
+      .then((loaded) => {
+        if (!shown || loaded === null) return;
+        setState(loaded);
+        void scope.use(DSCProvider).animateTo(0.79, 800, Curves.easeInOutBack);
+      });
     return () => {
       shown = false;
     };

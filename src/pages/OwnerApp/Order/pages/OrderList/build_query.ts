@@ -1,10 +1,7 @@
 import type { UserModel } from '@/models/user_model';
 import { UserType } from '@/models/user_type_enum';
 import type { EqualityFilter } from '@/platform/documents';
-
-export const ORDER_REQUESTS = 'OrderRequests';
-/** Newest first. */
-export const ORDERED_BY = 'createdAt';
+import { ORDERED_BY } from '@/providers/order_requests_provider';
 
 export interface OrdersListQuery {
   readonly filter: EqualityFilter;

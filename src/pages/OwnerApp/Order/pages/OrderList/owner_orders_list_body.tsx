@@ -1,33 +1,18 @@
 import { useEffect, useState } from 'react';
-import { config } from '@/config';
-import { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
+import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { adminBranches } from '@/pages/OwnerApp/Order/pages/OrderList/admin_branches';
-import { buildQuery, ORDER_REQUESTS, ORDERED_BY } from '@/pages/OwnerApp/Order/pages/OrderList/build_query';
+import { buildQuery } from '@/pages/OwnerApp/Order/pages/OrderList/build_query';
 import { OrderWidget } from '@/pages/OwnerApp/Order/pages/OrderList/order_widget';
 import { loadingTexts, ordersListTexts } from '@/pages/OwnerApp/owner_texts';
 import { showAlert } from '@/pages/OwnerApp/widgets/alert_dialog';
 import { AddOrderRouter } from '@/pages/router/addOrder.router';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
-import type { DocumentSnapshot } from '@/platform/documents';
 import { ownerOrderPassDataProvider } from '@/providers/app_providers';
+import { OrderRequestsState } from '@/providers/order_requests_provider';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { useTexts } from '@/shared/use_texts';
-import { API } from '@/utils/API';
-import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
-
-/** A request that does not read is left out of the list rather than hiding every other. */
-function readRequests(docs: readonly DocumentSnapshot[]): CustomerOrdersModel[] {
-  return docs.flatMap((doc) => {
-    try {
-      return [CustomerOrdersModel.fromJSON(doc.id, doc.data)];
-    } catch (error) {
-      debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
-      return [];
-    }
-  });
-}
 
 /** The alert first; the request is removed only on "Continue", and its card goes when the list says so. */
 async function askToRemove(scope: Scope, request: CustomerOrdersModel, t: typeof ordersListTexts.en) {
@@ -37,24 +22,14 @@ async function askToRemove(scope: Scope, request: CustomerOrdersModel, t: typeof
     cancel: t.no,
     confirm: t.continue,
   });
-  if (!confirmed || request.id === null) return;
-  const { identity } = scope.platform;
-  if (identity.currentUser() === null) return;
-  try {
-    const token = await identity.idToken();
-    await new API(scope.platform.fetch, config.backendOrigin).delete(
-      { AUTH_TOKEN: token },
-      { requestId: request.id },
-    );
-  } catch (error) {
-    debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
-  }
+  if (confirmed) await scope.use(OrderRequestsState).remove(request);
 }
 
 /** The live list of pending requests, newest first. */
 export function OwnerOrdersListBody() {
   const scope = useScope();
   const user = useAtomValue(useContainer(UserState).value);
+  const requestsState = useContainer(OrderRequestsState);
   const t = useTexts(ordersListTexts);
   const loading = useTexts(loadingTexts);
   const [requests, setRequests] = useState<{ key: string; list: CustomerOrdersModel[] } | null>(null);
@@ -69,14 +44,8 @@ export function OwnerOrdersListBody() {
   const key = field === null ? null : `${field}=${String(value)}`;
   useEffect(() => {
     if (field === null || value === null || key === null) return;
-    return scope.platform.documents.listenQuery(
-      ORDER_REQUESTS,
-      { field, value },
-      ORDERED_BY,
-      (docs) => setRequests({ key, list: readRequests(docs) }),
-      (error) => debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR),
-    );
-  }, [scope, field, value, key]);
+    return requestsState.listen({ field, value }, (list) => setRequests({ key, list }));
+  }, [requestsState, field, value, key]);
 
   const open = (request: CustomerOrdersModel) => {
     scope.set(ownerOrderPassDataProvider, request);
