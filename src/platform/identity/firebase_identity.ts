@@ -1,4 +1,12 @@
-import type { Auth, AuthProvider, User } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  type Auth,
+  type AuthProvider,
+  type User,
+} from 'firebase/auth';
 import type * as SignInModule from '@/platform/identity/firebase_auth_sign_in';
 import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
@@ -34,9 +42,9 @@ type SignInSdk = typeof SignInModule;
 const loadSignInSdk = () => import('@/platform/identity/firebase_auth_sign_in');
 
 /**
- * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The SDK loads beside the
- * first paint, and its sign-in part only when sign-in is near; until `ready` resolves there is no current user,
- * as with the SDK itself before its restore.
+ * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The session part of the SDK
+ * comes with the first script, its sign-in part only when sign-in is near; until `ready` resolves there is no
+ * current user, as with the SDK itself before its restore.
  */
 export class FirebaseIdentity implements IdentityPort {
   private readonly loading: Promise<Auth>;
@@ -49,21 +57,19 @@ export class FirebaseIdentity implements IdentityPort {
   private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(private readonly options: FirebaseIdentityOptions) {
-    this.loading = Promise.all([import('@/platform/identity/firebase_auth_session'), options.app]).then(
-      ([sdk, app]) => {
-        const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence] });
-        if (options.emulatorOrigin !== '') {
-          sdk.connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
-        }
-        this.loaded = auth;
-        let signedIn = false;
-        sdk.onAuthStateChanged(auth, (user) => {
-          if (signedIn && user === null && !this.signingOut) this.sessionEndListeners.forEach((l) => l());
-          signedIn = user !== null;
-        });
-        return auth;
-      },
-    );
+    this.loading = Promise.resolve(options.app).then((app) => {
+      const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence] });
+      if (options.emulatorOrigin !== '') {
+        connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
+      }
+      this.loaded = auth;
+      let signedIn = false;
+      onAuthStateChanged(auth, (user) => {
+        if (signedIn && user === null && !this.signingOut) this.sessionEndListeners.forEach((l) => l());
+        signedIn = user !== null;
+      });
+      return auth;
+    });
     this.restored = this.restore();
   }
 
