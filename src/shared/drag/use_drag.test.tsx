@@ -77,4 +77,23 @@ describe('useDrag', () => {
   it('a drag the browser cancels still ends, without a fling', () => {
     expect(gesture(AppLanguage.en, 0, 60, 'cancel')).toEqual(['sheet 60', 'sheet let go still']);
   });
+
+  it('a mouse held down on a surface selects no text until it is let go', () => {
+    const scope = new Scope(createFakePlatform());
+    render(
+      <ScopeProvider scope={scope}>
+        <SheetWithCard log={[]} />
+      </ScopeProvider>,
+    );
+    const card = screen.getByRole('button', { name: 'Card' });
+    const selectionStarts = () => {
+      const start = new Event('selectstart', { bubbles: true, cancelable: true });
+      card.dispatchEvent(start);
+      return !start.defaultPrevented;
+    };
+    fireEvent.pointerDown(card, { pointerId: 2, pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    expect(selectionStarts()).toBe(false);
+    fireEvent.pointerUp(card, { pointerId: 2, pointerType: 'mouse', button: 0, clientX: 90, clientY: 10 });
+    expect(selectionStarts()).toBe(true);
+  });
 });

@@ -1,13 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AddOrderRouter } from '@/pages/router/addOrder.router';
-import { scannerTexts } from '@/pages/OwnerApp/owner_texts';
+import { ordersListTexts, scannerTexts } from '@/pages/OwnerApp/owner_texts';
 import { NavigatorState } from '@/providers/navigator';
 import { useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
+import { useModalPresence } from '@/shared/widgets/modal_presence';
+import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
 import { debugLog } from '@/utils/debug_log';
 
 /** A User Timing mark at the moment a code's text is handed on, for the counter's timing figures. */
 export const CODE_READ_MARK = 'kivo:code-read';
+const SLIDE_MS = 300;
 
 /** Opens the code scanner over the whole screen; resolves when it has closed. */
 export function showQRScannerView(scope: Scope): Promise<void> {
@@ -18,14 +21,18 @@ export function showQRScannerView(scope: Scope): Promise<void> {
 export function QRScannerView({ close }: { close: () => void }) {
   const scope = useScope();
   const t = useTexts(scannerTexts);
+  const names = useTexts(ordersListTexts);
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
   // The dialog's close changes with every redraw of the modal stack; the camera must not restart for it.
   const closeDialog = useEffectEvent(() => close());
 
+  // The camera stops as soon as the scanner is closed, not when it has slid away.
+  const { leaving } = useModalPresence();
+
   useEffect(() => {
     const element = video.current;
-    if (element === null) return;
+    if (element === null || leaving) return;
     // Codes still reported while the dialog closes are not handed on again.
     let handled = false;
     let stop: (() => void) | null = null;
@@ -57,10 +64,17 @@ export function QRScannerView({ close }: { close: () => void }) {
       unmounted = true;
       stop?.();
     };
-  }, [scope]);
+  }, [scope, leaving]);
 
   return (
-    <div role="dialog" aria-modal="true" style={{ position: 'fixed', inset: 0, background: '#000000' }}>
+    <ModalSurface
+      placement="bottom"
+      barrierColor="#000000"
+      motion={slideFromBelow(SLIDE_MS)}
+      onDismiss={close}
+      label={names.scanCode}
+      boxStyle={{ inset: 0, background: '#000000' }}
+    >
       <video
         ref={video}
         data-testid="scanner-video"
@@ -113,6 +127,6 @@ export function QRScannerView({ close }: { close: () => void }) {
           </svg>
         </button>
       </div>
-    </div>
+    </ModalSurface>
   );
 }
