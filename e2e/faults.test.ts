@@ -320,3 +320,50 @@ test('storage cleared mid-session: the app signs out to the introduction instead
   await expect(page.getByRole('button', { name: /google/i })).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
   expect(errors).toEqual([]);
 });
+
+test.describe('faults on the questionnaire', () => {
+  for (const fault of HTTP_FAULTS) {
+    test(`${fault} on saving the answers: a visible wait, and the answers reach the backend once it ends`, async ({
+      browser,
+      phone,
+    }) => {
+      // A new customer who has given every answer but the gender.
+      const stamp = `${Date.now()}${Math.floor(Math.random() * 100)}`;
+      const account = { googleSub: `9${stamp}`, email: `faults-${stamp}@demo.kivo.app` };
+      const token = await idTokenFor(account);
+      await serverJson(token, '/user');
+      await serverJson(token, '/user', {
+        method: 'PUT',
+        body: JSON.stringify({
+          name: 'Faults Tester',
+          phone_number: `+9689${stamp.slice(-7)}`,
+          dateOfBirth: '1991-04-02',
+        }),
+      });
+      const context = await browser.newContext(phone);
+      const page = await context.newPage();
+      const errors = appErrors(page);
+      await page.goto('/');
+      await tapOn(page.getByRole('button', { name: /google/i }));
+      await tapOn(page.getByRole('dialog').getByRole('button', { name: account.email }));
+
+      const injected = await injectFault(context, backend('/user$', 'PUT'), fault);
+      await tapOn(page.getByRole('button', { name: 'Female' }));
+      if (fault === 'no answer') {
+        await expect(page.getByRole('status').filter({ hasText: 'Saving your answers…' })).toBeVisible({
+          timeout: VISIBLE_WITHIN_MS,
+        });
+      }
+      await expect(page.getByTestId('freeze-layout')).toHaveCount(0, { timeout: VISIBLE_WITHIN_MS });
+      await expect(home.name(page)).toHaveText('Faults Tester');
+      await injected.end();
+      await expect(async () => {
+        expect(await serverJson(token, '/user')).toMatchObject({ gender: 'FEMALE', requiresUpdate: false });
+      }).toPass({ timeout: RECOVERED_WITHIN_MS });
+      // Nothing asks again for what was answered.
+      await expect(page.getByRole('dialog', { name: 'experience' })).toHaveCount(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
