@@ -14,6 +14,8 @@ import { createPlatform } from '@/platform/create_platform';
 import { IntroPage } from '@/pages/intro/intro_page';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
+import { linkScreens } from '@/pages/router/link_screens';
+import { DynamicLinkState } from '@/services/dynamic_link';
 import { SplashScreen } from '@/splash_screen';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 
@@ -51,6 +53,7 @@ export function startApp(root: HTMLElement, scope: Scope): void {
   navigator.registerPage('splash', SplashScreen);
   navigator.registerPage('intro', IntroPage);
   navigator.replaceStack('splash');
+  scope.use(DynamicLinkState).plugInScreens(linkScreens(scope));
   createRoot(root, {
     onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
   }).render(

@@ -1,3 +1,4 @@
+import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { describe, expect, it, vi } from 'vitest';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { UserType } from '@/models/user_type_enum';
@@ -6,7 +7,7 @@ import { RouteState } from '@/providers/routes_provider';
 import { counterScope } from '@/providers/testing/counter_scope';
 import { account, cardDoc, customerWorld, type CustomerWorld } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
-import { branchLinkNotice, DynamicLinkState, personalLinkTarget } from '@/services/dynamic_link';
+import { DynamicLinkState } from '@/services/dynamic_link';
 
 const LINK = 'http://127.0.0.1:5173/';
 const requested = (world: CustomerWorld) =>
@@ -86,18 +87,18 @@ describe('DynamicLinkState', () => {
     ])('when %s, says the request failed and does not open the cafe', async (_case, fault) => {
       const world = await signedIn();
       world.backend.cards.set(3, cardDoc(1, 3));
-      const told = vi.spyOn(branchLinkNotice, 'requestFailed');
+      const told = vi.fn();
+      world.scope.use(DynamicLinkState).plugInScreens({ addOrder: async () => {}, requestFailed: told });
       fault(world);
       await world.scope.use(DynamicLinkState).dynamicLinksHandler(`${LINK}?cafe_id=3&branch_id=9`);
       expect(told).toHaveBeenCalledOnce();
       expect(world.scope.get(world.scope.use(RouteState).page).route).not.toBe(KivoRoute.Cafe);
       expect(requested(world)).not.toContain('GET /loyalityCards/3');
-      told.mockRestore();
     });
 
     it('hands a personal link to the add-cups screen on a cafe owner’s phone only', async () => {
       const orders: string[] = [];
-      personalLinkTarget.addOrder = async (_scope, order) =>
+      const addOrder = async (order: CustomerOrdersModel) =>
         void orders.push(`${order.userID}@${String(order.cafeID)}`);
       const cafe = {
         id: 7,
@@ -116,6 +117,7 @@ describe('DynamicLinkState', () => {
         [2, [cafe]],
       ] as const) {
         const world = await signedIn({ type, ownedCafes: cafes });
+        world.scope.use(DynamicLinkState).plugInScreens({ addOrder, requestFailed: () => {} });
         await world.scope.use(DynamicLinkState).dynamicLinksHandler(`${LINK}?uid=customer-9`);
         await world.scope.use(DynamicLinkState).dynamicLinksHandler(`${LINK}?uid=`);
       }

@@ -20,29 +20,28 @@ function personalLongLink(uid: string): string {
   return `${config.deepLinkBase}?uid=${encodeURIComponent(uid)}`;
 }
 
-/**
- * Where a personal link opened on a cafe owner's phone goes: the add-cups screen for that customer. The cafe
- * side plugs its add-order router in here; until then such links open nothing.
- */
-export const personalLinkTarget: { addOrder: (scope: Scope, order: CustomerOrdersModel) => Promise<void> } = {
-  addOrder: async () => {},
-};
+/** What the screens do for a link. Services do not draw: the composition root plugs these in. */
+export interface LinkScreens {
+  /** A personal link opened on a cafe owner's phone: the add-cups screen for that customer. */
+  addOrder(order: CustomerOrdersModel): Promise<void>;
+  /** A branch link's request did not reach the cafe: the customer is told so. */
+  requestFailed(): void;
+}
 
-/**
- * How a customer is told that a branch link's request did not reach the cafe. The screens plug the banner in
- * here; services do not draw.
- */
-export const branchLinkNotice: { requestFailed: (scope: Scope) => void } = {
-  requestFailed: () => {},
-};
+const NO_SCREENS: LinkScreens = { addOrder: async () => {}, requestFailed: () => {} };
 
 /** The signed-in user's own link, and the links the system opens the app with. */
 export class DynamicLinkState {
   /** A link that arrived while the account still had to answer the questionnaire; memory only. */
   private pending: string | null = null;
   private installed = false;
+  private screens: LinkScreens = NO_SCREENS;
 
   constructor(private readonly scope: Scope) {}
+
+  plugInScreens(screens: LinkScreens): void {
+    this.screens = screens;
+  }
 
   get pendingLink(): string | null {
     return this.pending;
@@ -77,10 +76,7 @@ export class DynamicLinkState {
       if (user === null || user.type !== UserType.cafeOwner || uid === '') return;
       const cafe = user.ownedCafes[0];
       if (cafe === undefined) return;
-      await personalLinkTarget.addOrder(
-        this.scope,
-        new CustomerOrdersModel({ userID: uid, cafeID: cafe.id }),
-      );
+      await this.screens.addOrder(new CustomerOrdersModel({ userID: uid, cafeID: cafe.id }));
       return;
     }
 
@@ -92,7 +88,7 @@ export class DynamicLinkState {
     const token = () => this.scope.platform.identity.idToken().catch(() => '');
     // A request that did not reach the cafe is said so, and the cafe page does not open as if it had.
     if (!(await service.customerRequestToAddCup(await token(), cafeId, branchId))) {
-      branchLinkNotice.requestFailed(this.scope);
+      this.screens.requestFailed();
       return;
     }
     if (cafeId === '') return;

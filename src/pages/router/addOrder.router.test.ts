@@ -5,7 +5,7 @@ import { UserType } from '@/models/user_type_enum';
 import { AddOrderRouter } from '@/pages/router/addOrder.router';
 import { cafeSideLoads } from '@/pages/router/cafe_side_loads';
 import { routerScope } from '@/pages/router/router_test_scope';
-import { personalLinkTarget } from '@/services/dynamic_link';
+import { linkScreens } from '@/pages/router/link_screens';
 describe('AddOrderRouter.addOrderFromLink', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -38,12 +38,11 @@ describe('AddOrderRouter.addOrderFromLink', () => {
 describe("personal links on an owner's phone", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('go to the add-order router once the route table is loaded', async () => {
-    await import('@/pages/router/route_views');
+  it('go to the add-order router', async () => {
     const { scope, route } = routerScope();
     const addCups = vi.spyOn(cafeSideLoads, 'addCups').mockResolvedValue();
     const order = new CustomerOrdersModel({ userID: 'cust-1', cafeID: 7 });
-    await personalLinkTarget.addOrder(scope, order);
+    await linkScreens(scope).addOrder(order);
     expect(addCups).toHaveBeenCalledWith(scope, order);
     expect(route()).toBe(KivoRoute.OwnerAddCup);
   });

@@ -3,14 +3,8 @@ import { KivoRoute } from '@/models/kivo_route_enum';
 import { GetUserDataNotification } from '@/pages/auth/get_user_data';
 import { CafePageBody } from '@/pages/Cafe/cafe_body';
 import { CafePageHeader } from '@/pages/Cafe/cafe_heade';
-import { cafeTexts } from '@/pages/Cafe/cafe_texts';
 import { HomePageBody } from '@/pages/Home/home_body';
 import { HomePageHeader } from '@/pages/Home/home_header';
-import { AddOrderRouter } from '@/pages/router/addOrder.router';
-import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { appLanguage } from '@/providers/app_providers';
-import { branchLinkNotice, personalLinkTarget } from '@/services/dynamic_link';
-import { textsFor } from '@/shared/use_texts';
 
 export interface RouteViews {
   /** Shown at the top of the layout, behind the sheet. */
@@ -90,12 +84,6 @@ export const routeViews = new Map<KivoRoute, RouteViews>([
     },
   ],
 ]);
-
-// A personal link opened on a cafe owner's phone goes where a scanned code goes: the add-cups screen.
-personalLinkTarget.addOrder = (scope, order) => scope.use(AddOrderRouter).addOrder(order);
-
-branchLinkNotice.requestFailed = (scope) =>
-  showKivoBanner(scope, 'error', textsFor(cafeTexts, scope.get(appLanguage)).requestFailed);
 
 /** The onboarding questionnaire's overlay over the main layout; the questionnaire plugs in here. */
 export const QuestionnaireOverlay: ComponentType = GetUserDataNotification;
