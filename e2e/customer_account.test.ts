@@ -3,6 +3,8 @@ import { demoCustomer, expect, stack, test } from './fixtures';
 import { decodeQrCodes, home, idTokenFor, personalLink, serverJson, settings } from './customer_pages';
 
 const ROW_PX = 32;
+/** Longer than start-up waits for the account before it shows the stored customer (offline mode). */
+const PAST_START_UP_WAIT_MS = 6_000;
 
 test.describe('the customer account', () => {
   test('a new Google account answers the questionnaire and lands on the home with its answers stored', async ({
@@ -117,5 +119,35 @@ test.describe('the customer account', () => {
     await expect(home.name(page)).toHaveText(demoCustomer.name);
     await expect(home.code(page)).toHaveCount(1);
     expect(await decodeQrCodes(await home.code(page).screenshot())).toEqual([personalLink(demoCustomer.uid)]);
+  });
+
+  test('an account delayed past the start-up wait ends offline mode with the live counts', async ({
+    signedInContext,
+  }) => {
+    const context = await signedInContext(demoCustomer);
+    const page = await context.newPage();
+    await page.goto('/');
+    const freeCups = page.getByRole('button', { name: /My Free/ }).locator('.visually-hidden');
+    const figure = (count: string) => new RegExp(`^\\s*${count}\\s*$`);
+    const cardsTitle = page.getByText('Kivoo Cards', { exact: true });
+    await expect(cardsTitle).toBeVisible();
+    await expect(home.cards(page)).not.toHaveCount(0);
+    const live = (await freeCups.textContent())?.trim() ?? '';
+    expect(live).toMatch(/^\d+$/);
+    const stale = String(Number(live) + 40);
+    const storedFreeCups = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userFreeCups'));
+    await page.evaluate((count) => localStorage.setItem('CapacitorStorage.userFreeCups', count), stale);
+
+    await context.route(`${stack.server}/user`, async (route) => {
+      if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, PAST_START_UP_WAIT_MS));
+      await route.continue();
+    });
+    await page.reload();
+    await expect(freeCups).toHaveText(figure(stale));
+    await expect(cardsTitle).toBeHidden();
+
+    await expect(freeCups).toHaveText(figure(live), { timeout: PAST_START_UP_WAIT_MS + 10_000 });
+    await expect(cardsTitle).toBeVisible();
+    await expect.poll(storedFreeCups).toBe(live);
   });
 });
