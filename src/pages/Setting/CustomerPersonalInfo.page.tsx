@@ -1,5 +1,6 @@
 import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
 import profileIcon from '@/assets/images/profile_icon.svg';
+import { AppLanguage } from '@/models/app_language_enum';
 import { ChangeAgeDialogWidget } from '@/pages/Setting/change_age_dialog';
 import { ChangeUserGenderDialogWidget } from '@/pages/Setting/change_gender_dialog';
 import { DeleteAccountDialogWidget } from '@/pages/Setting/delete_account_dialog';
@@ -90,6 +91,7 @@ export function CustomerPersonalInfoPage() {
   const edit = useContainer(UpdateUserInfoState);
   const record = useAtomValue(edit.value);
   const t = useTexts(personalInfoTexts);
+  const english = useAtomValue(appLanguage) === AppLanguage.en;
   const [today] = useState(() => scope.platform.clock.now());
   // The fields start from the record as it was when the page opened.
   const [name, setName] = useState(() => record?.name ?? '');
@@ -181,7 +183,8 @@ export function CustomerPersonalInfoPage() {
                 }}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
-                style={fieldStyle}
+                // Browsers lay out a number field left to right in either language; its end is the row's end.
+                style={{ ...fieldStyle, textAlign: english ? 'right' : 'left' }}
               />
             </span>
           }

@@ -38,7 +38,7 @@ export function SendGiftDisplayInfoWidget({
       {compact ? (
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, fontSize: 13 }}>
           <span style={{ whiteSpace: 'pre' }}>{`${t.giftTo}    `}</span>
-          <span style={{ fontWeight: fontWeight.bold }}>{bundle.receiver}</span>
+          <bdi style={{ fontWeight: fontWeight.bold }}>{bundle.receiver}</bdi>
           <span style={{ flex: 1 }} />
           <span style={{ color: colors.greyStrong }} data-testid="used-on">
             {usedOnText(bundle)}
@@ -48,7 +48,7 @@ export function SendGiftDisplayInfoWidget({
         <>
           <div style={{ marginTop: 10, fontSize: 11, color: colors.greyStrong }}>{t.giftTo}</div>
           <div style={{ fontSize: 20, fontWeight: fontWeight.bold, color: RECEIVER_GREEN }}>
-            {bundle.receiver}
+            <bdi>{bundle.receiver}</bdi>
           </div>
           <ol
             aria-label={labels.filter((_, step) => stepReached(bundle, step as 0 | 1 | 2)).at(-1)}
