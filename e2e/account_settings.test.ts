@@ -122,6 +122,13 @@ async function tapAboveSheet(page: Page, title: string): Promise<void> {
   await expect(sheet(page, title)).toHaveCount(0);
 }
 
+/** Swipes the top sheet down by its title bar, as a finger closes it. */
+async function swipeClosed(page: Page, title: string): Promise<void> {
+  const bar = sheet(page, title).getByRole('heading', { name: title, exact: true });
+  await touchSwipe(bar, { dy: 500 }, { steps: 16 });
+  await expect(sheet(page, title)).toHaveCount(0);
+}
+
 async function openSettings(page: Page, language: Language): Promise<void> {
   await page.getByRole('button', { name: language.settings }).tap();
   await expect(page.getByRole('dialog').last()).toBeVisible();
@@ -180,7 +187,7 @@ for (const language of LANGUAGES) {
       const number = page.getByRole('textbox', { name: language.number });
       await number.fill(digits);
 
-      await tapAboveSheet(page, language.personal);
+      await swipeClosed(page, language.personal);
       await expect(page.getByText(language.updated)).toBeVisible();
       expect(puts).toEqual([
         {
