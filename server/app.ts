@@ -16,7 +16,7 @@ export async function buildApp(
     logger: options.logger
       ? { redact: ['req.headers.auth_token', 'req.headers.authorization'], level: 'info' }
       : false,
-    bodyLimit: 2 * MAX_UPLOAD_BYTES + 1024 * 1024,
+    bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
   });
   app.decorateRequest('uid', '');
   // A cafe update carries at most a logo and a cover.

@@ -167,6 +167,20 @@ describe('cafe update', () => {
     expect(new Uint8Array(await (await fetch(cover)).arrayBuffer())).toEqual(JPEG);
   });
 
+  it('takes a logo and a cover of nearly 5 MB each in one form', async () => {
+    const large = (head: Uint8Array) => {
+      const bytes = new Uint8Array(MAX_UPLOAD_BYTES - 16).fill(0x20);
+      bytes.set(head);
+      return bytes;
+    };
+    const { status } = await update({ cafeDto: '{}', avatar: large(PNG), cover: large(JPEG) });
+    expect(status).toBe(200);
+    expect(cafeRow()).toMatchObject({
+      avatar: expect.stringMatching(/\.png$/),
+      cover: expect.stringMatching(/\.jpg$/),
+    });
+  });
+
   it.each<[string, FormParts, FormParts]>([
     ['logo', { avatar: PNG }, { avatar: GIF }],
     ['cover', { cover: PNG }, { cover: JPEG }],
