@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
 import { touchDrag } from '../e2e/touch';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
+import { reportRows } from './report';
 
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
@@ -115,6 +116,15 @@ try {
   console.log(row('home sheet', app));
   console.log(row('floor (bare)', floor));
   console.log(`ratio p95 home / floor: ${(app.p95 / floor.p95).toFixed(2)}`);
+  reportRows('sheet_drag', [
+    {
+      figure: `frames over ${LONG_FRAME_MS} ms while dragging the home sheet (${ROUND_TRIPS} round trips)`,
+      floor: `${floor.long}, p95 ${floor.p95.toFixed(1)} ms`,
+      value: `${app.long}, p95 ${app.p95.toFixed(1)} ms`,
+      ratio: `p95 ${(app.p95 / floor.p95).toFixed(2)}×`,
+      goal: '0',
+    },
+  ]);
 } finally {
   await browser?.close();
   await stopFreshStack(workDir);
