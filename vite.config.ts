@@ -1,11 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 const BRAND = '#5C47D3';
+const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
-export default defineConfig({
+/**
+ * With the hosted document store, start-up reads the forced-update document from Firestore before the first
+ * screen: the page opens that connection while its script loads.
+ */
+function preconnectDocumentStore(mode: string): Plugin {
+  const store = loadEnv(mode, process.cwd(), 'VITE_')['VITE_DOCUMENT_STORE'];
+  return {
+    name: 'preconnect-document-store',
+    transformIndexHtml: () =>
+      store === 'firestore'
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: FIRESTORE_ORIGIN, crossorigin: '' },
+              injectTo: 'head',
+            },
+          ]
+        : [],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files of their own (precached by the service worker) instead of weighing on the first script.
   build: {
@@ -15,6 +37,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    preconnectDocumentStore(mode),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -60,4 +83,4 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

@@ -1,6 +1,7 @@
 // The floors every figure is set against, built by Vite in the same run as the app: an empty React page, and a
 // React page with Firebase Auth only (the session part the app loads at start, restored from IndexedDB). Each
-// shows one heading when it is ready.
+// shows one heading when it is ready. The auth page signs in when opened with "#sign-in=<Google credential>"
+// (code it loads only then), so that a signed-in start has a floor that restores a session too.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -28,7 +29,14 @@ const app = initializeApp({ apiKey: 'demo-api-key', projectId: ${JSON.stringify(
 const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence] });
 connectAuthEmulator(auth, ${JSON.stringify(emulatorOrigin)}, { disableWarnings: true });
 const root = createRoot(document.getElementById('root')!);
-void auth.authStateReady().then(() => root.render(<h1>{auth.currentUser === null ? 'Signed out' : 'Signed in'}</h1>));
+const credential = new URLSearchParams(location.hash.slice(1)).get('sign-in');
+void auth.authStateReady().then(async () => {
+  if (credential !== null) {
+    const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
+    await signInWithCredential(auth, GoogleAuthProvider.credential(credential));
+  }
+  root.render(<h1>{auth.currentUser === null ? 'Signed out' : 'Signed in'}</h1>);
+});
 `;
 
 async function buildPage(dir: string, main: string): Promise<string> {

@@ -4,7 +4,8 @@
 //  - JS before the introduction shows: the JavaScript bytes of the browser's network log (as transferred)
 //    whose loading finished before the page first showed its first screen, in both document-store modes.
 //  - Signed-in start-up: navigation until the personal code is fully visible (drawn, every layer above it
-//    opaque), against the time the floors take to show their heading.
+//    opaque), against the time the floors take to show their heading; the auth floor restores a signed-in
+//    session too, as the app must.
 //  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3.
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
@@ -172,6 +173,24 @@ async function signedInState(browser: Browser, target: Target, email: string) {
   }
 }
 
+/** The same customer signed in on the auth floor's origin, as its signed-in start restores them. */
+async function signedInFloorState(
+  browser: Browser,
+  target: Target,
+  account: { googleSub: string; email: string },
+) {
+  const context = await newPhoneContext(browser, target);
+  try {
+    const page = await context.newPage();
+    const credential = JSON.stringify({ sub: account.googleSub, email: account.email, email_verified: true });
+    await page.goto(`${target.url}#${new URLSearchParams({ 'sign-in': credential })}`);
+    await page.getByRole('heading', { name: 'Signed in' }).waitFor({ timeout: 60_000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -261,6 +280,7 @@ try {
   }
 
   console.log(`\nSigned-in cold start, ${STARTUP_RUNS} loads each…`);
+  const authSession = await signedInFloorState(browser, auth, customer);
   const localSession = await signedInState(browser, local, customer.email);
   const firestoreSession = await signedInState(browser, firestore, customer.email);
   const {
@@ -270,13 +290,13 @@ try {
     firestore: firestoreStarts,
   } = await interleaved(STARTUP_RUNS, {
     empty: () => timeLoad(browser!, empty, 'heading'),
-    auth: () => timeLoad(browser!, auth, 'heading'),
+    auth: () => timeLoad(browser!, auth, 'heading', { storageState: authSession }),
     local: () => timeLoad(browser!, local, 'code', { storageState: localSession }),
     firestore: () => timeLoad(browser!, firestore, 'code', { storageState: firestoreSession }),
   });
   for (const [target, loads, what] of [
     [empty, emptyStarts, 'heading'],
-    [auth, authStarts, 'heading'],
+    [auth, authStarts, 'heading, signed in'],
     [local, localStarts, 'code fully visible'],
     [firestore, firestoreStarts, 'code fully visible'],
   ] as const) {
@@ -347,7 +367,7 @@ try {
       const value = median(loads.map((load) => load.ms));
       return {
         figure: `signed-in cold start → personal code fully visible (median of ${STARTUP_RUNS}), ${target.name}`,
-        floor: `${seconds(authStart)} to the auth page's heading`,
+        floor: `${seconds(authStart)} to the auth page's heading, signed in`,
         value: seconds(value),
         ratio: times(value / authStart),
         goal: '≤ 1.8×',
