@@ -1,7 +1,8 @@
 // The floors every figure is set against, built by Vite in the same run as the app: an empty React page, and a
 // React page with Firebase Auth only (the session part the app loads at start, restored from IndexedDB). Each
-// shows one heading when it is ready. The auth page signs in when opened with "#sign-in=<Google credential>"
-// (code it loads only then), so that a signed-in start has a floor that restores a session too.
+// shows one heading when it is ready. Beside the auth page, on its origin but built apart so that none of its code
+// weighs on the floor, "/sign-in/#<Google credential>" signs in: a signed-in start then has a floor that restores
+// a session too.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -29,23 +30,29 @@ const app = initializeApp({ apiKey: 'demo-api-key', projectId: ${JSON.stringify(
 const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence] });
 connectAuthEmulator(auth, ${JSON.stringify(emulatorOrigin)}, { disableWarnings: true });
 const root = createRoot(document.getElementById('root')!);
-const credential = new URLSearchParams(location.hash.slice(1)).get('sign-in');
-void auth.authStateReady().then(async () => {
-  if (credential !== null) {
-    const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
-    await signInWithCredential(auth, GoogleAuthProvider.credential(credential));
-  }
-  root.render(<h1>{auth.currentUser === null ? 'Signed out' : 'Signed in'}</h1>);
-});
+void auth.authStateReady().then(() => root.render(<h1>{auth.currentUser === null ? 'Signed out' : 'Signed in'}</h1>));
 `;
 
-async function buildPage(dir: string, main: string): Promise<string> {
+const signInMain = (
+  emulatorOrigin: string,
+  projectId: string,
+) => `import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, GoogleAuthProvider, indexedDBLocalPersistence, initializeAuth, signInWithCredential } from 'firebase/auth';
+import { createRoot } from 'react-dom/client';
+const app = initializeApp({ apiKey: 'demo-api-key', projectId: ${JSON.stringify(projectId)} });
+const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence] });
+connectAuthEmulator(auth, ${JSON.stringify(emulatorOrigin)}, { disableWarnings: true });
+const credential = GoogleAuthProvider.credential(decodeURIComponent(location.hash.slice(1)));
+void signInWithCredential(auth, credential).then(() => createRoot(document.getElementById('root')!).render(<h1>Signed in</h1>));
+`;
+
+async function buildPage(dir: string, main: string, outDir = join(dir, 'dist'), base = '/'): Promise<string> {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'index.html'), HTML);
   writeFileSync(join(dir, 'main.tsx'), main);
-  const outDir = join(dir, 'dist');
   await build({
     root: dir,
+    base,
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
@@ -60,9 +67,13 @@ export async function buildFloorPages(
   emulatorOrigin: string,
   projectId: string,
 ): Promise<FloorPages> {
-  const [empty, auth] = await Promise.all([
-    buildPage(join(workDir, 'floor-empty'), EMPTY_MAIN),
-    buildPage(join(workDir, 'floor-auth'), authMain(emulatorOrigin, projectId)),
-  ]);
+  const empty = await buildPage(join(workDir, 'floor-empty'), EMPTY_MAIN);
+  const auth = await buildPage(join(workDir, 'floor-auth'), authMain(emulatorOrigin, projectId));
+  await buildPage(
+    join(workDir, 'floor-auth-sign-in'),
+    signInMain(emulatorOrigin, projectId),
+    join(auth, 'sign-in'),
+    '/sign-in/',
+  );
   return { empty, auth };
 }

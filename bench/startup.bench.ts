@@ -183,7 +183,7 @@ async function signedInFloorState(
   try {
     const page = await context.newPage();
     const credential = JSON.stringify({ sub: account.googleSub, email: account.email, email_verified: true });
-    await page.goto(`${target.url}#${new URLSearchParams({ 'sign-in': credential })}`);
+    await page.goto(`${target.url}sign-in/#${encodeURIComponent(credential)}`);
     await page.getByRole('heading', { name: 'Signed in' }).waitFor({ timeout: 60_000 });
     return await context.storageState({ indexedDB: true });
   } finally {

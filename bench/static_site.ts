@@ -1,5 +1,6 @@
 // A static server for built pages, compressing as a production host does (gzip), so that every page of a run,
-// floors and app alike, travels in the same form. Unknown paths get index.html, as a single-page app expects.
+// floors and app alike, travels in the same form. A folder gives its index.html; unknown paths get the root's, as
+// a single-page app expects.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -30,6 +31,7 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
   if (path !== root && !path.startsWith(root + sep)) return null;
   const found = await stat(path).catch(() => null);
+  if (found?.isDirectory() === true) return fileIn(root, join(urlPath, 'index.html'));
   return found?.isFile() === true ? path : null;
 }
 
