@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { UserType } from '@/models/user_type_enum';
 import { ProcessWide } from '@/providers/app_providers';
-import { GetUserDataState } from '@/providers/get_user_data_provider';
+import { GetUserDataState, SLIDE_MS } from '@/providers/get_user_data_provider';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import { account, cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
@@ -68,11 +68,17 @@ describe('UserState', () => {
     });
 
     it('starts the questionnaire for an account that must be completed, and still stores the profile', async () => {
-      const { scope, platform } = customerWorld(account({ phoneNumber: '', requiresUpdate: true }));
-      await scope.use(UserState).init();
-      await new Promise((resolve) => setTimeout(resolve, 1400));
-      expect(scope.get(scope.use(GetUserDataState).value).notification).toBe('phone');
-      expect(platform.preferences.values.get('login')).toBe('true');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { scope, platform } = customerWorld(account({ phoneNumber: '', requiresUpdate: true }));
+        await scope.use(UserState).init();
+        expect(platform.preferences.values.get('login')).toBe('true');
+        // The card slides in after the questionnaire's slide time.
+        await vi.advanceTimersByTimeAsync(SLIDE_MS);
+        expect(scope.get(scope.use(GetUserDataState).value).notification).toBe('phone');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('forgets answers collected for another account', async () => {

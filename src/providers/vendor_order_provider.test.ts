@@ -177,10 +177,9 @@ describe('VendorOrderState.init', () => {
     const { scope, state, run } = counter;
     run(['addOrder', 'addOrder']);
     scope.set(state.value, scope.get(state.value).copyWith({ loading: true }));
-    state.back();
     fault(counter);
     await state.init(request);
-    expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null, order: 0 });
+    expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null, order: 2 });
   });
 
   it("clears the previous customer's profile as soon as the next one is asked for", async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { GetBirthDateWidget } from '@/pages/auth/user_birth_date_notification';
 import { GetGenderWidget } from '@/pages/auth/user_gender_notification';
@@ -60,12 +60,18 @@ describe('the questionnaire cards', () => {
   });
 
   it('moves on a second after a gender tap, with the last one tapped', async () => {
-    const answers = showQuestion(GetGenderWidget);
-    await userEvent.click(screen.getByRole('button', { name: 'Female' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Male' }));
-    expect(screen.getByRole('button', { name: 'Male' })).toHaveAttribute('aria-pressed', 'true');
-    expect(answers().gender).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    expect(answers().gender).toBe(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answers = showQuestion(GetGenderWidget);
+      fireEvent.click(screen.getByRole('button', { name: 'Female' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Male' }));
+      expect(screen.getByRole('button', { name: 'Male' })).toHaveAttribute('aria-pressed', 'true');
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(answers().gender).toBeUndefined();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(answers().gender).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

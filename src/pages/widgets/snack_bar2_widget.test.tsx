@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
 import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { ENTER_MS, EXIT_MS, SHOW_MS, showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
+import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
 import { createFakePlatform } from '@/platform/fake_platform';
 import { snackBarKey } from '@/providers/app_providers';
 import { Scope, ScopeProvider } from '@/providers/scope';
 
 const BANNER_HEIGHT = 80;
+// The fixed banner timing: in over 1200 ms, shown 3 s, out over 550 ms.
+const ENTER_MS = 1200;
+const SHOW_MS = 3000;
+const EXIT_MS = 550;
 
 function setUp() {
   const scope = new Scope(createFakePlatform());

@@ -90,7 +90,9 @@ describe('OwnerCostumerProfileBody', () => {
   it('failed requests give an empty history and zero totals', async () => {
     showProfile('drop', { status: 500 });
     expect(await screen.findByText('عذرًا ،لا توجد بيانات')).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Layla' })).not.toHaveTextContent('14');
+    expect(screen.getByRole('region', { name: 'Layla' })).toHaveTextContent(
+      /Total Orders0Total Free0Total Gifts0/,
+    );
   });
 
   it('goes back to the dashboard and lowers the sheet', async () => {

@@ -5,6 +5,7 @@ import { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { UserType } from '@/models/user_type_enum';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
+import { adminBranches } from '@/pages/OwnerApp/Order/pages/OrderList/admin_branches';
 import { OrderWidget } from '@/pages/OwnerApp/Order/pages/OrderList/order_widget';
 import { OwnerOrdersListBody } from '@/pages/OwnerApp/Order/pages/OrderList/owner_orders_list_body';
 import { cafeSideLoads } from '@/pages/router/cafe_side_loads';
@@ -100,14 +101,22 @@ describe('OwnerOrdersListBody', () => {
     expect(screen.getByRole('button', { name: /^No date/ })).not.toHaveTextContent(/[/:]/);
   });
 
-  it('a staff member without a branch sees the loading texts and no requests', async () => {
-    const { scope, write } = showList();
-    const users = scope.use(UserState);
-    act(() => scope.set(users.value, scope.get(users.value)?.copyWith({ employeeBranch: null }) ?? null));
-    write(request('a', {}));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByRole('status')).toHaveTextContent('Loading data');
-  });
+  it.each([
+    ['with a branch', 3, ['Customer a']],
+    ['without a branch', null, []],
+  ])(
+    'a staff member %s sees the requests of that branch, or the loading texts',
+    async (_case, branch, names) => {
+      const { scope, write } = showList();
+      const users = scope.use(UserState);
+      act(() => scope.set(users.value, scope.get(users.value)?.copyWith({ employeeBranch: branch }) ?? null));
+      // Documents are delivered a microtask after the write: flushing them is the point where any would show.
+      await act(async () => write(request('a', {})));
+      const shown = screen.queryAllByRole('button', { name: /^Customer/ }).map((b) => b.textContent);
+      expect(shown).toEqual(names.map((name) => expect.stringContaining(name)));
+      expect(screen.queryByRole('status') !== null).toBe(names.length === 0);
+    },
+  );
 
   it('a tap hands the request to the add-cups screen', async () => {
     const { scope, write } = showList();
@@ -196,9 +205,13 @@ describe('adminBranches', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('staff are never asked', async () => {
-    const { sent } = showList(UserType.staff);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(sent.filter((r) => r.path.startsWith('/listBrandBranches'))).toEqual([]);
+  it.each([
+    ['an owner is', UserType.cafeOwner, 1],
+    ['staff are never', UserType.staff, 0],
+  ])('%s asked', async (_case, type, asked) => {
+    const { scope, sent, answer } = counterScope(type);
+    answer('GET /listBrandBranches/4', { status: 200, body: [{ id: 3, name: 'Qurum' }] });
+    await adminBranches(scope);
+    expect(sent.filter((r) => r.path.startsWith('/listBrandBranches'))).toHaveLength(asked);
   });
 });
