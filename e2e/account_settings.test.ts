@@ -6,6 +6,7 @@ import { touchSwipe, touchTap } from './touch';
 
 const ROW_PX = 32;
 const owner = seedAccount('owner@demo.kivo.app');
+const staff = seedAccount('staff1@demo.kivo.app');
 
 const LANGUAGES = [
   {
@@ -137,6 +138,13 @@ async function openSettings(page: Page, language: Language): Promise<void> {
 const entry = (page: Page, title: string) =>
   page.getByRole('dialog').first().getByRole('button', { name: title, exact: true });
 
+/** Every entry title of the settings sheet, top to bottom. */
+async function entryTitles(page: Page): Promise<string[]> {
+  const settingsSheet = page.getByRole('dialog').first();
+  await expect(settingsSheet.getByRole('button').last()).toBeVisible();
+  return (await settingsSheet.getByRole('button').allTextContents()).map((text) => text.trim());
+}
+
 async function userPuts(page: Page): Promise<Record<string, string>[]> {
   const bodies: Record<string, string>[] = [];
   page.on('request', (request) => {
@@ -204,6 +212,53 @@ for (const language of LANGUAGES) {
         phoneNumber: `+968${digits}`,
       });
     });
+
+    const { entries } = language;
+    const customerAndSwitch = [entries.customer[0], entries.switchToCafe, ...entries.customer.slice(1)];
+    const settingsCases = [
+      {
+        who: 'a customer',
+        account: null,
+        cafeSide: false,
+        expected: [...entries.customer, ...entries.common],
+      },
+      {
+        who: 'an owner',
+        account: owner,
+        cafeSide: false,
+        expected: [...customerAndSwitch, ...entries.common],
+      },
+      {
+        who: 'an owner on the cafe side',
+        account: owner,
+        cafeSide: true,
+        expected: [...entries.ownerCafe, ...entries.sending, ...entries.common],
+      },
+      { who: 'staff', account: staff, cafeSide: false, expected: [...customerAndSwitch, ...entries.common] },
+      {
+        who: 'staff on the cafe side, who still count as customers',
+        account: staff,
+        cafeSide: true,
+        expected: [
+          ...customerAndSwitch.slice(0, 2),
+          entries.branch,
+          ...entries.customer.slice(1),
+          ...entries.common,
+        ],
+      },
+    ];
+    for (const { who, account, cafeSide, expected } of settingsCases) {
+      test(`the settings page shows ${who} exactly the entries of that side`, async ({ page }) => {
+        await signIn(page, account ?? (await newCustomer('Entries Test')), language);
+        await openSettings(page, language);
+        if (cafeSide) {
+          await entry(page, language.adminPage).tap();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await openSettings(page, language);
+        }
+        expect(await entryTitles(page)).toEqual(expected);
+      });
+    }
 
     test('"My Kivoo" lists the free cups per cafe and the gifts received, each opening its details', async ({
       page,
