@@ -48,25 +48,27 @@ describe('LocalChooser', () => {
   });
 
   it('adds a new account, reusing the subject of a known e-mail', async () => {
+    // Keys go without a timer between them, so a busy machine does not stretch the typing.
+    const user = userEvent.setup({ delay: null });
     const onDone = open();
     await screen.findByText('customer1@demo.kivo.app');
-    await userEvent.click(screen.getByRole('button', { name: 'Add new account' }));
+    await user.click(screen.getByRole('button', { name: 'Add new account' }));
     const signIn = screen.getByRole('button', { name: 'Sign in' });
-    await userEvent.type(screen.getByLabelText('E-mail'), 'not an address');
-    await userEvent.type(screen.getByLabelText('Name'), 'Sara');
+    await user.type(screen.getByLabelText('E-mail'), 'not an address');
+    await user.type(screen.getByLabelText('Name'), 'Sara');
     expect(signIn).toBeDisabled();
 
-    await userEvent.clear(screen.getByLabelText('E-mail'));
-    await userEvent.type(screen.getByLabelText('E-mail'), ' new@demo.kivo.app ');
-    await userEvent.click(signIn);
+    await user.clear(screen.getByLabelText('E-mail'));
+    await user.type(screen.getByLabelText('E-mail'), ' new@demo.kivo.app ');
+    await user.click(signIn);
     const added = onDone.mock.calls[0]?.[0];
     expect(added).toMatchObject({ email: 'new@demo.kivo.app', name: 'Sara' });
     expect(added?.sub).toMatch(/^\d{21}$/);
 
     onDone.mockClear();
-    await userEvent.clear(screen.getByLabelText('E-mail'));
-    await userEvent.type(screen.getByLabelText('E-mail'), 'CUSTOMER1@demo.kivo.app');
-    await userEvent.click(signIn);
+    await user.clear(screen.getByLabelText('E-mail'));
+    await user.type(screen.getByLabelText('E-mail'), 'CUSTOMER1@demo.kivo.app');
+    await user.click(signIn);
     expect(onDone.mock.calls[0]?.[0]?.sub).toBe('1001');
   });
 
