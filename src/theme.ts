@@ -19,6 +19,8 @@ export const colors = {
   lightGrey: '#E6E6E6',
   shadowBlue: '#999CB5',
   handle: '#D8DBEA',
+  red: '#FF1111',
+  redStrong: '#D80000',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

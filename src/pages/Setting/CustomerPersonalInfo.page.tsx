@@ -202,7 +202,7 @@ export function CustomerPersonalInfoPage() {
           border: 'none',
           borderRadius: 16,
           background: '#FFE9EC',
-          color: '#FF1111',
+          color: colors.redStrong,
           fontSize: 16,
           fontWeight: fontWeight.bold,
           cursor: 'pointer',

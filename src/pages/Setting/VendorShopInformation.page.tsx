@@ -231,7 +231,7 @@ export function VendorShopInformationPage() {
           }
         />
         <PrizeBar count={prizeCount} />
-        <p style={{ margin: 0, padding: '12px 17px 15px', fontSize: 12, color: colors.grey }}>
+        <p style={{ margin: 0, padding: '12px 17px 15px', fontSize: 12, color: colors.greyStrong }}>
           {SHOP_LABELS.prizeNote}
           <b>{SHOP_LABELS.prizeLimitNote}</b>
         </p>

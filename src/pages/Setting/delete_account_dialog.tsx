@@ -13,7 +13,6 @@ import { useTexts } from '@/shared/use_texts';
 import { colors } from '@/theme';
 
 const PALE_PINK = '#FFE9EC';
-const RED = '#FF1111';
 
 /**
  * Deletes the account once the person has confirmed, then starts the app again with nobody signed in. When the
@@ -102,7 +101,7 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
           marginTop: 12,
           border: 'none',
           borderRadius: 16,
-          background: confirmed ? RED : PALE_PINK,
+          background: confirmed ? colors.redStrong : PALE_PINK,
           color: confirmed ? colors.white : '#F7A1AC',
           fontSize: 16,
           fontWeight: 700,

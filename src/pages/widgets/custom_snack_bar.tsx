@@ -76,7 +76,7 @@ export type BannerKind = 'success' | 'error' | 'information';
 
 const KINDS: Record<BannerKind, { background: string; color: string; weight: number }> = {
   success: { background: colors.greenStrong, color: colors.white, weight: fontWeight.medium },
-  error: { background: '#FFF0F0', color: '#FF1111', weight: fontWeight.semiBold },
+  error: { background: '#FFF0F0', color: colors.redStrong, weight: fontWeight.semiBold },
   information: { background: colors.white, color: colors.deepViolet, weight: fontWeight.medium },
 };
 

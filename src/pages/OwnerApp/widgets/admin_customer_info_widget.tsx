@@ -7,12 +7,10 @@ import { BackArrowButton } from '@/pages/OwnerApp/widgets/back_arrow_button';
 import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { AvatarWidget } from '@/pages/widgets/avatar_widget';
 import { useTexts } from '@/shared/use_texts';
-import { fontWeight } from '@/theme';
+import { colors, fontWeight } from '@/theme';
 import { LtrText } from '@/pages/widgets/ltr_text';
 
-const GREY = '#8A8D9F';
 const PURPLE = '#8567FE';
-const GREEN = '#43AD76';
 
 function InfoCardWidget({
   icon,
@@ -43,7 +41,7 @@ function InfoCardWidget({
       }}
     >
       <img src={icon} alt="" width={21} height={22} />
-      <span style={{ fontSize: 10, color: GREY }}>{label}</span>
+      <span style={{ fontSize: 10, color: colors.greyStrong }}>{label}</span>
       <span style={{ fontSize: 16, fontWeight: fontWeight.bold, color }}>{value}</span>
     </div>
   );
@@ -72,7 +70,7 @@ export function OwnerCustomerInfoWidget({
           >
             {info.name}
           </div>
-          <LtrText style={{ fontSize: 14, color: GREY }}>{localPhone(info.phoneNumber)}</LtrText>
+          <LtrText style={{ fontSize: 14, color: colors.greyStrong }}>{localPhone(info.phoneNumber)}</LtrText>
         </div>
         <BackArrowButton label={t.back} onTap={onBack} size={40} />
       </div>
@@ -81,15 +79,20 @@ export function OwnerCustomerInfoWidget({
           icon={freeCupGrayIcon}
           label={t.totalOrders}
           value={String(info.totalOrders)}
-          color={GREY}
+          color={colors.greyStrong}
         />
         <InfoCardWidget
           icon={freeCupIcon}
           label={t.totalFree}
           value={String(info.totalFreeOrders)}
-          color={PURPLE}
+          color={colors.violetStrong}
         />
-        <InfoCardWidget icon={giftIcon} label={t.totalGifts} value={String(info.totalGifts)} color={GREEN} />
+        <InfoCardWidget
+          icon={giftIcon}
+          label={t.totalGifts}
+          value={String(info.totalGifts)}
+          color={colors.greenStrong}
+        />
       </div>
       {showSendGift && (
         <button
@@ -101,7 +104,7 @@ export function OwnerCustomerInfoWidget({
             borderRadius: 16,
             border: `1.5px solid ${PURPLE}`,
             background: 'none',
-            color: PURPLE,
+            color: colors.violetStrong,
             fontSize: 15,
             fontWeight: fontWeight.bold,
             cursor: 'pointer',

@@ -1,7 +1,7 @@
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
 import { ModalSurface } from '@/shared/widgets/modal_surface';
-import { fontWeight } from '@/theme';
+import { colors, fontWeight } from '@/theme';
 
 const FADE_MS = 200;
 
@@ -43,7 +43,7 @@ export async function showAlert(scope: Scope, texts: AlertTexts): Promise<boolea
           // The safe choice is the default.
           autoFocus
           onClick={close}
-          style={alertButton('#007AFF', fontWeight.semiBold)}
+          style={alertButton(ALERT_BLUE, fontWeight.semiBold)}
         >
           {texts.cancel}
         </button>
@@ -54,7 +54,7 @@ export async function showAlert(scope: Scope, texts: AlertTexts): Promise<boolea
             close();
           }}
           style={{
-            ...alertButton('#FF3B30', fontWeight.regular),
+            ...alertButton(colors.redStrong, fontWeight.regular),
             borderInlineStart: '0.5px solid rgba(60, 60, 67, 0.36)',
           }}
         >
@@ -65,6 +65,9 @@ export async function showAlert(scope: Scope, texts: AlertTexts): Promise<boolea
   ));
   return confirmed;
 }
+
+/** The alert's blue, dark enough for its button labels on the pale panel. */
+const ALERT_BLUE = '#0062CC';
 
 function alertButton(color: string, weight: number) {
   return {

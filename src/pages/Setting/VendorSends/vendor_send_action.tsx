@@ -5,7 +5,7 @@ import {
   vendorSendProvider,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
-import { NONE_GREY, typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
+import { typeTextColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
 import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { NavigatorState } from '@/providers/navigator';
@@ -29,7 +29,7 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   const count = useChosenCount();
   const quantity = useAtomValue(vendorSendGiftSelectProvider);
   const isGift = type === VendorSendType.gift;
-  const color = typeColor(type);
+  const color = typeTextColor(type);
   const confirm = () => {
     const state = scope.use(vendorSendProvider);
     void (isGift ? state.sendGifts() : state.sendNotification());
@@ -38,15 +38,15 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   };
   return (
     <div style={{ padding: '24px 8px 16px' }}>
-      <Line label={t.totalSelectedClient} value={count} color={count > 0 ? color : NONE_GREY} />
+      <Line label={t.totalSelectedClient} value={count} color={count > 0 ? color : colors.greyStrong} />
       {isGift && <Line label={t.totalGifts} value={quantity} color={color} />}
-      <p style={{ margin: '4px 0 0', fontSize: 13, color: colors.grey }}>
+      <p style={{ margin: '4px 0 0', fontSize: 13, color: colors.greyStrong }}>
         {isGift ? t.noteGift : t.noteNotification}
       </p>
       {count === 0 && (
         <p
           role="alert"
-          style={{ margin: '12px 0 0', fontSize: 14, fontWeight: fontWeight.medium, color: '#FF1111' }}
+          style={{ margin: '12px 0 0', fontSize: 14, fontWeight: fontWeight.medium, color: colors.redStrong }}
         >
           {t.nobodyChosen}
         </p>
@@ -63,7 +63,7 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
           marginTop: 6,
           border: 'none',
           background: 'none',
-          color: colors.grey,
+          color: colors.greyStrong,
           fontSize: 15,
           fontWeight: fontWeight.medium,
         }}

@@ -1,6 +1,6 @@
 import { VendorSendType } from '@/models/vendor_send_type_enum';
 import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
-import { NONE_GREY, typeColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
+import { typeTextColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
 import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { VendorSendActionWidget } from '@/pages/Setting/VendorSends/vendor_send_action';
@@ -62,7 +62,7 @@ interface BaseProps {
 export function VendorSendFooterBaseWidget({ label, action, type }: BaseProps) {
   const t = useTexts(vendorSendTexts);
   const count = useChosenCount();
-  const color = count > 0 ? typeColor(type) : NONE_GREY;
+  const color = count > 0 ? typeTextColor(type) : colors.greyStrong;
   return (
     <div
       style={{

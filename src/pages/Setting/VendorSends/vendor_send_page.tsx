@@ -7,7 +7,8 @@ import {
   vendorSendSelectAllProvider,
   vendorTotalCustomersProvider,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
-import { GIFT_GREEN, NOTIFICATION_PURPLE } from '@/pages/Setting/VendorSends/vendor_send_colors';
+import { VendorSendType } from '@/models/vendor_send_type_enum';
+import { typeColor, typeTextColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { LOAD_MORE, vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
@@ -56,7 +57,7 @@ export function VenderSendAppBardWidget({ title, hideSelectAll }: { title: strin
               padding: 4,
               fontSize: 14,
               fontWeight: fontWeight.medium,
-              color: colors.violet,
+              color: colors.violetStrong,
             }}
           >
             {control.label}
@@ -114,7 +115,8 @@ interface CardProps {
 
 /** One customer with a tick box; the number in small light type beneath the name. */
 export function NoTificationCardWidget({ isGift, divider, customer, onTap }: CardProps) {
-  const color = isGift ? GIFT_GREEN : NOTIFICATION_PURPLE;
+  const type = isGift ? VendorSendType.gift : VendorSendType.notification;
+  const color = typeColor(type);
   const ticked = customer.isSelected;
   return (
     <>
@@ -138,14 +140,14 @@ export function NoTificationCardWidget({ isGift, divider, customer, onTap }: Car
             style={{
               fontSize: 15,
               fontWeight: ticked ? fontWeight.bold : fontWeight.regular,
-              color: ticked ? color : colors.black,
+              color: ticked ? typeTextColor(type) : colors.black,
             }}
           >
             {customer.name}
           </span>
           <span
             dir="ltr"
-            style={{ alignSelf: 'flex-start', fontSize: 12, fontWeight: 300, color: colors.grey }}
+            style={{ alignSelf: 'flex-start', fontSize: 12, fontWeight: 300, color: colors.greyStrong }}
           >
             {customer.phoneNumber}
           </span>
@@ -206,7 +208,7 @@ export function VendorSendPage({ isGift }: { isGift: boolean }) {
             background: 'none',
             fontSize: 14,
             fontWeight: fontWeight.medium,
-            color: colors.violet,
+            color: colors.violetStrong,
           }}
         >
           {LOAD_MORE}

@@ -92,14 +92,14 @@ export function VendorSettingGiftWidget() {
         <img src={giftIcon} alt="" width={28} height={28} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 12, color: colors.grey }}>{t.item}</span>
+        <span style={{ fontSize: 12, color: colors.greyStrong }}>{t.item}</span>
         <span style={{ fontSize: 15, fontWeight: fontWeight.bold }}>{t.numberOfFree}</span>
         <span
-          style={{ fontSize: 11, color: colors.grey }}
+          style={{ fontSize: 11, color: colors.greyStrong }}
         >{`${t.rewardBefore}${reward}${t.rewardAfter}`}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-        <span style={{ fontSize: 12, color: colors.grey }}>{giftSelectWord(quantity)}</span>
+        <span style={{ fontSize: 12, color: colors.greyStrong }}>{giftSelectWord(quantity)}</span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <StepButton
             label={t.fewer}
@@ -136,8 +136,8 @@ export function VendorSendRequestWidget({ type }: { type: VendorSendType }) {
         </>
       )}
       <h3 style={{ margin: '0 0 6px', fontSize: 15, fontWeight: fontWeight.bold }}>{t.theMessage}</h3>
-      <p style={{ margin: '0 0 2px', fontSize: 12, color: colors.grey }}>{t.helpFirst}</p>
-      <p style={{ margin: '0 0 14px', fontSize: 12, color: colors.grey }}>
+      <p style={{ margin: '0 0 2px', fontSize: 12, color: colors.greyStrong }}>{t.helpFirst}</p>
+      <p style={{ margin: '0 0 14px', fontSize: 12, color: colors.greyStrong }}>
         {isGift ? t.helpGift : t.helpNotification}
       </p>
       <textarea
@@ -166,7 +166,7 @@ export function VendorSendRequestWidget({ type }: { type: VendorSendType }) {
         }}
       />
       <div
-        style={{ textAlign: 'end', fontSize: 12, color: colors.grey }}
+        style={{ textAlign: 'end', fontSize: 12, color: colors.greyStrong }}
       >{`${message.length}/${MESSAGE_MAX}`}</div>
       <div style={{ height: focused ? 300 : 200 }} />
     </div>

@@ -5,7 +5,6 @@ import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
 const STEPS = [0, 1, 2] as const;
-const RECEIVER_GREEN = '#20B06B';
 const STEP_GAP = 5.37;
 const LABEL_INDENT = 10.37;
 const REACHED = 'linear-gradient(90deg, #8567FE, #5C47D3)';
@@ -47,7 +46,7 @@ export function SendGiftDisplayInfoWidget({
       ) : (
         <>
           <div style={{ marginTop: 10, fontSize: 11, color: colors.greyStrong }}>{t.giftTo}</div>
-          <div style={{ fontSize: 20, fontWeight: fontWeight.bold, color: RECEIVER_GREEN }}>
+          <div style={{ fontSize: 20, fontWeight: fontWeight.bold, color: colors.greenStrong }}>
             <bdi>{bundle.receiver}</bdi>
           </div>
           <ol

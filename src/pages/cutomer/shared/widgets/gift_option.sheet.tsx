@@ -65,7 +65,7 @@ export function GiftOptionsSheetWidget({
     <div className={styles.sheet} data-testid="gift-details">
       <div className={styles.cafe}>
         <img className={styles.avatar} src={gift.cafe.avatarImage} alt="" />
-        <span className={styles.cafeName}>{gift.cafe.name}</span>
+        <h2 className={styles.cafeName}>{gift.cafe.name}</h2>
       </div>
       <div className={styles.row}>
         <span className={styles.small}>{freeCup ? texts.freeFrom : texts.giftFrom}</span>

@@ -12,10 +12,10 @@ import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
 import { useAtomValue, useContainer } from '@/providers/scope';
 import { VendorOrderState } from '@/providers/vendor_order_provider';
 import { useTexts } from '@/shared/use_texts';
-import { fontWeight } from '@/theme';
+import { colors, fontWeight } from '@/theme';
 
-const FREE = { accent: '#8567FE', background: '#F2EFFF', strong: '#8567FE', pale: '#D4CAFC' };
-const GIFT = { accent: '#43AD76', background: '#F0FBF5', strong: '#43AD76', pale: '#A0DBBC' };
+const FREE = { accent: colors.violetStrong, background: '#F2EFFF', strong: '#8567FE', pale: '#D4CAFC' };
+const GIFT = { accent: colors.greenStrong, background: '#F0FBF5', strong: '#43AD76', pale: '#A0DBBC' };
 
 function Divider() {
   return <div style={{ height: 1, background: '#EEEEF3', margin: '4px 0' }} />;
@@ -116,21 +116,21 @@ export function OwnerAddCupBody() {
         label={t.paidOrders}
         value={String(vm.paidCups)}
         background="#F4F4F6"
-        color="#8A8D9F"
+        color={colors.greyStrong}
       />
       <ResultLabel
         icon={freeCupIcon}
         label={t.freeResult}
         value={String(vm.freeToUse)}
         background="#F2EFFF"
-        color="#8567FE"
+        color={colors.violetStrong}
       />
       <ResultLabel
         icon={giftIcon}
         label={t.giftsResult}
         value={String(vm.giftToUse)}
         background="#F0FBF5"
-        color="#43AD76"
+        color={colors.greenStrong}
       />
       <SubmitRequestWidget busy={vm.submit} failed={vm.submitFailed} onTap={() => void state.add()} />
     </div>
