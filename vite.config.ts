@@ -7,23 +7,19 @@ const BRAND = '#5C47D3';
 const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /**
- * With the hosted document store, start-up reads the forced-update document from Firestore before the first
- * screen: the page opens that connection while its script loads.
+ * Start-up reads the forced-update document before the first screen, from the document store's own origin: the
+ * page opens that connection while its script loads. (The reference server's origin is set for every local build.)
  */
 function preconnectDocumentStore(mode: string): Plugin {
-  const store = loadEnv(mode, process.cwd(), 'VITE_')['VITE_DOCUMENT_STORE'];
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const origin =
+    env['VITE_DOCUMENT_STORE'] === 'firestore' ? FIRESTORE_ORIGIN : (env['VITE_DOCUMENT_STORE_ORIGIN'] ?? '');
   return {
     name: 'preconnect-document-store',
     transformIndexHtml: () =>
-      store === 'firestore'
-        ? [
-            {
-              tag: 'link',
-              attrs: { rel: 'preconnect', href: FIRESTORE_ORIGIN, crossorigin: '' },
-              injectTo: 'head',
-            },
-          ]
-        : [],
+      origin === ''
+        ? []
+        : [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' }],
   };
 }
 
