@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, seedAccount, test } from './fixtures';
-import { home, useLanguage } from './customer_pages';
+import { home, idTokenFor, serverJson, useLanguage } from './customer_pages';
 
 const maryam = seedAccount('customer3@demo.kivo.app');
 const khalid = seedAccount('customer4@demo.kivo.app');
 const omar = seedAccount('customer2@demo.kivo.app');
+const owner = seedAccount('owner@demo.kivo.app');
 
 /** The local eight digits of a demo account's number. */
 const localDigits = (account: { phoneNumber: string | null }) =>
@@ -40,13 +41,39 @@ async function openSendSheetFromHome(page: Page, sender: string): Promise<void> 
   await expect(sendSheet.phone(page)).toBeFocused();
 }
 
+/** Khalid passes a new gift of Qahwa House on to Maryam with `message`: hers to pass on in turn. */
+async function giftFromKhalidToMaryam(message: string): Promise<void> {
+  const ownerToken = await idTokenFor(owner);
+  const { ownedCafes } = (await serverJson(ownerToken, '/user')) as {
+    ownedCafes: { id: number; name: string }[];
+  };
+  const cafe = ownedCafes.find((owned) => owned.name === 'Qahwa House');
+  if (cafe === undefined) throw new Error('The demo owner has no Qahwa House');
+  await serverJson(ownerToken, `/users/+968${localDigits(khalid)}/addGift`, {
+    method: 'POST',
+    body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ quantity: 1 }], message: '' }),
+  });
+  const khalidToken = await idTokenFor(khalid);
+  const card = (await serverJson(khalidToken, `/loyalityCards/${cafe.id}`)) as { gifts: { id: number }[] };
+  const newest = Math.max(...card.gifts.map((gift) => gift.id));
+  await serverJson(khalidToken, `/users/+968${localDigits(maryam)}/shareGift`, {
+    method: 'POST',
+    body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ id: String(newest), quantity: 1 }], message }),
+  });
+}
+
 test.describe('the cafe page and gift sharing', () => {
   test('a customer opens a cafe, passes its gift on, and the receiver sees it live', async ({
     signedInPage,
   }) => {
+    const wish = `Good luck with the exams! ${Date.now()}`;
+    await giftFromKhalidToMaryam(wish);
     const sender = await signedInPage(maryam);
     const receiver = await signedInPage(khalid);
     const words = `Good luck, Khalid ${Date.now()}`;
+    await receiver.getByRole('button', { name: /^\d+ My Gifts$/ }).click();
+    const received = receiver.getByTestId('gift-card').filter({ hasText: maryam.name });
+    const receivedBefore = await received.count();
 
     const card = home.card(sender, 'Qahwa House');
     const stamps = await card.locator('[data-filled]').count();
@@ -62,10 +89,12 @@ test.describe('the cafe page and gift sharing', () => {
     await cafePage.tab(sender, 'My Gifts').click();
     await expect(cafePage.tokens(sender)).toHaveCount(0);
     const fromKhalid = cafePage.receivedGifts(sender).filter({ hasText: khalid.name });
-    await fromKhalid.click();
+    const heldFromKhalid = await fromKhalid.count();
+    // Gifts are listed oldest first: the one just made is the last.
+    await fromKhalid.last().click();
     const details = sender.getByTestId('gift-details');
     await expect(details.getByText('The Message')).toBeVisible();
-    await expect(details.getByTestId('gift-message')).toHaveText('Good luck with the exams!');
+    await expect(details.getByTestId('gift-message')).toHaveText(wish);
     await details.getByRole('button', { name: 'Resend It To Someone Special' }).click();
 
     await expect(sendSheet.phone(sender)).toBeFocused();
@@ -74,12 +103,10 @@ test.describe('the cafe page and gift sharing', () => {
     await sendSheet.send(sender).click();
     await expect(sender.getByText('Your gift was send successfully')).toBeVisible();
     await expect(sendSheet.of(sender)).toHaveCount(0);
-    await expect(fromKhalid).toHaveCount(0);
+    await expect(fromKhalid).toHaveCount(heldFromKhalid - 1);
 
-    await receiver.getByRole('button', { name: /^\d+ My Gifts$/ }).click();
-    const received = receiver.getByTestId('gift-card').filter({ hasText: maryam.name });
-    await expect(received).toHaveCount(1);
-    await received.click();
+    await expect(received).toHaveCount(receivedBefore + 1);
+    await received.last().click();
     await expect(receiver.getByTestId('gift-details').getByTestId('gift-message')).toHaveText(words);
   });
 
