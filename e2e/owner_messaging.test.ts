@@ -2,6 +2,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from '@playwright/
 import { home, idTokenFor, serverJson, useLanguage } from './customer_pages';
 import { expect, signInThroughChooser, test, type SeedAccount } from './fixtures';
 import { ownerWorld, type OwnerWorld } from './owner_world';
+import { touchSwipe } from './touch';
 
 const TEXTS = {
   EN: {
@@ -50,14 +51,6 @@ type Language = keyof typeof TEXTS;
 
 /** The sheet or dialog on top. */
 const top = (page: Page) => page.getByRole('dialog').last();
-
-/** A finger's tap at a point of the screen, by the browser's own touch input. */
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The confirm dialog once it has slid into place. */
 async function confirmShown(page: Page, language: Language): Promise<Locator> {
@@ -295,8 +288,8 @@ for (const language of ['EN', 'AR'] as const) {
       await expect(sheet.getByRole('heading', { name: newName })).toBeVisible();
       await expect(sheet.locator('img[src^="blob:"]')).toHaveCount(2);
       await page.screenshot({ path: testInfo.outputPath(`brand-information-${language}.png`) });
-      // A tap above the sheet closes it, which sends the changes.
-      await tapAt(page, 195, 40);
+      // A finger swipes the sheet down by its title bar, which sends the changes.
+      await touchSwipe(sheet.getByRole('heading', { name: t.brandInformation }), { dy: 500 }, { steps: 16 });
       await backOnSettings(page, language);
 
       const token = await idTokenFor(world.owner);
