@@ -63,7 +63,8 @@ export async function injectFault(
       return route.fallback();
     }
     hits += 1;
-    await answerWith(route, fault, released);
+    // A request the page gave up on, or that outlived the fault, may be handled already: nothing to answer.
+    await answerWith(route, fault, released).catch(() => {});
   };
   await context.route(target.url, handler);
   return {
