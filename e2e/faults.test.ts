@@ -173,9 +173,9 @@ test.describe('faults on the cafe page', () => {
       const injected = await injectFault(context, backend(`/cafes/${cafe.id}/${branch}$`, 'POST'), fault);
       await page.goto(`/?cafe_id=${cafe.id}&branch_id=${branch}`);
       // A lost answer cannot be told from a refusal here; asking to open the link again is harmless then.
-      await expect(
-        page.getByText('We could not confirm your request to the cafe, open the link again'),
-      ).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
+      await expect(page.getByText('Request not confirmed, open the link again')).toBeVisible({
+        timeout: VISIBLE_WITHIN_MS,
+      });
       await expect(page.getByRole('heading', { name: cafe.name })).toHaveCount(0);
       await injected.end();
       await page.goto(`/?cafe_id=${cafe.id}&branch_id=${branch}`);

@@ -23,7 +23,7 @@ export const cafeTexts: TextTable<
     ourFriend: 'our friend ',
     seeLoyalty: 'See Your Loyalty Progress',
     seeBrand: 'See the brand page',
-    requestFailed: 'We could not confirm your request to the cafe, open the link again',
+    requestFailed: 'Request not confirmed, open the link again',
   },
   ar: {
     myFree: 'مجانية كسبتها',
@@ -35,6 +35,6 @@ export const cafeTexts: TextTable<
     ourFriend: 'يا صديقنا',
     seeLoyalty: 'إطلع على صفحة المشروع',
     seeBrand: 'إطلع على صفحة المشروع',
-    requestFailed: 'تعذّر تأكيد طلبك لدى المقهى، افتح الرابط مرة أخرى',
+    requestFailed: 'لم يتأكد طلبك، افتح الرابط مرة أخرى',
   },
 };
