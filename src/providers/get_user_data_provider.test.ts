@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/models/user_model';
 import { freezeLayoutWidgetState } from '@/providers/app_providers';
 import {
@@ -15,8 +15,8 @@ import { account, customerWorld } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
 import { DynamicLinkState } from '@/services/dynamic_link';
 
-/** Waits out the card slides (and a little more, for the requests between them). */
-const slides = (count = 1) => new Promise((resolve) => setTimeout(resolve, SLIDE_MS * count + 100));
+/** Lets the card slides run out on the fake clock, with the requests between them. */
+const slides = (count = 1) => vi.advanceTimersByTimeAsync(SLIDE_MS * count + 100);
 const NEW_ACCOUNT = account({
   name: '',
   phoneNumber: '',
@@ -62,8 +62,12 @@ describe('answersBody', () => {
 });
 
 describe('GetUserDataState', () => {
-  // The cards slide on real timers: the request layer's own timers must keep running.
-  vi.setConfig({ testTimeout: 30_000 });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   async function questionnaireFor(answer = NEW_ACCOUNT) {
     const world = customerWorld(answer);
@@ -120,29 +124,24 @@ describe('GetUserDataState', () => {
     'keeps answers %s, sends them again with growing waits without holding the layout, until taken',
     async (_case, fault) => {
       const world = await questionnaireFor(account({ gender: '', requiresUpdate: true }));
-      vi.useFakeTimers();
-      try {
-        fault(world);
-        const frozen: boolean[] = [];
-        world.scope.watch(freezeLayoutWidgetState, (value) => frozen.push(value));
-        world.questionnaire.addGender(0);
-        await vi.advanceTimersByTimeAsync(SLIDE_MS);
-        await vi.advanceTimersByTimeAsync(RESEND_FIRST_MS + 2 * RESEND_FIRST_MS);
-        const tries = updates(world).length;
-        expect(world.scope.get(freezeLayoutWidgetState)).toBe(false);
-        expect(frozen).toEqual([true, false]);
+      fault(world);
+      const frozen: boolean[] = [];
+      world.scope.watch(freezeLayoutWidgetState, (value) => frozen.push(value));
+      world.questionnaire.addGender(0);
+      await vi.advanceTimersByTimeAsync(SLIDE_MS);
+      await vi.advanceTimersByTimeAsync(RESEND_FIRST_MS + 2 * RESEND_FIRST_MS);
+      const tries = updates(world).length;
+      expect(world.scope.get(freezeLayoutWidgetState)).toBe(false);
+      expect(frozen).toEqual([true, false]);
 
-        world.backend.update = null;
-        world.platform.identity.failTokens(null);
-        await vi.advanceTimersByTimeAsync(4 * RESEND_FIRST_MS);
-        expect(updates(world).length).toBe(tries + 1);
-        expect(JSON.parse(updates(world).at(-1)?.body ?? '{}')).toEqual({ gender: 'MALE' });
-        expect(world.scope.get(world.scope.use(UserState).value)?.requiresUpdate).toBe(false);
-        await vi.advanceTimersByTimeAsync(8 * RESEND_FIRST_MS);
-        expect(updates(world).length).toBe(tries + 1);
-      } finally {
-        vi.useRealTimers();
-      }
+      world.backend.update = null;
+      world.platform.identity.failTokens(null);
+      await vi.advanceTimersByTimeAsync(4 * RESEND_FIRST_MS);
+      expect(updates(world).length).toBe(tries + 1);
+      expect(JSON.parse(updates(world).at(-1)?.body ?? '{}')).toEqual({ gender: 'MALE' });
+      expect(world.scope.get(world.scope.use(UserState).value)?.requiresUpdate).toBe(false);
+      await vi.advanceTimersByTimeAsync(8 * RESEND_FIRST_MS);
+      expect(updates(world).length).toBe(tries + 1);
     },
   );
 
