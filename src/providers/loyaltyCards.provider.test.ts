@@ -25,6 +25,15 @@ async function signedInWorld() {
 const ids = (world: Awaited<ReturnType<typeof signedInWorld>>) =>
   world.scope.get(world.cards.value).map((card) => card.id);
 
+/** Cards at cafes 10 and 20, the customer's favourite being cafe 20; nothing started yet. */
+async function twoCardsOneFavourite() {
+  const world = customerWorld();
+  await world.platform.documents.addDocument('Favorite', { userID: 'u1', CafeID: 20 });
+  world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
+  world.platform.documents.write(CARDS, 'b', cardDoc(2, 20));
+  return world;
+}
+
 describe('LoyaltyCardState', () => {
   it('counts free cups and gifts over every card and mirrors the counts', async () => {
     const world = await signedInWorld();
@@ -89,11 +98,8 @@ describe('LoyaltyCardState', () => {
   });
 
   it('puts favourites first, marks a new one at once without moving it, and refreshes the open card', async () => {
-    const world = customerWorld();
-    await world.platform.documents.addDocument('Favorite', { userID: 'u1', CafeID: 20 });
+    const world = await twoCardsOneFavourite();
     await world.platform.documents.addDocument('Favorite', { userID: 'someone else', CafeID: 10 });
-    world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
-    world.platform.documents.write(CARDS, 'b', cardDoc(2, 20));
     await world.scope.use(UserState).init();
     await settle();
     await settle();
@@ -195,10 +201,7 @@ describe('LoyaltyCardState under faults', () => {
     ],
   ])('shows the cards after %s, the marks when they can be had', async (_case, fault, retries, end) => {
     vi.useFakeTimers();
-    const world = customerWorld();
-    await world.platform.documents.addDocument('Favorite', { userID: 'u1', CafeID: 20 });
-    world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
-    world.platform.documents.write(CARDS, 'b', cardDoc(2, 20));
+    const world = await twoCardsOneFavourite();
     fault(world);
     void world.scope.use(UserState).init();
     await tick();
@@ -227,10 +230,7 @@ describe('LoyaltyCardState under faults', () => {
   ])(
     'a failed save when %s puts the mark back; a saved one outlasts a delivery',
     async (_case, cafeId, isFavorite, write) => {
-      const world = customerWorld();
-      await world.platform.documents.addDocument('Favorite', { userID: 'u1', CafeID: 20 });
-      world.platform.documents.write(CARDS, 'a', cardDoc(1, 10));
-      world.platform.documents.write(CARDS, 'b', cardDoc(2, 20));
+      const world = await twoCardsOneFavourite();
       await world.scope.use(UserState).init();
       await settle();
       await settle();
