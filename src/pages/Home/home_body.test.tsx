@@ -5,6 +5,7 @@ import { AppLanguage } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { HomePageBody } from '@/pages/Home/home_body';
 import { appLanguage, ProcessWide, showFreeGiftsCupsProvider } from '@/providers/app_providers';
+import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import { ScopeProvider } from '@/providers/scope';
 import { account, cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
@@ -36,7 +37,9 @@ describe('HomePageBody', () => {
       'a',
       cardDoc(1, 10, { ordersTally: 3, prizeLimit: 10 }),
     );
-    const card = await screen.findByRole('button', { name: 'Cafe 10' });
+    // Waits on the list itself: a role query repeated over the whole home is slow on a busy machine.
+    await waitFor(() => expect(world.scope.get(world.scope.use(LoyaltyCardState).value)).toHaveLength(1));
+    const card = screen.getByRole('button', { name: 'Cafe 10' });
     expect(card.querySelectorAll('[data-filled="true"]')).toHaveLength(3);
     expect(card.querySelectorAll('[data-filled]')).toHaveLength(10);
     expect(screen.getByText('Kivoo Cards')).toBeVisible();

@@ -29,13 +29,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('OrderByPhoneSheetWidget', () => {
   it('takes the focus, shows the prefix and the hint, and refuses what is not a digit', () => {
-    const { field } = openSheet();
-    expect(field()).toHaveFocus();
-    expect(field()).toHaveAttribute('placeholder', 'Phone Number');
+    // One role query for the field: each one walks the whole sheet, slow on a busy machine.
+    const input = openSheet().field();
+    expect(input).toHaveFocus();
+    expect(input).toHaveAttribute('placeholder', 'Phone Number');
     expect(screen.getByText('+968')).toBeInTheDocument();
     expect(screen.getByRole('heading')).toHaveTextContent('Recipient number');
-    fireEvent.change(field(), { target: { value: '9a+' } });
-    expect(field()).toHaveValue('9');
+    fireEvent.change(input, { target: { value: '9a+' } });
+    expect(input).toHaveValue('9');
   });
 
   it('takes a pasted international number, reads Arabic-Indic digits, and refuses a ninth digit', () => {
