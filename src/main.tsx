@@ -15,7 +15,6 @@ import { IntroPage } from '@/pages/intro/intro_page';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
 import { linkScreens } from '@/pages/router/link_screens';
-import { DynamicLinkState } from '@/services/dynamic_link';
 import { SplashScreen } from '@/splash_screen';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 
@@ -53,7 +52,10 @@ export function startApp(root: HTMLElement, scope: Scope): void {
   navigator.registerPage('splash', SplashScreen);
   navigator.registerPage('intro', IntroPage);
   navigator.replaceStack('splash');
-  scope.use(DynamicLinkState).plugInScreens(linkScreens(scope));
+  // The link state is no part of the first screen: it loads with the account's state, and gets its screens first.
+  void import('@/services/dynamic_link').then(({ DynamicLinkState }) =>
+    scope.use(DynamicLinkState).plugInScreens(linkScreens(scope)),
+  );
   createRoot(root, {
     onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
   }).render(
