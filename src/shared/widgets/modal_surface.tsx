@@ -222,7 +222,8 @@ export function ModalSurface({
         return;
       }
       const content = scroller?.current ?? box.current;
-      if (pulled.current === 0 && content !== null && velocity < 0)
+      // Let go on the content: it runs on, either way.
+      if (pulled.current === 0 && content !== null && velocity !== 0)
         fling.current = flingScroll(content, -velocity);
       pulled.current = 0;
       apply(true);
