@@ -161,7 +161,8 @@ test.describe('touch gestures', () => {
 
       await touchSwipe(card, { dx: language.toEnd * width * 0.6 }, { anchor: fromStart });
       await expect(alert).toBeVisible();
-      await touchTap(counterPage, await centreOf(alert.getByRole('button', { name: language.no })));
+      // Playwright's tap is real touch too, and waits until the alert stands still.
+      await alert.getByRole('button', { name: language.no }).tap();
       await expect(alert).toHaveCount(0);
       await expect(card).toBeVisible();
     });
@@ -187,6 +188,8 @@ test.describe('touch gestures', () => {
       const banner = page.getByRole('status').filter({ hasText: language.favoriteError });
       await expect(banner).toBeVisible();
       await expect(banner).toHaveCount(1);
+      // Swiped once it has come down into place.
+      await resting(banner);
       await touchSwipe(banner, { dy: -60 }, { steps: 6 });
       // Well before its three seconds on screen.
       await expect(banner).toHaveCount(0, { timeout: 1500 });
