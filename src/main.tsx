@@ -14,7 +14,6 @@ import { createPlatform } from '@/platform/create_platform';
 import { IntroPage } from '@/pages/intro/intro_page';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
-import { linkScreens } from '@/pages/router/link_screens';
 import { SplashScreen } from '@/splash_screen';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 
@@ -52,10 +51,6 @@ export function startApp(root: HTMLElement, scope: Scope): void {
   navigator.registerPage('splash', SplashScreen);
   navigator.registerPage('intro', IntroPage);
   navigator.replaceStack('splash');
-  // The link state is no part of the first screen: it loads with the account's state, and gets its screens first.
-  void import('@/services/dynamic_link').then(({ DynamicLinkState }) =>
-    scope.use(DynamicLinkState).plugInScreens(linkScreens(scope)),
-  );
   createRoot(root, {
     onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
   }).render(

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
+import { linkScreens } from '@/pages/router/link_screens';
 import { SplashImage } from '@/pages/widgets/splash_image';
 import { showUpdateDialog } from '@/pages/widgets/update.dialog';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
@@ -53,17 +54,23 @@ function loadAppLayout(): Promise<ComponentType> {
   return appLayout;
 }
 
-/** The account's state and the link handling, which a signed-out first screen does without. */
-function loadAccountState() {
+/**
+ * The account's state and the link handling, which a signed-out first screen does without; the link state gets
+ * the screens links lead to before start-up hands it any link.
+ */
+function loadAccountState(scope: Scope) {
   return Promise.all([
     import('@/providers/user_provider'),
     import('@/providers/loyaltyCards.provider'),
     import('@/services/dynamic_link'),
-  ]).then(([user, cards, links]) => ({
-    UserState: user.UserState,
-    LoyaltyCardState: cards.LoyaltyCardState,
-    DynamicLinkState: links.DynamicLinkState,
-  }));
+  ]).then(([user, cards, links]) => {
+    scope.use(links.DynamicLinkState).plugInScreens(linkScreens(scope));
+    return {
+      UserState: user.UserState,
+      LoyaltyCardState: cards.LoyaltyCardState,
+      DynamicLinkState: links.DynamicLinkState,
+    };
+  });
 }
 
 /** What start-up needs to know of the splash screen that runs it. */
@@ -93,7 +100,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
   updateCheck.catch(() => {});
   // Someone kept signed in will see the layout: its code loads beside the restore too.
   prefs.login
-    .then((login) => (login ? Promise.all([loadAppLayout(), loadAccountState()]) : null))
+    .then((login) => (login ? Promise.all([loadAppLayout(), loadAccountState(scope)]) : null))
     .catch(() => {});
   try {
     const restoring = platform.identity.ready();
@@ -106,7 +113,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     ) {
       void restoring.then(() => {
         if (scope.use(ProcessWide).offlineMode && platform.identity.currentUser() !== null) {
-          void loadAccountState().then(({ UserState }) => scope.use(UserState).init());
+          void loadAccountState(scope).then(({ UserState }) => scope.use(UserState).init());
         }
       });
       throw new Error('The identity provider did not restore the session in time');
@@ -128,7 +135,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     }
     debugLog('=======================');
     debugLog('=======================');
-    const { UserState, LoyaltyCardState, DynamicLinkState } = await loadAccountState();
+    const { UserState, LoyaltyCardState, DynamicLinkState } = await loadAccountState(scope);
     const routes = scope.use(RouteState);
     routes.changeRoues(KivoRoute.Home);
     const userState = scope.use(UserState);
@@ -160,7 +167,7 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     await restoreLanguage().catch(() => {});
     if (await prefs.login.catch(() => false)) {
       scope.use(ProcessWide).goOffline();
-      const { UserState } = await loadAccountState();
+      const { UserState } = await loadAccountState(scope);
       await scope.use(UserState).localUser();
       await showLayout();
     } else {
