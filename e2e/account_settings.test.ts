@@ -369,7 +369,10 @@ for (const language of LANGUAGES) {
     });
 
     test('the cafe side tracks the gifts its cafe sent', async ({ page }) => {
-      const receiver = await newCustomer(`Cafe Gift ${language.code}`);
+      // A name of its own, since the cafe's list keeps the gifts of earlier runs.
+      const receiver = await newCustomer(
+        `Cafe Gift ${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`,
+      );
       const ownerToken = await idTokenFor(owner);
       const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
         .ownedCafes[0];
