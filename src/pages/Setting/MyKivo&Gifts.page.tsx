@@ -139,8 +139,8 @@ export function MyKivoAndGifts() {
       <h3 style={headingStyle}>{t.myGifts}</h3>
       {gifts.length === 0 ? (
         <p style={hintStyle}>
-          {t.noGifts1}
-          <b style={{ color: colors.greenStrong }}>{t.noGifts2}</b>
+          {/* The Arabic opening piece has no space of its own before the green word. */}
+          {t.noGifts1} <b style={{ color: colors.greenStrong }}>{t.noGifts2}</b>
           {t.noGifts3}
         </p>
       ) : (

@@ -45,8 +45,8 @@ export function GiftsOptionsSheetWidget() {
           </>
         ) : (
           <>
-            {texts.giftsReady}
-            <b className={styles.green}>{texts.giftsWord}</b>
+            {/* The Arabic opening piece has no space of its own before the green word. */}
+            {texts.giftsReady} <b className={styles.green}>{texts.giftsWord}</b>
             {texts.giftsRest}
           </>
         )}
