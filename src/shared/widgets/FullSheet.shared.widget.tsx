@@ -56,7 +56,12 @@ function FullSheet({ close, titleBar, footer, children }: Props) {
     >
       {titleBar}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {/* Focusable, so a keyboard can scroll a long list that holds no control of its own. */}
+        <div
+          ref={scroller}
+          tabIndex={0}
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
           {children}
         </div>
         {footer !== undefined && (
