@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './accessibility';
 import { expect, seedAccount, test, y4mFromRgba, type SeedAccount } from './fixtures';
-import { home, idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { giveGift, home, idTokenFor, serverJson, useLanguage } from './customer_pages';
 import { counterPages, openCounter, placeOf, type Language } from './counter_pages';
 
 const customer = seedAccount('customer5@demo.kivo.app');
@@ -85,13 +85,12 @@ async function closeAll(page: Page): Promise<void> {
 }
 
 /** The owner gives the account a gift, so its gifts panel and dialog have something to show. */
-async function giveGift(account: SeedAccount): Promise<void> {
+async function giftFromOwner(account: SeedAccount): Promise<void> {
   const token = await idTokenFor(owner);
   const { ownedCafes } = (await serverJson(token, '/user')) as { ownedCafes: { id: number }[] };
-  await serverJson(token, `/users/${encodeURIComponent(account.phoneNumber ?? '')}/addGift`, {
-    method: 'POST',
-    body: JSON.stringify({ cafeId: String(ownedCafes[0]?.id), gifts: [{ quantity: 1 }], message: 'Enjoy' }),
-  });
+  const [cafe] = ownedCafes;
+  if (cafe === undefined) throw new Error('The demo owner has no cafe');
+  await giveGift(token, account, cafe.id, 'Enjoy');
 }
 
 for (const language of ['EN', 'AR'] as Language[]) {
@@ -134,7 +133,7 @@ for (const language of ['EN', 'AR'] as Language[]) {
     });
 
     test("the customer's screens", async ({ signedInPage }) => {
-      await giveGift(customer);
+      await giftFromOwner(customer);
       const page = await signedInPage(customer);
       await useLanguage(page, language);
       await expect(home.cards(page).first()).toBeVisible();

@@ -154,7 +154,7 @@ test.describe('the cafe page and gift sharing', () => {
       await page.getByRole('button', { name: language.seeBrand }).click();
       await expect(page.getByRole('heading', { name: 'Qahwa House' })).toBeVisible();
       await expect(cafePage.tab(page, language.myGifts)).toHaveAttribute('aria-selected', 'true');
-      await expect(cafePage.receivedGifts(page)).toHaveCount(1);
+      await expect(cafePage.receivedGifts(page).filter({ hasText: 'Kivo' })).toHaveCount(1);
       await page.screenshot({ path: testInfo.outputPath(`cafe-gifts-${language.code}.png`) });
     });
   }

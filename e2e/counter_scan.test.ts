@@ -1,14 +1,17 @@
-import { home, stampsShown } from './customer_pages';
+import { giveGift, home, idTokenFor, stampsShown } from './customer_pages';
 import { codeAsCameraFile, counter, openCounter, placeOf, standingOf } from './counter_pages';
 import { demoCustomer, expect, seedAccount, test } from './fixtures';
 
 const staff = seedAccount('staff1@demo.kivo.app');
+const owner = seedAccount('owner@demo.kivo.app');
 
 test("the staff scan a customer's code, serve cups, a free cup and a gift, and the card changes live", async ({
   signedInPage,
   fakeCamera,
 }) => {
   const { cafe } = await placeOf(staff);
+  // The gift this order uses is made here, so the test passes run after run.
+  await giveGift(await idTokenFor(owner), demoCustomer, cafe.id);
   const customerPage = await signedInPage(demoCustomer);
   // The header cross-fades when the cards arrive; the code is read once only the new one is left.
   await expect(home.cards(customerPage)).toHaveCount(2);

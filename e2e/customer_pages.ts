@@ -112,3 +112,16 @@ export async function addCupAtCounter(
     }),
   })) as Standing;
 }
+
+/** The cafe's owner gives the account one gift at the cafe, so a test has a gift of its own to show or use. */
+export async function giveGift(
+  ownerToken: string,
+  account: { phoneNumber: string | null },
+  cafeId: number,
+  message = '',
+): Promise<void> {
+  await serverJson(ownerToken, `/users/${encodeURIComponent(account.phoneNumber ?? '')}/addGift`, {
+    method: 'POST',
+    body: JSON.stringify({ cafeId: String(cafeId), gifts: [{ quantity: 1 }], message }),
+  });
+}
