@@ -6,7 +6,8 @@ import { counterPages, placeOf, standingOf, type Language } from './counter_page
 const staff = seedAccount('staff1@demo.kivo.app');
 const customer = seedAccount('customer2@demo.kivo.app');
 
-const TAB_LIMIT = 40;
+// The local chooser lists every account of the emulator, which grows as other tests make accounts.
+const TAB_LIMIT = 400;
 
 /** Presses Tab until `target` has the focus, as a person with a paired keyboard would. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
