@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { DocumentStore } from './docstore/document_store';
 import type { PushSender } from './messaging/push_sender';
 import { SqliteDocumentStore } from './docstore/sqlite_document_store';
+import { GroupCommit } from './db/group_commit';
 
 /** Turns an ID token into the caller's uid; null when the token is missing, malformed or not valid. */
 export type TokenVerifier = (token: string) => Promise<string | null>;
@@ -13,6 +14,8 @@ export type IdentityDeleter = (uid: string) => Promise<void>;
 export interface ServerContext {
   readonly db: Db;
   readonly docs: DocumentStore;
+  /** The counter's orders: the ones that arrive together share one commit. */
+  readonly groupCommit: GroupCommit;
   readonly verifyToken: TokenVerifier;
   readonly deleteIdentity: IdentityDeleter;
   /** Where uploaded files live and the origin under which they are served. */
@@ -31,5 +34,5 @@ export function createContext(
   },
 ): ServerContext {
   const { now = () => new Date(), ...rest } = settings;
-  return { db, docs: new SqliteDocumentStore(db), now, ...rest };
+  return { db, docs: new SqliteDocumentStore(db), groupCommit: new GroupCommit(db), now, ...rest };
 }

@@ -16,37 +16,35 @@ function idempotencyKey(request: FastifyRequest): string | null {
 }
 
 /**
- * Runs a state change in one transaction and answers its result; with an `Idempotency-Key`, the result is kept
- * in the same transaction, and a repeat from the same caller answers it again without running `change`. `order`
- * names what the key is used for: the same key with another order is refused (422). A refused change keeps
- * nothing, so its retry is judged afresh.
+ * Runs a state change in one transaction (shared with the changes that arrive beside it) and answers its result
+ * once committed; with an `Idempotency-Key`, the result is kept in the same transaction, and a repeat from the
+ * same caller answers it again without running `change`. `order` names what the key is used for: the same key
+ * with another order is refused (422). A refused change keeps nothing, so its retry is judged afresh.
  */
 export function answerOnce(
   ctx: ServerContext,
   request: FastifyRequest,
   order: readonly unknown[],
   change: () => unknown,
-): unknown {
+): Promise<unknown> {
   const key = idempotencyKey(request);
   const fingerprint = JSON.stringify(order);
   const { db } = ctx;
-  return db
-    .transaction((): unknown => {
-      if (key === null) return change();
-      const kept = db
-        .prepare('SELECT request, answer FROM idempotency_keys WHERE caller_uid = ? AND key = ?')
-        .get(request.uid, key) as { request: string; answer: string } | undefined;
-      if (kept !== undefined) {
-        if (kept.request !== fingerprint) {
-          throw new HttpError(422, 'This Idempotency-Key was used for another order');
-        }
-        return JSON.parse(kept.answer) as unknown;
+  return ctx.groupCommit.run((): unknown => {
+    if (key === null) return change();
+    const kept = db
+      .prepare('SELECT request, answer FROM idempotency_keys WHERE caller_uid = ? AND key = ?')
+      .get(request.uid, key) as { request: string; answer: string } | undefined;
+    if (kept !== undefined) {
+      if (kept.request !== fingerprint) {
+        throw new HttpError(422, 'This Idempotency-Key was used for another order');
       }
-      const answer = change();
-      db.prepare(
-        'INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(request.uid, key, fingerprint, JSON.stringify(answer), ctx.now().toISOString());
-      return answer;
-    })
-    .immediate();
+      return JSON.parse(kept.answer) as unknown;
+    }
+    const answer = change();
+    db.prepare(
+      'INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(request.uid, key, fingerprint, JSON.stringify(answer), ctx.now().toISOString());
+    return answer;
+  });
 }

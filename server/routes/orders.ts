@@ -84,7 +84,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
     const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
     const order = ['addCup', customerUid, cafeId, branchId, cups, freeCupsUsed, giftsUsed, requestId];
-    const answer = answerOnce(ctx, request, order, () => {
+    const answer = await answerOnce(ctx, request, order, () => {
       placeOrder(ctx, {
         customerUid,
         cafeId,
@@ -109,7 +109,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
     const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
-    const answer = answerOnce(ctx, request, ['orderByPhone', phone, cafeId, branchId, cups], () => {
+    const answer = await answerOnce(ctx, request, ['orderByPhone', phone, cafeId, branchId, cups], () => {
       placeOrder(ctx, {
         customerUid: customer.uid,
         cafeId,
