@@ -4,7 +4,7 @@
 // count; 50 changes, after a few to warm up.
 import { chromium, type Browser } from 'playwright-core';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/seed/accounts';
-import type { StackUrls } from '../scripts/stack.mjs';
+import { emulatorIdToken } from '../e2e/emulator_token';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 
 const CHANGES = 50;
@@ -25,25 +25,6 @@ function account(email: string): SeedAccount {
   return found;
 }
 
-async function idToken(urls: StackUrls, who: SeedAccount): Promise<string> {
-  const credential = JSON.stringify({ sub: who.googleSub, email: who.email, email_verified: true });
-  const response = await fetch(
-    `${urls.emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        postBody: `id_token=${encodeURIComponent(credential)}&providerId=google.com`,
-        requestUri: 'http://localhost',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  const { idToken: token } = (await response.json()) as { idToken?: string };
-  if (token === undefined) throw new Error(`No token for ${who.email}`);
-  return token;
-}
-
 interface Standing {
   readonly ordersTally: number;
   readonly availableFreeOrders: number;
@@ -60,7 +41,7 @@ let browser: Browser | undefined;
 try {
   const urls = await startFreshStack(workDir);
   const customer = account('customer1@demo.kivo.app');
-  const ownerToken = await idToken(urls, account('owner@demo.kivo.app'));
+  const ownerToken = await emulatorIdToken(urls.emulator, account('owner@demo.kivo.app'));
   const owner = (await (
     await fetch(`${urls.server}/user`, { headers: { AUTH_TOKEN: ownerToken } })
   ).json()) as {

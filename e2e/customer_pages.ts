@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { emulatorIdToken } from './emulator_token';
 import { stack, type SeedAccount } from './fixtures';
 
 const require = createRequire(import.meta.url);
@@ -23,24 +24,8 @@ export function personalLink(uid: string): string {
 }
 
 /** An ID token of the emulator for an account, as its own Google sign-in would give. */
-export async function idTokenFor(account: Pick<SeedAccount, 'googleSub' | 'email'>): Promise<string> {
-  const credential = JSON.stringify({ sub: account.googleSub, email: account.email, email_verified: true });
-  const response = await fetch(
-    `${stack.emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        postBody: `id_token=${encodeURIComponent(credential)}&providerId=google.com`,
-        requestUri: 'http://localhost',
-        returnSecureToken: true,
-        returnIdpCredential: true,
-      }),
-    },
-  );
-  const body = (await response.json()) as { idToken?: string };
-  if (body.idToken === undefined) throw new Error(`No token for ${account.email}: ${response.status}`);
-  return body.idToken;
+export function idTokenFor(account: Pick<SeedAccount, 'googleSub' | 'email'>): Promise<string> {
+  return emulatorIdToken(stack.emulator, account);
 }
 
 /** What the reference server answers, as JSON, for a signed-in account. */
