@@ -90,7 +90,7 @@ async function giftFromOwner(account: SeedAccount): Promise<void> {
   const { ownedCafes } = (await serverJson(token, '/user')) as { ownedCafes: { id: number }[] };
   const [cafe] = ownedCafes;
   if (cafe === undefined) throw new Error('The demo owner has no cafe');
-  await giveGift(token, account, cafe.id, 'Enjoy');
+  await giveGift(token, account, cafe.id, { message: 'Enjoy' });
 }
 
 for (const language of ['EN', 'AR'] as Language[]) {

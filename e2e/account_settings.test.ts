@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listLocalGoogleAccounts } from '../src/platform/identity/local_google_account';
 import { expect, seedAccount, signInThroughChooser, stack, test } from './fixtures';
-import { idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { giveGift, idTokenFor, serverJson, useLanguage } from './customer_pages';
 import { touchSwipe, touchTap } from './touch';
 
 const ROW_PX = 32;
@@ -82,7 +82,7 @@ interface Person {
   readonly email: string;
   readonly googleSub: string;
   readonly name: string;
-  readonly digits: string;
+  readonly phoneNumber: string;
   token: string;
 }
 
@@ -93,7 +93,7 @@ async function newCustomer(name: string): Promise<Person> {
     email: `account-${stamp}@demo.kivo.app`,
     googleSub: `7${stamp.padStart(20, '0').slice(-20)}`,
     name,
-    digits: `9${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+    phoneNumber: `+9689${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
     token: '',
   };
   person.token = await idTokenFor(person);
@@ -101,7 +101,7 @@ async function newCustomer(name: string): Promise<Person> {
     method: 'PUT',
     body: JSON.stringify({
       name,
-      phone_number: `+968${person.digits}`,
+      phone_number: person.phoneNumber,
       gender: 'FEMALE',
       dateOfBirth: '1995-06-15',
     }),
@@ -284,10 +284,7 @@ for (const language of LANGUAGES) {
           requestId: '',
         }),
       });
-      await serverJson(ownerToken, `/users/+968${person.digits}/addGift`, {
-        method: 'POST',
-        body: JSON.stringify({ cafeId: String(second.id), gifts: [{ quantity: 1 }], message: '' }),
-      });
+      await giveGift(ownerToken, person, second.id);
 
       await signIn(page, person, language);
       await openSettings(page, language);
@@ -318,17 +315,12 @@ for (const language of LANGUAGES) {
       const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
         .ownedCafes[0];
       if (cafe === undefined) throw new Error('The owner has no cafe');
-      const give = (to: Person) =>
-        serverJson(ownerToken, `/users/+968${to.digits}/addGift`, {
-          method: 'POST',
-          body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ quantity: 2 }], message: '' }),
-        });
-      await give(giver);
+      await giveGift(ownerToken, giver, cafe.id, { quantity: 2 });
       const card = (await serverJson(giver.token, `/loyalityCards/${cafe.id}`)) as {
         gifts: { id: number }[];
       };
       for (const gift of card.gifts) {
-        await serverJson(giver.token, `/users/+968${receiver.digits}/shareGift`, {
+        await serverJson(giver.token, `/users/${receiver.phoneNumber}/shareGift`, {
           method: 'POST',
           body: JSON.stringify({
             cafeId: String(cafe.id),
@@ -377,10 +369,7 @@ for (const language of LANGUAGES) {
       const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
         .ownedCafes[0];
       if (cafe === undefined) throw new Error('The owner has no cafe');
-      await serverJson(ownerToken, `/users/+968${receiver.digits}/addGift`, {
-        method: 'POST',
-        body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ quantity: 1 }], message: '' }),
-      });
+      await giveGift(ownerToken, receiver, cafe.id);
 
       await signIn(page, owner, language);
       await openSettings(page, language);

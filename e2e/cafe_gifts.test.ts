@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedAccount, test } from './fixtures';
-import { home, idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { giveGift, home, idTokenFor, serverJson, useLanguage } from './customer_pages';
 
 const maryam = seedAccount('customer3@demo.kivo.app');
 const khalid = seedAccount('customer4@demo.kivo.app');
@@ -49,10 +49,7 @@ async function giftFromKhalidToMaryam(message: string): Promise<void> {
   };
   const cafe = ownedCafes.find((owned) => owned.name === 'Qahwa House');
   if (cafe === undefined) throw new Error('The demo owner has no Qahwa House');
-  await serverJson(ownerToken, `/users/+968${localDigits(khalid)}/addGift`, {
-    method: 'POST',
-    body: JSON.stringify({ cafeId: String(cafe.id), gifts: [{ quantity: 1 }], message: '' }),
-  });
+  await giveGift(ownerToken, khalid, cafe.id);
   const khalidToken = await idTokenFor(khalid);
   const card = (await serverJson(khalidToken, `/loyalityCards/${cafe.id}`)) as { gifts: { id: number }[] };
   const newest = Math.max(...card.gifts.map((gift) => gift.id));

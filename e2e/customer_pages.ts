@@ -98,15 +98,15 @@ export async function addCupAtCounter(
   })) as Standing;
 }
 
-/** The cafe's owner gives the account one gift at the cafe, so a test has a gift of its own to show or use. */
+/** The cafe's owner gives the account gifts at the cafe (one unless told), so a test has gifts of its own. */
 export async function giveGift(
   ownerToken: string,
   account: { phoneNumber: string | null },
   cafeId: number,
-  message = '',
+  { message = '', quantity = 1 }: { message?: string; quantity?: number } = {},
 ): Promise<void> {
   await serverJson(ownerToken, `/users/${encodeURIComponent(account.phoneNumber ?? '')}/addGift`, {
     method: 'POST',
-    body: JSON.stringify({ cafeId: String(cafeId), gifts: [{ quantity: 1 }], message }),
+    body: JSON.stringify({ cafeId: String(cafeId), gifts: [{ quantity }], message }),
   });
 }

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { counter, placeOf, standingOf } from './counter_pages';
-import { addCupAtCounter, home, idTokenFor, serverJson, settings, stampsShown } from './customer_pages';
+import {
+  addCupAtCounter,
+  giveGift,
+  home,
+  idTokenFor,
+  serverJson,
+  settings,
+  stampsShown,
+} from './customer_pages';
 import {
   appErrors,
   authService,
@@ -207,14 +215,7 @@ test.describe('faults on gift sharing', () => {
       signedInContext,
     }) => {
       const { token, cafe } = await firstOwnedCafe();
-      await serverJson(token, `/users/+968${localDigits(noor)}/addGift`, {
-        method: 'POST',
-        body: JSON.stringify({
-          cafeId: String(cafe.id),
-          gifts: [{ quantity: 1 }],
-          message: `From the faults run ${Date.now()}`,
-        }),
-      });
+      await giveGift(token, noor, cafe.id, { message: `From the faults run ${Date.now()}` });
       const [held, received] = [await giftsAt(noor, cafe.id), await giftsAt(omar, cafe.id)];
       const context = await signedInContext(noor);
       const { page, errors } = await openHome(context);
