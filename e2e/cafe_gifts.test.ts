@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, seedAccount, test } from './fixtures';
-import { giveGift, home, idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { giveGift, home, idTokenFor, localDigits, serverJson, useLanguage } from './customer_pages';
 
 const maryam = seedAccount('customer3@demo.kivo.app');
 const khalid = seedAccount('customer4@demo.kivo.app');
 const omar = seedAccount('customer2@demo.kivo.app');
 const owner = seedAccount('owner@demo.kivo.app');
-
-/** The local eight digits of a demo account's number. */
-const localDigits = (account: { phoneNumber: string | null }) =>
-  (account.phoneNumber ?? '').replace('+968', '');
 
 const LANGUAGES = [
   { code: 'EN', myGifts: 'My Gifts', seeBrand: 'See the brand page' },

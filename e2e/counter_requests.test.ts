@@ -1,4 +1,4 @@
-import { settings, useLanguage } from './customer_pages';
+import { localDigits, settings, useLanguage } from './customer_pages';
 import { counter, counterPages, openCounter, placeOf, standingOf } from './counter_pages';
 import { expect, seedAccount, test } from './fixtures';
 import { touchSwipe } from './touch';
@@ -58,7 +58,7 @@ test.describe('the counter', () => {
       await pages.phoneButton(counterPage).click();
       const field = pages.phoneField(counterPage);
       await expect(field).toBeFocused();
-      const digits = (omar.phoneNumber ?? '').slice('+968'.length);
+      const digits = localDigits(omar);
       await field.pressSequentially(`a+${digits}9`);
       await expect(field).toHaveValue(digits);
       await pages.cupsPlus(counterPage).click();

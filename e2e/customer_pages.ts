@@ -40,6 +40,11 @@ export async function serverJson(token: string, path: string, init: RequestInit 
   return text === '' ? null : JSON.parse(text);
 }
 
+/** The eight local digits of an account's number, as a person types them after the fixed "+968". */
+export function localDigits(account: { phoneNumber: string | null }): string {
+  return (account.phoneNumber ?? '').replace(/^\+968/, '');
+}
+
 /** The settings sheet's page object. */
 export const settings = {
   open: (page: Page) => page.getByRole('button', { name: 'Settings' }).click(),

@@ -5,6 +5,7 @@ import {
   giveGift,
   home,
   idTokenFor,
+  localDigits,
   serverJson,
   settings,
   stampsShown,
@@ -26,8 +27,6 @@ const noor = seedAccount('customer5@demo.kivo.app');
 const omar = seedAccount('customer2@demo.kivo.app');
 const owner = seedAccount('owner@demo.kivo.app');
 const staff = seedAccount('staff2@demo.kivo.app');
-
-const localDigits = (account: SeedAccount) => (account.phoneNumber ?? '').slice('+968'.length);
 
 /** Longest a person may wait without anything telling them what goes on. */
 const VISIBLE_WITHIN_MS = 10_000;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedAccount, test } from './fixtures';
-import { useLanguage } from './customer_pages';
+import { localDigits, useLanguage } from './customer_pages';
 import { counterPages, placeOf, standingOf, type Language } from './counter_pages';
 
 const staff = seedAccount('staff1@demo.kivo.app');
@@ -40,7 +40,7 @@ for (const language of ['EN', 'AR'] as Language[]) {
     await tabTo(page, pages.phoneButton(page));
     await page.keyboard.press('Enter');
     await expect(pages.phoneField(page)).toBeFocused();
-    await page.keyboard.type((customer.phoneNumber ?? '').slice('+968'.length));
+    await page.keyboard.type(localDigits(customer));
     await tabTo(page, pages.cupsPlus(page));
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
