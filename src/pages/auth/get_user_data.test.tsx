@@ -48,6 +48,19 @@ describe('the questionnaire cards', () => {
     expect(answers().phone).toBe('91234568');
   });
 
+  it.each([
+    ['an international number', '+968 9123 4567'],
+    ['Arabic-Indic digits', '٩١٢٣٤٥٦٧'],
+  ])('reads a pasted phone number written as %s', async (_, pasted) => {
+    const answers = showQuestion(GetUserPhoneNumberWidget);
+    const field = screen.getByLabelText('Phone Number');
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue('91234567');
+    await userEvent.click(continueButton());
+    expect(answers().phone).toBe('91234567');
+  });
+
   it('takes a date of birth only once the wheel has moved', async () => {
     const answers = showQuestion(GetBirthDateWidget);
     expect(continueButton()).toBeDisabled();

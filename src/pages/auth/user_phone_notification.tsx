@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppLanguage } from '@/models/app_language_enum';
+import { LOCAL_PHONE_DIGITS, localPhoneDigits } from '@/models/local_phone_digits';
 import { ContinueButton, UserDataQuestion } from '@/pages/auth/user_data_question';
 import { COUNTRY_CODE, getUserDataTexts } from '@/pages/auth/get_user_data_texts';
 import { appLanguage } from '@/providers/app_providers';
@@ -7,13 +8,6 @@ import { GetUserDataState } from '@/providers/get_user_data_provider';
 import { useAtomValue, useContainer } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import styles from '@/pages/auth/user_data_question.module.css';
-
-const LOCAL_DIGITS = 8;
-
-/** Only Western digits, at most the eight local ones. */
-export function phoneDigits(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, LOCAL_DIGITS);
-}
 
 export function GetUserPhoneNumberWidget() {
   const questionnaire = useContainer(GetUserDataState);
@@ -35,14 +29,14 @@ export function GetUserPhoneNumberWidget() {
           placeholder={t.phoneHint}
           aria-label={t.phoneHint}
           value={text}
-          onChange={(event) => setText(phoneDigits(event.target.value))}
+          onChange={(event) => setText(localPhoneDigits(event.target.value) ?? text)}
         />
         <span className={styles.code} style={{ opacity: english ? 0 : 1 }} aria-hidden={english}>
           {COUNTRY_CODE.ar}
         </span>
       </div>
       <ContinueButton
-        enabled={text.length === LOCAL_DIGITS}
+        enabled={text.length === LOCAL_PHONE_DIGITS}
         onTap={() => questionnaire.addPhone(text.trim())}
       />
     </UserDataQuestion>
