@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { localPhoneDigits } from '@/models/local_phone_digits';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
 import { useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
 const PREFIX = '+968';
-const LOCAL_DIGITS = 8;
 
 /** A picked contact's number as the field takes it: no spaces and no "+968"; anything else stays. */
 export function phoneFromContact(picked: string): string {
@@ -46,10 +46,9 @@ export function EnterPhoneWidget({ value, onChange }: EnterPhoneWidgetProps) {
         autoComplete="off"
         aria-label={texts.recipientNumber}
         placeholder={texts.phoneHint}
-        maxLength={LOCAL_DIGITS}
         autoFocus
         value={value}
-        onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, LOCAL_DIGITS))}
+        onChange={(event) => onChange(localPhoneDigits(event.target.value) ?? value)}
       />
       {contacts.available && (
         <button

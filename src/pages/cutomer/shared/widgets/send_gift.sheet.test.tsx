@@ -43,6 +43,16 @@ describe('SendGiftSheetWidget', () => {
     expect(sheet.scope.get(sheet.scope.use(shareGiftProvider).value).phone).toBe('91234567');
   });
 
+  it.each([
+    ['an international number', '+968 9123 4567'],
+    ['Arabic-Indic digits', '٩١٢٣٤٥٦٧'],
+  ])('reads a pasted recipient number written as %s', async (_, pasted) => {
+    const sheet = openSheet();
+    await sheet.user.paste(pasted);
+    expect(sheet.phone).toHaveValue('91234567');
+    expect(sheet.scope.get(sheet.scope.use(shareGiftProvider).value).phone).toBe('91234567');
+  });
+
   it('keeps the message to 100 characters and passes it to the state', () => {
     const sheet = openSheet();
     fireEvent.change(sheet.message, { target: { value: 'Happy birthday' } });

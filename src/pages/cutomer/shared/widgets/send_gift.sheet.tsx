@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
+import { LOCAL_PHONE_DIGITS } from '@/models/local_phone_digits';
 import { EnterMessageWidget } from '@/pages/cutomer/shared/widgets/enter_message_widget';
 import { EnterPhoneWidget } from '@/pages/cutomer/shared/widgets/enter_phone_widget';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
@@ -14,7 +15,6 @@ import { useModalPresence } from '@/shared/widgets/modal_presence';
 import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
-const LOCAL_DIGITS = 8;
 const SLIDE_MS = 300;
 
 /** Opens the send-gift sheet over everything; resolves when it has closed. */
@@ -73,7 +73,7 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
   }, [leaving]);
 
   const send = async () => {
-    if (accepted.current || phone.length !== LOCAL_DIGITS) return;
+    if (accepted.current || phone.length !== LOCAL_PHONE_DIGITS) return;
     accepted.current = true;
     setBusy(true);
     if (scope.get(state.value).loading) return;
