@@ -1,4 +1,4 @@
-import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import profileIcon from '@/assets/images/profile_icon.svg';
 import { AppLanguage } from '@/models/app_language_enum';
 import { ChangeAgeDialogWidget } from '@/pages/Setting/change_age_dialog';
@@ -81,6 +81,31 @@ function TappableRow({ label, value, onTap }: { label: string; value: string; on
   );
 }
 
+/** A row whose value is typed in place; it tells the page while the keyboard is up. */
+function FieldRow({
+  label,
+  onFocusChange,
+  style,
+  ...input
+}: { label: string; onFocusChange: (focused: boolean) => void } & InputHTMLAttributes<HTMLInputElement>) {
+  return (
+    <RowWidget
+      label={label}
+      trailing={
+        <span style={valueStyle}>
+          <input
+            aria-label={label}
+            {...input}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+            style={{ ...fieldStyle, ...style }}
+          />
+        </span>
+      }
+    />
+  );
+}
+
 function Divider() {
   return <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)', margin: '0 17px' }} />;
 }
@@ -131,25 +156,16 @@ export function CustomerPersonalInfoPage() {
         {t.yourInformation}
       </h3>
       <div style={{ background: '#F4F4F6', borderRadius: 17 }}>
-        <RowWidget
+        <FieldRow
           label={t.name}
-          trailing={
-            <span style={valueStyle}>
-              <input
-                aria-label={t.name}
-                type="text"
-                value={name}
-                maxLength={MAX_NAME_LENGTH}
-                onChange={(event) => {
-                  setName(event.target.value);
-                  edit.updateName(event.target.value);
-                }}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                style={fieldStyle}
-              />
-            </span>
-          }
+          type="text"
+          value={name}
+          maxLength={MAX_NAME_LENGTH}
+          onChange={(event) => {
+            setName(event.target.value);
+            edit.updateName(event.target.value);
+          }}
+          onFocusChange={setFocused}
         />
         <Divider />
         <TappableRow
@@ -166,28 +182,20 @@ export function CustomerPersonalInfoPage() {
           onTap={() => openDialog((close) => <ChangeAgeDialogWidget close={close} />)}
         />
         <Divider />
-        <RowWidget
+        <FieldRow
           label={t.number}
-          trailing={
-            <span style={valueStyle}>
-              <input
-                aria-label={t.number}
-                type="tel"
-                inputMode="tel"
-                value={phone}
-                maxLength={PHONE_DIGITS}
-                onChange={(event) => {
-                  const digits = event.target.value.replace(/\D/g, '').slice(0, PHONE_DIGITS);
-                  setPhone(digits);
-                  edit.updatePhone(digits);
-                }}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                // Browsers lay out a number field left to right in either language; its end is the row's end.
-                style={{ ...fieldStyle, textAlign: english ? 'right' : 'left' }}
-              />
-            </span>
-          }
+          type="tel"
+          inputMode="tel"
+          value={phone}
+          maxLength={PHONE_DIGITS}
+          onChange={(event) => {
+            const digits = event.target.value.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+            setPhone(digits);
+            edit.updatePhone(digits);
+          }}
+          onFocusChange={setFocused}
+          // Browsers lay out a number field left to right in either language; its end is the row's end.
+          style={{ textAlign: english ? 'right' : 'left' }}
         />
       </div>
       <p style={{ margin: '14px 4px', fontSize: 12, color: colors.greyStrong, textAlign: 'start' }}>
