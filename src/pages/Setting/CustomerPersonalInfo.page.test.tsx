@@ -45,6 +45,7 @@ describe('the personal information page', () => {
     ['a cleared name', 'Name', '', {}],
     ['a new number', 'Number', '92345678', { phone_number: '+96892345678' }],
     ['the same number typed again', 'Number', '91234561', { phone_number: '+96891234561' }],
+    ['a number with a ninth digit refused', 'Number', '923456789', { phone_number: '+96892345678' }],
     ['a cleared number', 'Number', '', {}],
   ])('sends only %s', async (_case, field, text, expected) => {
     const { close, updates } = await openPage();
@@ -55,6 +56,19 @@ describe('the personal information page', () => {
     expect(updates().map((request) => JSON.parse(request.body))).toEqual(
       Object.keys(expected).length === 0 ? [] : [expected],
     );
+  });
+
+  it.each([
+    ['with the country code', '+968 9234 5678'],
+    ['in Arabic-Indic digits', '٩٢٣٤٥٦٧٨'],
+  ])('reads a pasted number written %s', async (_case, pasted) => {
+    const { close, updates } = await openPage();
+    const input = screen.getByRole('textbox', { name: 'Number' });
+    await userEvent.clear(input);
+    await userEvent.paste(pasted);
+    expect(input).toHaveValue('92345678');
+    await close();
+    expect(updates().map((request) => JSON.parse(request.body))).toEqual([{ phone_number: '+96892345678' }]);
   });
 
   it('changes the gender in its dialog, shows it at once, and on closing sends it and confirms', async () => {

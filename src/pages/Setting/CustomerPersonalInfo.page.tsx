@@ -1,6 +1,7 @@
 import { createElement, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import profileIcon from '@/assets/images/profile_icon.svg';
 import { AppLanguage } from '@/models/app_language_enum';
+import { localPhoneDigits } from '@/models/local_phone_digits';
 import { ChangeAgeDialogWidget } from '@/pages/Setting/change_age_dialog';
 import { ChangeUserGenderDialogWidget } from '@/pages/Setting/change_gender_dialog';
 import { DeleteAccountDialogWidget } from '@/pages/Setting/delete_account_dialog';
@@ -19,7 +20,6 @@ import { textsFor, useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
 const MAX_NAME_LENGTH = 20;
-const PHONE_DIGITS = 8;
 const COUNTRY_CODE_LENGTH = 4;
 const SPACE_WITH_KEYBOARD = 300;
 const SPACE_WITHOUT_KEYBOARD = 30;
@@ -187,9 +187,9 @@ export function CustomerPersonalInfoPage() {
           type="tel"
           inputMode="tel"
           value={phone}
-          maxLength={PHONE_DIGITS}
           onChange={(event) => {
-            const digits = event.target.value.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+            const digits = localPhoneDigits(event.target.value);
+            if (digits === null) return;
             setPhone(digits);
             edit.updatePhone(digits);
           }}
