@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listLocalGoogleAccounts } from '../src/platform/identity/local_google_account';
-import { expect, seedAccount, signInThroughChooser, stack, test } from './fixtures';
+import { expect, seedAccount, stack, test } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 import { giveGift, idTokenFor, serverJson, useLanguage } from './customer_pages';
 import { touchSwipe, touchTap } from './touch';
 

@@ -3,7 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
-import { rgbaFromPng, signInThroughChooser, y4mFromRgba, type SeedAccount } from './fixtures';
+import { rgbaFromPng, y4mFromRgba, type SeedAccount } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 
 /** The camera frame's size; the code is drawn in its middle. */
 const FRAME = { width: 640, height: 480 };

@@ -1,4 +1,5 @@
-import { demoCustomer, expect, seedAccount, signInThroughChooser, test } from './fixtures';
+import { demoCustomer, expect, seedAccount, test } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 import {
   addCupAtCounter,
   decodeQrCodes,

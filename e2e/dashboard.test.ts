@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
 import { counter, counterPages } from './counter_pages';
-import { expect, seedAccount, signInThroughChooser, test } from './fixtures';
+import { expect, seedAccount, test } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 
 const owner = seedAccount('owner@demo.kivo.app');
 

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
 import { counterPages, freshCustomer, placeOf } from './counter_pages';
-import { expect, seedAccount, signInThroughChooser, test } from './fixtures';
+import { expect, seedAccount, test } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 
 const owner = seedAccount('owner@demo.kivo.app');
 const staff = seedAccount('staff1@demo.kivo.app');

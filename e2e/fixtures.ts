@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createFirebaseAuth } from '../server/auth/firebase_verifier';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/seed/accounts';
 import { seedAuthAccounts } from '../server/seed/seed_auth';
+import { signInThroughChooser } from './sign_in';
 
 export { expect } from '@playwright/test';
 export type { SeedAccount };
@@ -56,20 +57,6 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/** Signs in on `page` through the app's Google button and the local account chooser, and waits until in. */
-export async function signInThroughChooser(page: Page, account: Pick<SeedAccount, 'email'>): Promise<void> {
-  await page.goto('/');
-  const googleButton = page.getByRole('button', { name: /google/i });
-  await googleButton.click();
-  // Found by its account rather than its title, which follows the page's language.
-  const chooser = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: account.email }) });
-  await chooser.getByRole('button', { name: account.email }).click();
-  await chooser.waitFor({ state: 'detached' });
-  // The app leaves the sign-in page once it has the account and has stored what a later start needs.
-  await googleButton.waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;

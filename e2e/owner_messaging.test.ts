@@ -1,6 +1,7 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from '@playwright/test';
 import { home, idTokenFor, serverJson, useLanguage } from './customer_pages';
-import { expect, signInThroughChooser, test, type SeedAccount } from './fixtures';
+import { expect, test, type SeedAccount } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 import { ownerWorld, type OwnerWorld } from './owner_world';
 import { touchSwipe } from './touch';
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoCustomer, expect, signInThroughChooser, test } from './fixtures';
+import { demoCustomer, expect, test } from './fixtures';
+import { signInThroughChooser } from './sign_in';
 
 const googleButton = (page: Page) => page.getByRole('button', { name: 'Continue with Google' });
 // The home greets the signed-in customer by name (twice for a moment while its header cross-fades).
