@@ -2,29 +2,16 @@
 // through the reference server (which rewrites the card document), the customer's browser receives the new
 // snapshot and redraws. Timed from just before the order is sent to the first frame showing the new stamp
 // count; 50 changes, after a few to warm up.
-import { chromium, type Browser } from 'playwright-core';
-import { SEED_ACCOUNTS, type SeedAccount } from '../server/seed/accounts';
+import type { Browser } from 'playwright-core';
 import { emulatorIdToken } from '../e2e/emulator_token';
+import { signInThroughChooser } from '../e2e/sign_in';
+import { demoAccount, launchChromium, PHONE } from './bench_browser';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 
 const CHANGES = 50;
 const WARM_UP = 5;
 /** A change not drawn by then fails the run instead of hanging it. */
 const DRAW_TIMEOUT_MS = 10_000;
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-function account(email: string): SeedAccount {
-  const found = SEED_ACCOUNTS.find((candidate) => candidate.email === email);
-  if (found === undefined) throw new Error(`No demo account ${email}`);
-  return found;
-}
-
 interface Standing {
   readonly ordersTally: number;
   readonly availableFreeOrders: number;
@@ -40,8 +27,8 @@ const workDir = benchWorkDir('bench-card-update-');
 let browser: Browser | undefined;
 try {
   const urls = await startFreshStack(workDir);
-  const customer = account('customer1@demo.kivo.app');
-  const ownerToken = await emulatorIdToken(urls.emulator, account('owner@demo.kivo.app'));
+  const customer = demoAccount('customer1@demo.kivo.app');
+  const ownerToken = await emulatorIdToken(urls.emulator, demoAccount('owner@demo.kivo.app'));
   const owner = (await (
     await fetch(`${urls.server}/user`, { headers: { AUTH_TOKEN: ownerToken } })
   ).json()) as {
@@ -50,22 +37,9 @@ try {
   const cafe = owner.ownedCafes[0];
   if (cafe === undefined) throw new Error('The demo owner has no cafe');
 
-  browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: CHROMIUM_FLAGS,
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(urls.app);
-  await page.getByRole('button', { name: /google/i }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(customer.email) })
-    .click();
+  browser = await launchChromium();
+  const page = await (await browser.newContext({ ...PHONE, baseURL: urls.app })).newPage();
+  await signInThroughChooser(page, customer);
   const card = page.getByTestId('loyalty-card').filter({ hasText: cafe.name });
   await card.waitFor();
 

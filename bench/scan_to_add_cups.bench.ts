@@ -1,30 +1,15 @@
 // The counter's scan: the time from a customer's code being read by the staff browser's scanner (its camera
 // is Chromium's fake one, showing the code as the customer's screen draws it) to the add-cups screen showing
 // that customer, p50 over 20 scans, on the local stack built for production.
-import { chromium, type Browser } from 'playwright-core';
-import { SEED_ACCOUNTS } from '../server/seed/accounts';
+import type { Browser } from 'playwright-core';
+import { signInThroughChooser } from '../e2e/sign_in';
+import { demoAccount, launchChromium, PHONE } from './bench_browser';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 
 const SCANS = 20;
 const WARM_UP = 2;
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
-/** Keeps the system Chromium from reaching the network on its own. */
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-
-const account = (email: string) => {
-  const found = SEED_ACCOUNTS.find((candidate) => candidate.email === email);
-  if (found === undefined) throw new Error(`No demo account ${email}`);
-  return found;
-};
-const customer = account('customer1@demo.kivo.app');
-const staff = account('staff1@demo.kivo.app');
+const customer = demoAccount('customer1@demo.kivo.app');
+const staff = demoAccount('staff1@demo.kivo.app');
 
 /** Records in `window.shownAt` when the customer's card first appears after `window.shownAt` was cleared. */
 const SHOWN_WATCHER = `(() => {
@@ -46,11 +31,10 @@ try {
   process.env['E2E_APP_URL'] = urls.app;
   process.env['E2E_SERVER_URL'] = urls.server;
   process.env['E2E_EMULATOR_URL'] = urls.emulator;
-  const { signInThroughChooser } = await import('../e2e/fixtures');
   const { home } = await import('../e2e/customer_pages');
   const { codeAsCameraFile, counter, openCounter } = await import('../e2e/counter_pages');
 
-  const plain = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_FLAGS });
+  const plain = await launchChromium();
   browsers.push(plain);
   const customerPage = await (await plain.newContext({ ...PHONE, baseURL: urls.app })).newPage();
   await signInThroughChooser(customerPage, customer);
@@ -61,15 +45,11 @@ try {
   );
   const cameraFile = await codeAsCameraFile(customerPage, home.code(customerPage));
 
-  const camera = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      ...CHROMIUM_FLAGS,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  });
+  const camera = await launchChromium([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${cameraFile}`,
+  ]);
   browsers.push(camera);
   const page = await openCounter(
     await camera.newContext({ ...PHONE, baseURL: urls.app, permissions: ['camera'] }),

@@ -3,24 +3,18 @@
 // again. Prints the frames that took over 50 ms (the goal is none) and the 95th percentile of the frame times,
 // beside the floor: the same drag, in the same browser and throttling, of a bare sheet on an empty page that
 // only follows the finger.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { SEED_ACCOUNTS } from '../server/seed/accounts';
+import type { Browser, Page } from 'playwright-core';
 import { touchDrag } from '../e2e/touch';
+import { signInThroughChooser } from '../e2e/sign_in';
+import { demoAccount, launchChromium, PHONE } from './bench_browser';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
 import { reportRows } from './report';
 
-const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = PHONE.viewport;
 const CPU_SLOWDOWN = 4;
 const ROUND_TRIPS = 6;
 const STEPS = 30;
 const LONG_FRAME_MS = 50;
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /** A sheet that follows the finger and nothing else: what any drag costs in this browser. */
 const FLOOR_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
@@ -84,25 +78,15 @@ const workDir = benchWorkDir('bench-sheet-drag-');
 let browser: Browser | undefined;
 try {
   const urls = await startFreshStack(workDir);
-  const customer = SEED_ACCOUNTS.find((account) => account.email === 'customer1@demo.kivo.app');
-  if (customer === undefined) throw new Error('No demo customer');
-  browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: CHROMIUM_FLAGS,
-  });
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  browser = await launchChromium();
+  const context = await browser.newContext({ ...PHONE, baseURL: urls.app });
 
   const floorPage = await context.newPage();
   await floorPage.setContent(FLOOR_PAGE);
   const floor = await dragFrames(floorPage);
 
   const page = await context.newPage();
-  await page.goto(urls.app);
-  await page.getByRole('button', { name: /google/i }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(customer.email) })
-    .click();
+  await signInThroughChooser(page, demoAccount('customer1@demo.kivo.app'));
   await page.getByTestId('loyalty-card').first().waitFor();
   await page.waitForLoadState('networkidle');
   const app = await dragFrames(page);
