@@ -4,6 +4,7 @@
 // count; 50 changes, after a few to warm up.
 import type { Browser } from 'playwright-core';
 import { emulatorIdToken } from '../e2e/emulator_token';
+import { stampsShown, type Standing } from '../e2e/stamps';
 import { signInThroughChooser } from '../e2e/sign_in';
 import { demoAccount, launchChromium, PHONE } from './bench_browser';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
@@ -12,14 +13,6 @@ const CHANGES = 50;
 const WARM_UP = 5;
 /** A change not drawn by then fails the run instead of hanging it. */
 const DRAW_TIMEOUT_MS = 10_000;
-interface Standing {
-  readonly ordersTally: number;
-  readonly availableFreeOrders: number;
-  readonly cafePrizeLimit: number;
-}
-
-const stampsShown = (s: Standing) =>
-  s.ordersTally === 0 && s.availableFreeOrders >= 1 ? s.cafePrizeLimit : s.ordersTally;
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
 

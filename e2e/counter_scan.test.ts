@@ -1,4 +1,5 @@
-import { giveGift, home, idTokenFor, stampsShown } from './customer_pages';
+import { giveGift, home, idTokenFor } from './customer_pages';
+import { stampsShown } from './stamps';
 import { codeAsCameraFile, counter, openCounter, placeOf, standingOf } from './counter_pages';
 import { demoCustomer, expect, seedAccount, test } from './fixtures';
 

@@ -7,9 +7,9 @@ import {
   idTokenFor,
   personalLink,
   serverJson,
-  stampsShown,
   useLanguage,
 } from './customer_pages';
+import { stampsShown } from './stamps';
 
 const owner = seedAccount('owner@demo.kivo.app');
 

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { emulatorIdToken } from './emulator_token';
 import { stack, type SeedAccount } from './fixtures';
+import type { Standing } from './stamps';
 
 const require = createRequire(import.meta.url);
 const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
@@ -68,19 +69,6 @@ export const home = {
 export async function useLanguage(page: Page, code: 'EN' | 'AR'): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('CapacitorStorage.language', value), code);
   await page.reload();
-}
-
-interface Standing {
-  readonly ordersTally: number;
-  readonly availableFreeOrders: number;
-  readonly cafePrizeLimit: number;
-}
-
-/** Stamps a card shows for a standing: the cups toward the next free cup, or all while a free cup waits. */
-export function stampsShown(standing: Standing): number {
-  return standing.ordersTally === 0 && standing.availableFreeOrders >= 1
-    ? standing.cafePrizeLimit
-    : standing.ordersTally;
 }
 
 /** The cafe owner adds one cup for the customer at the counter, as the cafe side does. */

@@ -8,8 +8,8 @@ import {
   localDigits,
   serverJson,
   settings,
-  stampsShown,
 } from './customer_pages';
+import { stampsShown } from './stamps';
 import {
   appErrors,
   authService,
