@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_FLAGS } from './e2e/chromium_flags';
 
 // scripts/e2e.mjs starts the local stack on free ports and passes its addresses and the Chromium to use.
 function required(name: string): string {
@@ -8,15 +9,6 @@ function required(name: string): string {
   }
   return value;
 }
-
-/** Keeps the system Chromium from reaching the network on its own. */
-export const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,15 +1,7 @@
 // The system Chromium as the benchmarks drive it, and the demo accounts they sign in with.
 import { chromium, type Browser } from 'playwright-core';
 import { SEED_ACCOUNTS, type SeedAccount } from '../server/seed/accounts';
-
-/** Keeps the system Chromium from reaching the network on its own. */
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+import { CHROMIUM_FLAGS } from '../e2e/chromium_flags';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
 
