@@ -17,7 +17,10 @@ const CHROME_FLAGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
-].join(' ');
+];
+
+/** Lighthouse splits its Chromium flags at spaces outside quotes. */
+const quoted = (flag: string) => (flag.includes(' ') ? `"${flag}"` : flag);
 
 export interface LighthouseFigures {
   /** 0 to 100. */
@@ -42,7 +45,7 @@ export function ensureLighthouse(): void {
  */
 export async function lighthouse(
   url: string,
-  blockedUrlPatterns: readonly string[] = [],
+  chromiumFlags: readonly string[] = [],
 ): Promise<LighthouseFigures> {
   const args = [
     CLI,
@@ -51,8 +54,7 @@ export async function lighthouse(
     '--output=json',
     '--output-path=stdout',
     '--quiet',
-    `--chrome-flags=${CHROME_FLAGS}`,
-    ...blockedUrlPatterns.map((pattern) => `--blocked-url-patterns=${pattern}`),
+    `--chrome-flags=${[...CHROME_FLAGS, ...chromiumFlags].map(quoted).join(' ')}`,
   ];
   const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -7,12 +7,14 @@
 //    opaque), against the time the floors take to show their heading; the auth floor restores a signed-in
 //    session too, as the app must.
 //  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3.
+// In Firestore mode a local stand-in answers for the hosted Firestore (bench/firestore_stand_in.ts).
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { buildApp, HOST, PROJECT_ID } from '../scripts/stack.mjs';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
 import { buildFloorPages } from './floor_pages';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
+import { startFirestoreStandIn, type FirestoreStandIn } from './firestore_stand_in';
 import { ensureLighthouse, lighthouse, type LighthouseFigures } from './lighthouse';
 import { reportRows, type ReportRow } from './report';
 import { serveStatic, type StaticSite } from './static_site';
@@ -39,8 +41,6 @@ const SLOW_4G = {
   downloadThroughput: (1.6e6 / 8) * 0.9,
   uploadThroughput: (7.5e5 / 8) * 0.9,
 };
-/** The hosted Firestore cannot be reached here: its REST reads find nothing, its SDK's channel fails. */
-const FIRESTORE_HOST = 'firestore.googleapis.com';
 
 /** Marks the first time a page is "ready" in `window.doneAt`, checked on every mutation and every frame. */
 const READY = {
@@ -88,22 +88,10 @@ interface Load {
 interface Target {
   readonly name: string;
   readonly url: string;
-  readonly blocksFirestore?: boolean;
 }
 
-async function newPhoneContext(browser: Browser, target: Target, options: BrowserContextOptions = {}) {
-  const context = await browser.newContext({ ...PHONE, ...options });
-  if (target.blocksFirestore === true) await blockFirestore(context);
-  return context;
-}
-
-async function blockFirestore(context: BrowserContext): Promise<void> {
-  await context.route(`https://${FIRESTORE_HOST}/**`, (route) =>
-    route.request().method() === 'GET' && route.request().url().includes('/documents/')
-      ? route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":{"code":404}}' })
-      : route.abort(),
-  );
-}
+const newPhoneContext = (browser: Browser, options: BrowserContextOptions = {}) =>
+  browser.newContext({ ...PHONE, ...options });
 
 /** One cold load of `target` until `ready`, with the JavaScript of the network log up to that moment. */
 async function timeLoad(
@@ -112,7 +100,7 @@ async function timeLoad(
   ready: Ready,
   options: BrowserContextOptions = {},
 ): Promise<Load> {
-  const context = await newPhoneContext(browser, target, options);
+  const context = await newPhoneContext(browser, options);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -157,7 +145,7 @@ async function timeLoad(
 
 /** A signed-in session of the demo customer on the target's origin, kept as storage (IndexedDB included). */
 async function signedInState(browser: Browser, target: Target, email: string) {
-  const context = await newPhoneContext(browser, target);
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(target.url);
@@ -179,7 +167,7 @@ async function signedInFloorState(
   target: Target,
   account: { googleSub: string; email: string },
 ) {
-  const context = await newPhoneContext(browser, target);
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const credential = JSON.stringify({ sub: account.googleSub, email: account.email, email_verified: true });
@@ -219,6 +207,7 @@ function medianLighthouse(runs: readonly LighthouseFigures[]): LighthouseFigures
 
 const workDir = benchWorkDir('bench-startup-');
 let browser: Browser | undefined;
+let firestoreStandIn: FirestoreStandIn | undefined;
 const sites: StaticSite[] = [];
 try {
   ensureLighthouse();
@@ -241,15 +230,12 @@ try {
   const empty: Target = { name: 'empty React page', url: await serve(floors.empty) };
   const auth: Target = { name: 'React + Firebase Auth', url: await serve(floors.auth) };
   const local: Target = { name: 'app, local store', url: await serve(join(workDir, 'dist')) };
-  const firestore: Target = {
-    name: 'app, Firestore',
-    url: await serve(firestoreDist),
-    blocksFirestore: true,
-  };
+  const firestore: Target = { name: 'app, Firestore', url: await serve(firestoreDist) };
+  firestoreStandIn = await startFirestoreStandIn();
 
   browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...firestoreStandIn.chromiumFlags],
   });
   const customer = SEED_ACCOUNTS.find((account) => account.email.startsWith('customer1'));
   if (customer === undefined) throw new Error('No demo customer');
@@ -308,11 +294,10 @@ try {
   }
 
   console.log(`\nLighthouse, signed-out first screen, ${LIGHTHOUSE_RUNS} runs each…`);
-  const blocked = [`*${FIRESTORE_HOST}*`];
   const lighthouseOf = async (target: Target) => {
     const runs: LighthouseFigures[] = [];
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      runs.push(await lighthouse(target.url, target.blocksFirestore === true ? blocked : []));
+      runs.push(await lighthouse(target.url, firestoreStandIn?.chromiumFlags));
     }
     return medianLighthouse(runs);
   };
@@ -377,6 +362,6 @@ try {
   reportRows('startup', rows);
 } finally {
   await browser?.close();
-  await Promise.all(sites.map((site) => site.close()));
+  await Promise.all([...sites.map((site) => site.close()), firestoreStandIn?.close()]);
   await stopFreshStack(workDir);
 }
