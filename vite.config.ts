@@ -2,24 +2,29 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { publicDocumentUrl } from './src/platform/documents/public_document_url';
+import { settingsFrom } from './src/settings';
+import { REQUIRED_UPDATE_DOCUMENT } from './src/utils/required_update_document';
 
 const BRAND = '#5C47D3';
-const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /**
- * Start-up reads the forced-update document before the first screen, from the document store's own origin: the
- * page opens that connection while its script loads. (The reference server's origin is set for every local build.)
+ * Start-up reads the forced-update document before the first screen: the page asks for it while its script
+ * loads, and the app's read of the same address is then answered from that response.
  */
-function preconnectDocumentStore(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const origin =
-    env['VITE_DOCUMENT_STORE'] === 'firestore' ? FIRESTORE_ORIGIN : (env['VITE_DOCUMENT_STORE_ORIGIN'] ?? '');
+function preloadRequiredUpdate(mode: string): Plugin {
+  const settings = settingsFrom(loadEnv(mode, process.cwd(), 'VITE_'));
+  const { collection, id } = REQUIRED_UPDATE_DOCUMENT;
+  const href = publicDocumentUrl(settings, [collection, id]);
   return {
-    name: 'preconnect-document-store',
-    transformIndexHtml: () =>
-      origin === ''
-        ? []
-        : [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' }],
+    name: 'preload-required-update',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', href, crossorigin: 'anonymous' },
+        injectTo: 'head',
+      },
+    ],
   };
 }
 
@@ -33,7 +38,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
-    preconnectDocumentStore(mode),
+    preloadRequiredUpdate(mode),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readRestDocument, restDocumentUrl, restFields } from '@/platform/documents/firestore_rest';
+import { readRestDocument, restFields } from '@/platform/documents/firestore_rest';
+import { restDocumentUrl } from '@/platform/documents/public_document_url';
 
 const target = { projectId: 'demo-kivo', apiKey: 'k&y' };
 

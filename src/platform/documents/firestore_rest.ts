@@ -1,10 +1,9 @@
 import type { DocumentData, DocumentValue } from '@/platform/documents';
+import { restDocumentUrl, type FirestoreRestTarget } from '@/platform/documents/public_document_url';
 import { REQUEST_TIME_LIMIT_MS } from '@/utils/API';
 
 // Cloud Firestore's REST form of a document: every field value is an object naming its kind, e.g.
 // {"integerValue": "3"} (64-bit integers travel as text) or {"mapValue": {"fields": {...}}}.
-
-const PRODUCTION_ORIGIN = 'https://firestore.googleapis.com';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,22 +53,6 @@ function restValue(value: unknown): DocumentValue {
 export function restFields(fields: unknown): DocumentData {
   if (!isRecord(fields)) throw new Error('Document fields are not a map');
   return Object.fromEntries(Object.entries(fields).map(([field, value]) => [field, restValue(value)]));
-}
-
-export interface FirestoreRestTarget {
-  readonly projectId: string;
-  readonly apiKey: string;
-  /** "host:port" of an emulator; none for the real service. */
-  readonly emulatorHost?: string;
-}
-
-/** The address of one document, from its checked, not yet encoded path segments. */
-export function restDocumentUrl(target: FirestoreRestTarget, segments: readonly string[]): string {
-  const origin = target.emulatorHost === undefined ? PRODUCTION_ORIGIN : `http://${target.emulatorHost}`;
-  const project = encodeURIComponent(target.projectId);
-  const path = segments.map(encodeURIComponent).join('/');
-  const query = target.apiKey === '' ? '' : `?key=${encodeURIComponent(target.apiKey)}`;
-  return `${origin}/v1/projects/${project}/databases/(default)/documents/${path}${query}`;
 }
 
 /** Reads one document anyone may read over plain HTTP, without the SDK; none when it does not exist. */

@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentSnapshot, DocumentsPort, EqualityFilter } from '@/platform/documents';
 import { collectionSegments, documentId } from '@/platform/documents/document_path';
+import { encodePath, localDocumentUrl } from '@/platform/documents/public_document_url';
 import { decodeSnapshot, decodeSnapshots, encodeData } from '@/platform/documents/wire_values';
 import type { Unsubscribe } from '@/platform/identity';
 import { REQUEST_TIME_LIMIT_MS } from '@/utils/API';
@@ -48,8 +49,6 @@ function readServerMessage(raw: unknown): ServerMessage | null {
   return null;
 }
 
-const encodePath = (segments: readonly string[]) => segments.map(encodeURIComponent).join('/');
-
 /**
  * The reference server's document store: reads and writes over HTTP, listeners over one WebSocket. A dropped
  * connection is opened again after a short wait and every listener is sent again, so each gets a fresh
@@ -78,9 +77,8 @@ export class LocalDocuments implements DocumentsPort {
   }
 
   async getPublicDocument(collection: string, id: string): Promise<DocumentData | null> {
-    const path = encodePath([...collectionSegments(collection), documentId(id)]);
-    const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
-    const response = await this.fetch(`${this.options.origin}/docs/${path}`, { signal });
+    const url = localDocumentUrl(this.options.origin, [...collectionSegments(collection), documentId(id)]);
+    const response = await this.fetch(url, { signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS) });
     if (response.status === 404) return null;
     return decodeSnapshot(await this.expect(response, 200)).data;
   }
