@@ -3,21 +3,13 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { CHROMIUM_FLAGS } from '../e2e/chromium_flags';
 import { ROOT } from '../scripts/stack.mjs';
 
 const VERSION = '12.2.3';
 const TOOL_DIR = join(ROOT, '.tmp', 'tools', `lighthouse-${VERSION}`);
 const CLI = join(TOOL_DIR, 'node_modules', 'lighthouse', 'cli', 'index.js');
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', ...CHROMIUM_FLAGS];
 
 /** Lighthouse splits its Chromium flags at spaces outside quotes. */
 const quoted = (flag: string) => (flag.includes(' ') ? `"${flag}"` : flag);

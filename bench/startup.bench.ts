@@ -9,11 +9,12 @@
 //  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3.
 // In Firestore mode a local stand-in answers for the hosted Firestore (bench/firestore_stand_in.ts).
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { buildApp, HOST, PROJECT_ID } from '../scripts/stack.mjs';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
 import { buildFloorPages } from './floor_pages';
 import { benchWorkDir, startFreshStack, stopFreshStack } from './fresh_stack';
+import { launchChromium, PHONE } from './bench_browser';
 import { startFirestoreStandIn, type FirestoreStandIn } from './firestore_stand_in';
 import { ensureLighthouse, lighthouse, type LighthouseFigures } from './lighthouse';
 import { reportRows, type ReportRow } from './report';
@@ -22,19 +23,6 @@ import { serveStatic, type StaticSite } from './static_site';
 const LOAD_RUNS = Number(process.env['LOAD_RUNS'] ?? 3);
 const STARTUP_RUNS = Number(process.env['STARTUP_RUNS'] ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
-/** Keeps the system Chromium from reaching the network on its own. */
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-};
 const SLOW_4G = {
   offline: false,
   latency: 150,
@@ -233,10 +221,7 @@ try {
   const firestore: Target = { name: 'app, Firestore', url: await serve(firestoreDist) };
   firestoreStandIn = await startFirestoreStandIn();
 
-  browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [...CHROMIUM_FLAGS, ...firestoreStandIn.chromiumFlags],
-  });
+  browser = await launchChromium(firestoreStandIn.chromiumFlags);
   const customer = SEED_ACCOUNTS.find((account) => account.email.startsWith('customer1'));
   if (customer === undefined) throw new Error('No demo customer');
 
