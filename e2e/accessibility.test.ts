@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './accessibility';
 import { expect, seedAccount, test, y4mFromRgba, type SeedAccount } from './fixtures';
-import { giveGift, home, idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { firstOwnedCafe, giveGift, home, idTokenFor, serverJson, useLanguage } from './customer_pages';
 import { counterPages, openCounter, placeOf, type Language } from './counter_pages';
 
 const customer = seedAccount('customer5@demo.kivo.app');
@@ -87,9 +87,7 @@ async function closeAll(page: Page): Promise<void> {
 /** The owner gives the account a gift, so its gifts panel and dialog have something to show. */
 async function giftFromOwner(account: SeedAccount): Promise<void> {
   const token = await idTokenFor(owner);
-  const { ownedCafes } = (await serverJson(token, '/user')) as { ownedCafes: { id: number }[] };
-  const [cafe] = ownedCafes;
-  if (cafe === undefined) throw new Error('The demo owner has no cafe');
+  const cafe = await firstOwnedCafe(token);
   await giveGift(token, account, cafe.id, { message: 'Enjoy' });
 }
 

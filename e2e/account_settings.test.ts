@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { listLocalGoogleAccounts } from '../src/platform/identity/local_google_account';
 import { expect, seedAccount, stack, test } from './fixtures';
 import { signInThroughChooser } from './sign_in';
-import { giveGift, idTokenFor, serverJson, useLanguage } from './customer_pages';
+import {
+  firstOwnedCafe,
+  giveGift,
+  idTokenFor,
+  ownedCafes,
+  serverJson,
+  type OwnedCafe,
+  useLanguage,
+} from './customer_pages';
 import { touchSwipe, touchTap } from './touch';
 
 const ROW_PX = 32;
@@ -266,12 +274,7 @@ for (const language of LANGUAGES) {
     }) => {
       const person = await newCustomer('Kivoo Holder');
       const ownerToken = await idTokenFor(owner);
-      const cafes = (
-        (await serverJson(ownerToken, '/user')) as {
-          ownedCafes: { id: number; name: string; prizeLimit: number }[];
-        }
-      ).ownedCafes;
-      const [first, second] = cafes as [(typeof cafes)[number], (typeof cafes)[number]];
+      const [first, second] = (await ownedCafes(ownerToken)) as [OwnedCafe, OwnedCafe];
       const uid = ((await serverJson(person.token, '/user')) as { uid: string }).uid;
       await serverJson(ownerToken, '/addCup', {
         method: 'POST',
@@ -313,9 +316,7 @@ for (const language of LANGUAGES) {
       const giver = await newCustomer('Gift Giver');
       const receiver = await newCustomer('Gift Taker');
       const ownerToken = await idTokenFor(owner);
-      const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
-        .ownedCafes[0];
-      if (cafe === undefined) throw new Error('The owner has no cafe');
+      const cafe = await firstOwnedCafe(ownerToken);
       await giveGift(ownerToken, giver, cafe.id, { quantity: 2 });
       const card = (await serverJson(giver.token, `/loyalityCards/${cafe.id}`)) as {
         gifts: { id: number }[];
@@ -367,9 +368,7 @@ for (const language of LANGUAGES) {
         `Cafe Gift ${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`,
       );
       const ownerToken = await idTokenFor(owner);
-      const cafe = ((await serverJson(ownerToken, '/user')) as { ownedCafes: { id: number }[] })
-        .ownedCafes[0];
-      if (cafe === undefined) throw new Error('The owner has no cafe');
+      const cafe = await firstOwnedCafe(ownerToken);
       await giveGift(ownerToken, receiver, cafe.id);
 
       await signIn(page, owner, language);

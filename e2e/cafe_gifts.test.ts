@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, seedAccount, test } from './fixtures';
-import { giveGift, home, idTokenFor, localDigits, serverJson, useLanguage } from './customer_pages';
+import {
+  giveGift,
+  home,
+  idTokenFor,
+  localDigits,
+  ownedCafes,
+  serverJson,
+  useLanguage,
+} from './customer_pages';
 
 const maryam = seedAccount('customer3@demo.kivo.app');
 const khalid = seedAccount('customer4@demo.kivo.app');
@@ -40,10 +48,7 @@ async function openSendSheetFromHome(page: Page, sender: string): Promise<void> 
 /** Khalid passes a new gift of Qahwa House on to Maryam with `message`: hers to pass on in turn. */
 async function giftFromKhalidToMaryam(message: string): Promise<void> {
   const ownerToken = await idTokenFor(owner);
-  const { ownedCafes } = (await serverJson(ownerToken, '/user')) as {
-    ownedCafes: { id: number; name: string }[];
-  };
-  const cafe = ownedCafes.find((owned) => owned.name === 'Qahwa House');
+  const cafe = (await ownedCafes(ownerToken)).find((owned) => owned.name === 'Qahwa House');
   if (cafe === undefined) throw new Error('The demo owner has no Qahwa House');
   await giveGift(ownerToken, khalid, cafe.id);
   const khalidToken = await idTokenFor(khalid);

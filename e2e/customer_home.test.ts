@@ -3,10 +3,11 @@ import { signInThroughChooser } from './sign_in';
 import {
   addCupAtCounter,
   decodeQrCodes,
+  firstOwnedCafe,
   home,
   idTokenFor,
+  ownedCafes,
   personalLink,
-  serverJson,
   useLanguage,
 } from './customer_pages';
 import { stampsShown } from './stamps';
@@ -41,11 +42,7 @@ test.describe('the customer home', () => {
   test('redraws the stamps live right after a sign-in, without a reload', async ({ page }) => {
     await signInThroughChooser(page, demoCustomer);
     const ownerToken = await idTokenFor(owner);
-    const { ownedCafes } = (await serverJson(ownerToken, '/user')) as {
-      ownedCafes: { id: number; name: string }[];
-    };
-    const [cafe] = ownedCafes;
-    if (cafe === undefined) throw new Error('The demo owner has no cafe');
+    const cafe = await firstOwnedCafe(ownerToken);
     await expect(home.card(page, cafe.name)).toBeVisible();
     const standing = await addCupAtCounter(ownerToken, demoCustomer.uid, cafe.id);
     await expect(home.card(page, cafe.name).locator('[data-filled="true"]')).toHaveCount(
@@ -58,15 +55,13 @@ test.describe('the customer home', () => {
   }) => {
     const page = await signedInPage(demoCustomer);
     const ownerToken = await idTokenFor(owner);
-    const { ownedCafes } = (await serverJson(ownerToken, '/user')) as {
-      ownedCafes: { id: number; name: string; prizeLimit: number }[];
-    };
-    await expect(home.cards(page)).toHaveCount(ownedCafes.length);
-    for (const cafe of ownedCafes) {
+    const cafes = await ownedCafes(ownerToken);
+    await expect(home.cards(page)).toHaveCount(cafes.length);
+    for (const cafe of cafes) {
       await expect(home.card(page, cafe.name).locator('[data-filled]')).toHaveCount(cafe.prizeLimit);
     }
 
-    const [cafe] = ownedCafes;
+    const [cafe] = cafes;
     if (cafe === undefined) throw new Error('The demo owner has no cafe');
     const standing = await addCupAtCounter(ownerToken, demoCustomer.uid, cafe.id);
     await expect(home.card(page, cafe.name).locator('[data-filled="true"]')).toHaveCount(

@@ -71,6 +71,24 @@ export async function useLanguage(page: Page, code: 'EN' | 'AR'): Promise<void> 
   await page.reload();
 }
 
+export interface OwnedCafe {
+  readonly id: number;
+  readonly name: string;
+  readonly prizeLimit: number;
+}
+
+/** The cafes an account owns, or works at, as the server lists them. */
+export async function ownedCafes(token: string): Promise<OwnedCafe[]> {
+  return ((await serverJson(token, '/user')) as { ownedCafes: OwnedCafe[] }).ownedCafes;
+}
+
+/** The first of them; a test without one cannot go on. */
+export async function firstOwnedCafe(token: string): Promise<OwnedCafe> {
+  const [cafe] = await ownedCafes(token);
+  if (cafe === undefined) throw new Error('The account has no cafe');
+  return cafe;
+}
+
 /** The cafe owner adds one cup for the customer at the counter, as the cafe side does. */
 export async function addCupAtCounter(
   ownerToken: string,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
+import { firstOwnedCafe, idTokenFor, serverJson, settings, useLanguage } from './customer_pages';
 import { counter, counterPages } from './counter_pages';
 import { expect, seedAccount, test } from './fixtures';
 import { signInThroughChooser } from './sign_in';
@@ -14,9 +14,7 @@ interface TablePage {
 /** What the server holds for the owner's first cafe. */
 async function ownersCafe() {
   const token = await idTokenFor(owner);
-  const user = (await serverJson(token, '/user')) as { ownedCafes: { id: number; name: string }[] };
-  const cafe = user.ownedCafes[0];
-  if (cafe === undefined) throw new Error(`${owner.email} owns no cafe`);
+  const cafe = await firstOwnedCafe(token);
   const table = async (type: number, days: number, page: number) =>
     (await serverJson(
       token,

@@ -2,12 +2,14 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { counter, placeOf, standingOf } from './counter_pages';
 import {
   addCupAtCounter,
+  firstOwnedCafe,
   giveGift,
   home,
   idTokenFor,
   localDigits,
   serverJson,
   settings,
+  type OwnedCafe,
 } from './customer_pages';
 import { stampsShown } from './stamps';
 import {
@@ -33,23 +35,15 @@ const VISIBLE_WITHIN_MS = 10_000;
 /** Recovery waits for the app's own retries, which back off up to half a minute. */
 const RECOVERED_WITHIN_MS = 45_000;
 
-interface Cafe {
-  readonly id: number;
-  readonly name: string;
-}
-
-async function firstOwnedCafe(): Promise<{ token: string; cafe: Cafe }> {
+async function ownersCafe(): Promise<{ token: string; cafe: OwnedCafe }> {
   const token = await idTokenFor(owner);
-  const { ownedCafes } = (await serverJson(token, '/user')) as { ownedCafes: Cafe[] };
-  const cafe = ownedCafes[0];
-  if (cafe === undefined) throw new Error('The demo owner has no cafe');
-  return { token, cafe };
+  return { token, cafe: await firstOwnedCafe(token) };
 }
 
 /** The customer's cards are on screen and follow a cup the counter adds now. */
 async function expectLiveCards(page: Page, customerUid: string): Promise<void> {
   await expect(home.cards(page)).toHaveCount(2, { timeout: RECOVERED_WITHIN_MS });
-  const { token, cafe } = await firstOwnedCafe();
+  const { token, cafe } = await ownersCafe();
   const standing = await addCupAtCounter(token, customerUid, cafe.id);
   await expect(home.card(page, cafe.name).locator('[data-filled="true"]')).toHaveCount(
     stampsShown(standing),
@@ -123,7 +117,7 @@ test.describe('faults on the home', () => {
     }) => {
       const context = await signedInContext(noor);
       const { page, errors } = await openHome(context);
-      const { cafe } = await firstOwnedCafe();
+      const { cafe } = await ownersCafe();
       const card = home.card(page, cafe.name);
       const action = page.getByRole('button', { name: new RegExp(`favourites: ${cafe.name}$`) });
       const favourite = async () => {
@@ -213,7 +207,7 @@ test.describe('faults on gift sharing', () => {
     test(`${fault} on passing a gift on: told as it went, and the gift moves exactly once`, async ({
       signedInContext,
     }) => {
-      const { token, cafe } = await firstOwnedCafe();
+      const { token, cafe } = await ownersCafe();
       await giveGift(token, noor, cafe.id, { message: `From the faults run ${Date.now()}` });
       const [held, received] = [await giftsAt(noor, cafe.id), await giftsAt(omar, cafe.id)];
       const context = await signedInContext(noor);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { counterPages, openCounter, placeOf } from './counter_pages';
-import { addCupAtCounter, home, idTokenFor, serverJson, useLanguage } from './customer_pages';
+import { addCupAtCounter, home, idTokenFor, type OwnedCafe, ownedCafes, useLanguage } from './customer_pages';
 import { expect, seedAccount, test } from './fixtures';
 import { touchDrag, touchSwipe, touchTap } from './touch';
 
@@ -60,15 +60,15 @@ async function restingSheetTop(page: Page): Promise<number> {
 }
 
 /** Gives the customer a card at both demo cafes, by a cup added at each counter, and a free cup at the first. */
-async function cardsFor(customer: typeof khalid): Promise<{ id: number; name: string }[]> {
+async function cardsFor(customer: typeof khalid): Promise<OwnedCafe[]> {
   const token = await idTokenFor(owner);
-  const { ownedCafes } = (await serverJson(token, '/user')) as { ownedCafes: { id: number; name: string }[] };
-  for (const { id } of ownedCafes) await addCupAtCounter(token, customer.uid, id);
-  const [first] = ownedCafes;
+  const cafes = await ownedCafes(token);
+  for (const { id } of cafes) await addCupAtCounter(token, customer.uid, id);
+  const [first] = cafes;
   if (first === undefined) throw new Error('The demo owner has no cafe');
   let standing = await addCupAtCounter(token, customer.uid, first.id);
   while (standing.availableFreeOrders === 0) standing = await addCupAtCounter(token, customer.uid, first.id);
-  return ownedCafes;
+  return cafes;
 }
 
 test.describe('touch gestures', () => {
