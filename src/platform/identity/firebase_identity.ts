@@ -41,6 +41,12 @@ type SignInSdk = typeof SignInModule;
 
 const loadSignInSdk = () => import('@/platform/identity/firebase_auth_sign_in');
 
+/** Runs `work` when the browser is next idle (soon after a frame), with a timer where idle callbacks are missing. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 /**
  * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The session part of the SDK
  * comes with the first script, its sign-in part only when sign-in is near; until `ready` resolves there is no
@@ -83,7 +89,8 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   prepareSignIn(): void {
-    this.loadSignIn().catch(() => {});
+    // Once the screen is drawn and the browser is idle, so that it never delays the first screen.
+    whenIdle(() => void this.loadSignIn().catch(() => {}));
   }
 
   async idToken(): Promise<string> {
