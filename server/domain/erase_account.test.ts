@@ -30,8 +30,15 @@ const ok = async (answer: Promise<{ status: number; body: unknown }>, status = 2
 /** Alice holds a card with cups and a gift from the cafe, has passed one on to Bob, waits at b1 and keeps a
  *  favourite and a device. */
 async function aliceWithHistory() {
-  await ok(
-    world.call('owner', 'POST', '/addCup', {
+  // Served at the counter with a retry key, whose kept answer carries her name and number.
+  const served = await fetch(`${world.url}/addCup`, {
+    method: 'POST',
+    headers: {
+      AUTH_TOKEN: world.tokenFor('owner'),
+      'Content-Type': 'application/json',
+      'Idempotency-Key': 'k1',
+    },
+    body: JSON.stringify({
       user: 'alice',
       cafeId: String(world.cafe),
       branchID: String(world.b1),
@@ -40,8 +47,8 @@ async function aliceWithHistory() {
       gifts: [{ quantity: 0 }],
       requestId: '',
     }),
-    201,
-  );
+  });
+  expect(served.status).toBe(201);
   const gift = { cafeId: String(world.cafe), gifts: [{ quantity: 2 }], message: '' };
   await ok(world.call('owner', 'POST', `/users/${ALICE_PHONE}/addGift`, gift));
   const held = world.ctx.docs.get(cardCollection('alice'), String(world.cafe))?.['gifts'] as { id: number }[];
@@ -74,6 +81,7 @@ describe('DELETE /user', () => {
     const { db, docs } = world.ctx;
     expect(db.prepare("SELECT COUNT(*) FROM users WHERE uid = 'alice'").pluck().get()).toBe(0);
     expect(db.prepare("SELECT COUNT(*) FROM device_tokens WHERE uid = 'alice'").pluck().get()).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) FROM idempotency_keys').pluck().get()).toBe(0);
     const anonymous = db.prepare('SELECT * FROM users WHERE erased_at IS NOT NULL').all();
     expect(anonymous).toEqual([
       expect.objectContaining({ name: '', email: '', phone_number: null, date_of_birth: null, gender: null }),

@@ -37,6 +37,8 @@ export function eraseAccount(ctx: ServerContext, uid: string): void {
   }
   for (const { id } of docs.list(cardCollection(uid))) docs.delete(cardCollection(uid), id);
   db.prepare('DELETE FROM device_tokens WHERE uid = ?').run(uid);
+  // Answers kept for the counter's retries carry the customer's name and number.
+  db.prepare("DELETE FROM idempotency_keys WHERE json_extract(answer, '$.uid') = ?").run(uid);
 
   // The receivers of gifts the person gave keep them, without the giver's name.
   const receivers = db

@@ -1,5 +1,6 @@
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift } from '../testing/cafe_world';
+import { KEY_LIFETIME_MS } from './idempotency';
 import { ALICE_PHONE, startCounterWorld, type CounterWorld } from '../testing/counter_world';
 
 let world: CounterWorld;
@@ -442,6 +443,22 @@ describe('Idempotency-Key on counter submissions', () => {
     held(GiftType.loyalty, 1);
     expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(201);
     expect(orderCount()).toBe(1);
+  });
+
+  it('serves retries with a kept answer for a day, and then forgets the key', async () => {
+    await world.close();
+    let now = new Date('2026-03-01T08:00:00Z');
+    world = await startCounterWorld({ now: () => now });
+    const keptKeys = () => world.ctx.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
+    const first = await send('owner', '/addCup', order(), 'morning');
+    now = new Date(now.getTime() + KEY_LIFETIME_MS - 1);
+    expect(await send('owner', '/addCup', order(), 'morning')).toEqual(first);
+    expect(keptKeys()).toEqual(['morning']);
+
+    now = new Date(now.getTime() + 2);
+    await send('staff-1', '/addCup', order({ branchID: String(world.b1) }), 'next-day');
+    expect(keptKeys()).toEqual(['next-day']);
+    expect(orderCount()).toBe(2);
   });
 
   it.each([
