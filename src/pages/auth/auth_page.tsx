@@ -2,8 +2,11 @@ import { useEffect } from 'react';
 import { config } from '@/config';
 import { LoginBTNWidget } from '@/pages/auth/login_btn_widget';
 import { useAuthVM } from '@/pages/auth/VM/auth_vm';
+import { INTRO_TEXTS } from '@/pages/intro/intro_texts';
 import { useScope } from '@/providers/scope';
 import styles from '@/pages/auth/auth_page.module.css';
+
+const texts = INTRO_TEXTS.signIn;
 
 /** The last page of the introduction: the Google sign-in (the Apple one exists but is never shown). */
 export function AuthPage() {
@@ -16,26 +19,26 @@ export function AuthPage() {
     <div className={styles.page}>
       <div className={styles.space} />
       <h1 className={styles.lines}>
-        <span className={styles.gradient} lang="ar" dir="rtl">
-          لأن ولاءك{' '}
-        </span>
-        <span className={styles.gradient} lang="ar" dir="rtl">
-          يستــحق التقــدير{' '}
-        </span>
-        <span className={styles.gradient} lang="en" dir="ltr">
-          Your loyalty
-        </span>
-        <span className={styles.gradient} lang="en" dir="ltr">
-          deserves gratitude
-        </span>
+        {texts.headingAr.map((line) => (
+          <span key={line} className={styles.gradient} lang="ar" dir="rtl">
+            {line}
+          </span>
+        ))}
+        {texts.headingEn.map((line) => (
+          <span key={line} className={styles.gradient} lang="en" dir="ltr">
+            {line}
+          </span>
+        ))}
       </h1>
       <div className={styles.space} />
       <div className={styles.group}>
         <p className={styles.greeting} lang="ar" dir="rtl">
-          هلا والله فيك
+          {texts.greeting}
         </p>
         <p className={styles.invite} lang="ar" dir="rtl">
-          ابـدأ تــجربـة <strong>الـــولاء </strong>الاستثـنائــية
+          {texts.invite.before}
+          <strong>{texts.invite.highlighted}</strong>
+          {texts.invite.after}
         </p>
         <LoginBTNWidget
           providerName="Google"
@@ -48,7 +51,7 @@ export function AuthPage() {
           />
         </div>
         <button type="button" className={styles.legal} onClick={openPrivacy}>
-          {'Terms  |  Privacy'}
+          {texts.legal}
         </button>
       </div>
     </div>

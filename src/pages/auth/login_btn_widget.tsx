@@ -1,5 +1,6 @@
 import googleLogo from '@/assets/logos/google_logo.svg';
 import appleLogo from '@/assets/logos/apple_logo.svg';
+import { INTRO_TEXTS } from '@/pages/intro/intro_texts';
 import styles from '@/pages/auth/login_btn_widget.module.css';
 
 export type LoginProvider = 'Google' | 'Apple';
@@ -20,7 +21,7 @@ export function LoginBTNWidget({ providerName, action }: LoginBTNWidgetProps) {
         <span className={styles.spinner} role="progressbar" aria-label={providerName} />
       ) : (
         <span className={styles.label}>
-          {`Continue with ${providerName}`}
+          {INTRO_TEXTS.signIn.continueWith[providerName]}
           <img className={styles.logo} src={LOGOS[providerName]} alt="" />
         </span>
       )}

@@ -1,19 +1,11 @@
+import type { CaptionPart, SlideTexts } from '@/pages/intro/intro_texts';
 import styles from '@/pages/intro/intro_slide.module.css';
 
-/** A piece of a caption line, in reading order. */
-export interface CaptionPart {
-  readonly text: string;
-  readonly highlighted: boolean;
-}
-
 interface IntroSlideProps {
-  readonly headingAr: string;
-  readonly headingEn: string;
+  readonly texts: SlideTexts;
   /** A CSS colour, or "gradient" for the brand gradient. */
   readonly headingColor: string;
   readonly image: string;
-  readonly captionAr: readonly CaptionPart[];
-  readonly captionEn: readonly CaptionPart[];
   readonly highlightColor: string;
 }
 
@@ -43,20 +35,21 @@ function Caption({
 
 /** One presentation page of the introduction: Arabic and English together, whatever the language setting. */
 export function IntroSlide(props: IntroSlideProps) {
+  const { texts } = props;
   const gradient = props.headingColor === 'gradient';
   const headingClass = gradient ? `${styles.heading} ${styles.gradient}` : styles.heading;
   const headingStyle = gradient ? undefined : { color: props.headingColor };
   return (
     <div className={styles.slide}>
       <h1 className={headingClass} style={headingStyle} lang="ar" dir="rtl">
-        {props.headingAr}
+        {texts.headingAr}
       </h1>
       <h1 className={headingClass} style={headingStyle} lang="en" dir="ltr">
-        {props.headingEn}
+        {texts.headingEn}
       </h1>
       <img className={styles.image} src={props.image} alt="" />
-      <Caption line={props.captionAr} lang="ar" highlightColor={props.highlightColor} />
-      <Caption line={props.captionEn} lang="en" highlightColor={props.highlightColor} />
+      <Caption line={texts.captionAr} lang="ar" highlightColor={props.highlightColor} />
+      <Caption line={texts.captionEn} lang="en" highlightColor={props.highlightColor} />
     </div>
   );
 }
