@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { introFont } from './scripts/intro_font';
+import { introLetters } from './src/pages/intro/intro_texts';
 import { publicDocumentUrl } from './src/platform/documents/public_document_url';
 import { settingsFrom } from './src/settings';
 import { REQUIRED_UPDATE_DOCUMENT } from './src/utils/required_update_document';
@@ -32,13 +34,14 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files of their own (precached by the service worker) instead of weighing on the first script.
   build: {
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    assetsInlineLimit: (file) => (/\.(svg|woff2)$/.test(file) ? false : undefined),
     // The largest chunk is the Firestore SDK (about 560 kB), loaded only on first use of the document store.
     chunkSizeWarningLimit: 600,
   },
   plugins: [
     react(),
     preloadRequiredUpdate(mode),
+    introFont(introLetters()),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

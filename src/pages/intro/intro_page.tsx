@@ -1,3 +1,4 @@
+import 'virtual:intro-font.css';
 import { useState, type ComponentType, type UIEvent } from 'react';
 import { IntoPageOne } from '@/pages/intro/_into_page_one';
 import { IntoPageTwo } from '@/pages/intro/_into_page_two';
