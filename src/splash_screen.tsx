@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { linkScreens } from '@/pages/router/link_screens';
 import { SplashImage } from '@/pages/widgets/splash_image';
-import { showUpdateDialog } from '@/pages/widgets/update.dialog';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
 import { NavigatorState, type PageName } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
@@ -63,8 +61,9 @@ function loadAccountState(scope: Scope) {
     import('@/providers/user_provider'),
     import('@/providers/loyaltyCards.provider'),
     import('@/services/dynamic_link'),
-  ]).then(([user, cards, links]) => {
-    scope.use(links.DynamicLinkState).plugInScreens(linkScreens(scope));
+    import('@/pages/router/link_screens'),
+  ]).then(([user, cards, links, screens]) => {
+    scope.use(links.DynamicLinkState).plugInScreens(screens.linkScreens(scope));
     return {
       UserState: user.UserState,
       LoyaltyCardState: cards.LoyaltyCardState,
@@ -122,6 +121,8 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     await withinWait(scope.use(fcmProvider).init(), PUSH_PERMISSION_WAIT_MS, undefined);
     if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
     if (await withinWait(updateCheck, UPDATE_CHECK_WAIT_MS, false)) {
+      // Rarely needed, so the dialog's code (with the modal sheet's) is not part of the first screen's.
+      const { showUpdateDialog } = await import('@/pages/widgets/update.dialog');
       await showUpdateDialog(scope);
       return;
     }
