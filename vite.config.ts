@@ -32,7 +32,8 @@ function preloadRequiredUpdate(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Pictures stay files of their own (precached by the service worker) instead of weighing on the first script.
+  // Pictures and fonts stay files of their own (precached by the service worker) instead of weighing on the
+  // first script or style sheet.
   build: {
     assetsInlineLimit: (file) => (/\.(svg|woff2)$/.test(file) ? false : undefined),
     // The largest chunk is the Firestore SDK (about 560 kB), loaded only on first use of the document store.
@@ -44,7 +45,8 @@ export default defineConfig(({ mode }) => ({
     introFont(introLetters()),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered from the page itself once it has loaded: no request of its own beside the first screen's.
+      injectRegister: 'inline',
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Kivo app',

@@ -1,5 +1,5 @@
 import 'virtual:intro-font.css';
-import { useState, type ComponentType, type UIEvent } from 'react';
+import { useEffect, useState, type ComponentType, type UIEvent } from 'react';
 import { IntoPageOne } from '@/pages/intro/_into_page_one';
 import { IntoPageTwo } from '@/pages/intro/_into_page_two';
 import { IntoPageThree } from '@/pages/intro/_into_page_three';
@@ -11,6 +11,15 @@ const PAGES: readonly ComponentType[] = [IntoPageOne, IntoPageTwo, IntoPageThree
 /** The introduction: a swiped pager whose fourth page is the sign-in page; no next or skip buttons. */
 export function IntroPage() {
   const [currentPage, setCurrentPage] = useState(0);
+  // The first slide is drawn alone and the pages beside it once it is on screen, so its first paint waits on
+  // no picture or text it does not show. A frame's callbacks run before its paint, hence the second frame.
+  const [pagesDrawn, setPagesDrawn] = useState(1);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPagesDrawn(PAGES.length));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Scroll offsets run negative in a right-to-left layout, hence the absolute value.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -24,7 +33,7 @@ export function IntroPage() {
       <div className={styles.pager} onScroll={onScroll} data-testid="intro-pager">
         {PAGES.map((Page, i) => (
           <section key={i} className={styles.item}>
-            <Page />
+            {i < pagesDrawn && <Page />}
           </section>
         ))}
       </div>
