@@ -38,6 +38,8 @@ interface Press {
 const owners = new Map<number, Press>();
 
 let swallowed: Node | null = null;
+// The window listening for that click: its timer may outlive the page (a test's document), so no global is used.
+let swallowingIn: Window | null = null;
 const swallowClick = (event: MouseEvent) => {
   const target = event.target;
   if (swallowed === null || !(target instanceof Node)) return;
@@ -48,18 +50,21 @@ const swallowClick = (event: MouseEvent) => {
 };
 function stopSwallowing(): void {
   swallowed = null;
-  window.removeEventListener('click', swallowClick, true);
-  window.removeEventListener('pointerdown', stopSwallowing, true);
-  window.removeEventListener('keydown', stopSwallowing, true);
+  swallowingIn?.removeEventListener('click', swallowClick, true);
+  swallowingIn?.removeEventListener('pointerdown', stopSwallowing, true);
+  swallowingIn?.removeEventListener('keydown', stopSwallowing, true);
+  swallowingIn = null;
 }
 /** A finger that moved from `pressed` was not a tap: the click the browser may still send for it goes nowhere. */
 function swallowClickOn(pressed: EventTarget | null): void {
   if (!(pressed instanceof Node)) return;
   stopSwallowing();
+  swallowingIn = pressed.ownerDocument?.defaultView ?? null;
+  if (swallowingIn === null) return;
   swallowed = pressed;
-  window.addEventListener('click', swallowClick, true);
-  window.addEventListener('pointerdown', stopSwallowing, true);
-  window.addEventListener('keydown', stopSwallowing, true);
+  swallowingIn.addEventListener('click', swallowClick, true);
+  swallowingIn.addEventListener('pointerdown', stopSwallowing, true);
+  swallowingIn.addEventListener('keydown', stopSwallowing, true);
   setTimeout(() => {
     if (swallowed === pressed) stopSwallowing();
   }, 400);
