@@ -12,8 +12,8 @@ import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
 /** What the introduction's page imports; its CSS declares the cut faces. */
-export const INTRO_FONT_MODULE = 'virtual:intro-font.css';
-export const INTRO_FONT_FAMILY = 'Rubik Intro';
+const INTRO_FONT_MODULE = 'virtual:intro-font.css';
+const INTRO_FONT_FAMILY = 'Rubik Intro';
 /** The weights the introduction's styles ask for (800 is drawn by 900, as with the whole font). */
 export const INTRO_FONT_WEIGHTS = [400, 500, 700, 900] as const;
 /** The first slide's caption and heading: fetched with the page, so that its first paint is in Rubik already. */
