@@ -1,8 +1,8 @@
+import fontverter from 'fontverter';
 import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { introLetters, introStrings } from '../src/pages/intro/intro_texts';
 import { codePointsOf, cutIntroFaces, INTRO_FONT_WEIGHTS, unicodeRange, wholeRubik } from './intro_font';
-import fontverter from 'fontverter';
 
 /** How a font lays out `text`: per glyph its cluster, advance, offsets and whether it is missing. */
 async function layout(font: Uint8Array, text: string) {

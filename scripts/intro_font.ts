@@ -28,10 +28,10 @@ export interface IntroFace {
   readonly codePoints: readonly number[];
 }
 
-const rubikDir = () => dirname(createRequire(import.meta.url).resolve('@fontsource/rubik'));
+const RUBIK_FILES = join(dirname(createRequire(import.meta.url).resolve('@fontsource/rubik')), 'files');
 
 export function wholeRubik(script: string, weight: number): Uint8Array {
-  return readFileSync(join(rubikDir(), 'files', `rubik-${script}-${weight}-normal.woff2`));
+  return readFileSync(join(RUBIK_FILES, `rubik-${script}-${weight}-normal.woff2`));
 }
 
 export async function codePointsOf(font: Uint8Array): Promise<number[]> {
