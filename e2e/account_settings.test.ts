@@ -195,7 +195,9 @@ for (const language of LANGUAGES) {
       }).toPass();
       const chosenYear = Number(await years.getAttribute('data-value'));
       await page.getByRole('button', { name: language.save }).tap();
-      const age = `${new Date().getFullYear() - chosenYear}`;
+      // The page counts the years on its own clock, in its own time zone.
+      const thisYear = await page.evaluate(() => new Date().getFullYear());
+      const age = `${thisYear - chosenYear}`;
       await expect(page.getByRole('button', { name: new RegExp(`^${language.age}: ${age} `) })).toBeVisible();
 
       // Typing comes last: a tap right after it would land while the keyboard's space goes away.

@@ -84,8 +84,9 @@ describe('the personal information page', () => {
   });
 
   it('keeps the stored date of birth when the age dialog saves an unmoved wheel', async () => {
-    const { close, updates } = await openPage({ dateOfBirth: '1994-03-12' });
-    const years = new Date().getFullYear() - 1994;
+    const { world, close, updates } = await openPage({ dateOfBirth: '1994-03-12' });
+    // The page counts the years on the scope's clock, not on the machine's.
+    const years = world.scope.platform.clock.now().getFullYear() - 1994;
     await userEvent.click(screen.getByRole('button', { name: `Age: ${years} Years` }));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await close();
