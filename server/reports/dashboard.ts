@@ -93,13 +93,15 @@ function totalsSince(db: Db, cafeId: number, since: string): DayTotals {
  */
 export function cafeSummary(db: Db, cafeId: number, since: string): CafeSummaryJson {
   const totals = totalsSince(db, cafeId, since);
-  const totalCustomers = db
-    .prepare(
-      `SELECT COUNT(*) FROM loyalty_cards
-       WHERE cafe_id = @cafeId AND (@since = '' OR last_order_at >= @since)`,
-    )
-    .pluck()
-    .get({ cafeId, since }) as number;
+  // Two statements, so that a period's count reads only the cards whose latest order falls in it.
+  const totalCustomers = (
+    since === ''
+      ? db.prepare('SELECT COUNT(*) FROM loyalty_cards WHERE cafe_id = ?').pluck().get(cafeId)
+      : db
+          .prepare('SELECT COUNT(*) FROM loyalty_cards WHERE cafe_id = ? AND last_order_at >= ?')
+          .pluck()
+          .get(cafeId, since)
+  ) as number;
   return {
     totalCustomers,
     totalOrders: totals.cups,

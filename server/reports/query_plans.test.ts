@@ -61,23 +61,102 @@ interface PlanStep {
 const orderingPage = (plan: PlanStep[], step: PlanStep) =>
   step.parent === 0 && plan.some((other) => other.parent === 0 && other.detail === 'SCAN page');
 
+/** The steps that read rows without an index range: scans (covering ones too) and sorts of unbounded rows. */
+const unboundedSteps = (plan: PlanStep[], sorts: RegExp | undefined) =>
+  plan
+    .filter(
+      (step) =>
+        (/^SCAN /.test(step.detail) && step.detail !== 'SCAN page') ||
+        (/TEMP B-TREE/.test(step.detail) &&
+          !(sorts?.test(step.detail) ?? false) &&
+          !orderingPage(plan, step)),
+    )
+    .map((step) => step.detail);
+
+/**
+ * Each read names, statement by statement in the order they run, the index and the range that find its rows: a
+ * read that falls back to a wider range (another index, fewer of its columns) reads more than it needs.
+ */
 describe('query plans of the dashboard, the customer list and the search', () => {
   const since = '2026-01-02T07:30:00.000Z';
+  const DAYS = 'SEARCH cafe_days USING PRIMARY KEY (cafe_id=? AND day>?)';
+  const PERIOD_ORDERS =
+    'SEARCH orders USING INDEX orders_by_cafe_time (cafe_id=? AND created_at>? AND created_at<?)';
+  const PERIOD_GIFTS = 'SEARCH gifts USING INDEX gifts_given (cafe_id=? AND created_at>? AND created_at<?)';
+  const ORDERS_PAGE = 'SEARCH orders USING COVERING INDEX orders_by_cafe_time (cafe_id=? AND created_at>?)';
+  const CARD = 'USING COVERING INDEX sqlite_autoindex_loyalty_cards_1 (customer_uid=? AND cafe_id=?)';
   it.each([
-    { name: 'summary, all time', read: () => cafeSummary(db, cafeId, '') },
-    { name: 'summary, a period', read: () => cafeSummary(db, cafeId, since) },
-    { name: "a customer's summary", read: () => customerSummary(db, cafeId, 'alice') },
-    { name: 'orders table, all time', read: () => ordersPage(db, cafeId, '', 3) },
-    { name: 'orders table, a period', read: () => ordersPage(db, cafeId, since, 3) },
-    { name: 'customers table, all time', read: () => customersPage(db, cafeId, '', 3) },
-    { name: 'customers table, a period', read: () => customersPage(db, cafeId, since, 0) },
-    { name: 'top customers', read: () => topCustomers(db, cafeId) },
-    { name: "a customer's orders", read: () => customerOrders(db, cafeId, 'alice') },
-    { name: 'the customer check', read: () => isCustomerOf(db, cafeId, 'alice') },
-    { name: 'the customer count', read: () => customerCount(db, cafeId) },
-    { name: 'customers by name', read: () => customersByName(db, cafeId, 2), sorts: NAME_SORTS },
-    { name: 'the search', read: () => searchCustomers(db, cafeId, 'ali'), sorts: NAME_SORTS },
-  ])('$name finds its rows through indexes', ({ read, sorts }) => {
+    {
+      name: 'summary, all time',
+      read: () => cafeSummary(db, cafeId, ''),
+      uses: [DAYS, 'SEARCH loyalty_cards USING COVERING INDEX loyalty_cards_by_cafe (cafe_id=?)'],
+    },
+    {
+      name: 'summary, a period',
+      read: () => cafeSummary(db, cafeId, since),
+      uses: [
+        DAYS,
+        PERIOD_ORDERS,
+        PERIOD_GIFTS,
+        'SEARCH loyalty_cards USING COVERING INDEX cards_by_last_order (cafe_id=? AND last_order_at>?)',
+      ],
+    },
+    {
+      name: "a customer's summary",
+      read: () => customerSummary(db, cafeId, 'alice'),
+      uses: [
+        'SEARCH loyalty_cards USING INDEX sqlite_autoindex_loyalty_cards_1 (customer_uid=? AND cafe_id=?)',
+        'SEARCH gifts USING COVERING INDEX gifts_by_holder (holder_uid=? AND cafe_id=?)',
+      ],
+    },
+    { name: 'orders table, all time', read: () => ordersPage(db, cafeId, '', 3), uses: [ORDERS_PAGE] },
+    { name: 'orders table, a period', read: () => ordersPage(db, cafeId, since, 3), uses: [ORDERS_PAGE] },
+    {
+      name: 'customers table, all time',
+      read: () => customersPage(db, cafeId, '', 3),
+      uses: ['SEARCH loyalty_cards USING COVERING INDEX cards_by_last_seen (cafe_id=?)'],
+    },
+    {
+      name: 'customers table, a period',
+      read: () => customersPage(db, cafeId, since, 0),
+      uses: [
+        'SEARCH loyalty_cards USING COVERING INDEX cards_by_last_order (cafe_id=? AND last_order_at>?)',
+        'SEARCH orders USING INDEX orders_by_customer (customer_uid=? AND cafe_id=? AND created_at>?)',
+      ],
+    },
+    {
+      name: 'top customers',
+      read: () => topCustomers(db, cafeId),
+      uses: ['SEARCH c USING INDEX cards_by_cups (cafe_id=?)'],
+    },
+    {
+      name: "a customer's orders",
+      read: () => customerOrders(db, cafeId, 'alice'),
+      uses: ['SEARCH o USING INDEX orders_by_customer (customer_uid=? AND cafe_id=?)'],
+    },
+    {
+      name: 'the customer check',
+      read: () => isCustomerOf(db, cafeId, 'alice'),
+      uses: [`SEARCH loyalty_cards ${CARD}`],
+    },
+    {
+      name: 'the customer count',
+      read: () => customerCount(db, cafeId),
+      uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
+    },
+    {
+      name: 'customers by name',
+      read: () => customersByName(db, cafeId, 2),
+      uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
+      sorts: NAME_SORTS,
+    },
+    {
+      name: 'the search',
+      read: () => searchCustomers(db, cafeId, 'ali'),
+      uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
+      sorts: NAME_SORTS,
+    },
+  ])('$name finds its rows through the indexes and ranges it names', ({ read, uses, sorts }) => {
     const prepare = db.prepare.bind(db);
     const reads = recordReads(db);
     try {
@@ -85,21 +164,18 @@ describe('query plans of the dashboard, the customer list and the search', () =>
     } finally {
       db.prepare = prepare;
     }
-    expect(reads.size).toBeGreaterThan(0);
-    for (const [source, args] of reads) {
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${source}`).all(...args) as PlanStep[];
-      const slow = plan
-        .filter(
-          (step) =>
-            (/^SCAN /.test(step.detail) &&
-              !/USING (COVERING )?INDEX/.test(step.detail) &&
-              step.detail !== 'SCAN page') ||
-            (/TEMP B-TREE/.test(step.detail) &&
-              !(sorts?.test(step.detail) ?? false) &&
-              !orderingPage(plan, step)),
-        )
-        .map((step) => step.detail);
-      expect({ source, slow }).toEqual({ source, slow: [] });
-    }
+    const plans = [...reads].map(([source, args]) => ({
+      source,
+      plan: db.prepare(`EXPLAIN QUERY PLAN ${source}`).all(...args) as PlanStep[],
+    }));
+    expect(plans).toHaveLength(uses.length);
+    plans.forEach(({ source, plan }, index) => {
+      const steps = plan.map((step) => step.detail);
+      expect({ source, uses: steps.includes(uses[index] ?? '') ? uses[index] : steps }).toEqual({
+        source,
+        uses: uses[index],
+      });
+      expect({ source, unbounded: unboundedSteps(plan, sorts) }).toEqual({ source, unbounded: [] });
+    });
   });
 });
