@@ -26,6 +26,16 @@ function prepareOnce(db: Db): void {
   }) as Db['prepare'];
 }
 
+/**
+ * Migrations once numbered twice over (two 005s) and renumbered in the order they run: a database that applied
+ * them under their old names records the new ones, so that they are not applied again.
+ */
+export const RENAMED_MIGRATIONS: Readonly<Record<string, string>> = {
+  '005_idempotency_keys.sql': '006_idempotency_keys.sql',
+  '006_running_totals.sql': '007_running_totals.sql',
+  '007_idempotency_key_age.sql': '008_idempotency_key_age.sql',
+};
+
 /** Opens (or creates) the database and applies the migrations it has not seen yet, in file-name order. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -34,6 +44,11 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY)');
+  db.transaction(() => {
+    for (const [before, after] of Object.entries(RENAMED_MIGRATIONS)) {
+      db.prepare('UPDATE migrations SET name = ? WHERE name = ?').run(after, before);
+    }
+  })();
   const applied = new Set(
     db
       .prepare('SELECT name FROM migrations')

@@ -12,7 +12,7 @@ import { runningTotalsDrift } from '../testing/running_totals';
 import { openDatabase, type Db } from './database';
 
 const MIGRATIONS = fileURLToPath(new URL('./migrations', import.meta.url));
-const TOTALS_MIGRATION = '006_running_totals.sql';
+const TOTALS_MIGRATION = '007_running_totals.sql';
 
 let dir: string;
 beforeEach(() => {
