@@ -75,6 +75,17 @@ function blankCameraFile(): string {
   return file;
 }
 
+/**
+ * Taps a settings entry and waits for its sheet over the settings: an entry's code loads on first opening, so
+ * the tap alone does not mean that the screen to check is there yet.
+ */
+async function openOverSettings(page: Page, entry: string): Promise<void> {
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole('button', { name: entry, exact: true }).tap();
+  await expect(dialogs).toHaveCount(2);
+}
+
 /** Closes every sheet and dialog with Escape, as a paired keyboard would. */
 async function closeAll(page: Page): Promise<void> {
   const dialogs = page.getByRole('dialog');
@@ -164,7 +175,7 @@ for (const language of ['EN', 'AR'] as Language[]) {
       await useLanguage(page, language);
       const openEntry = async (title: string) => {
         await page.getByRole('button', { name: t.settings }).tap();
-        await page.getByRole('dialog').first().getByRole('button', { name: title, exact: true }).tap();
+        await openOverSettings(page, title);
       };
       await openEntry(t.personal);
       await expectAccessible(page, 'personal information');
@@ -206,7 +217,7 @@ for (const language of ['EN', 'AR'] as Language[]) {
       await expectAccessible(counterPage, 'delete-request alert');
       await counterPage.getByRole('alertdialog').getByRole('button', { name: t.no }).click();
       await counterPage.getByRole('button', { name: t.settings }).click();
-      await counterPage.getByRole('dialog').getByRole('button', { name: t.branch, exact: true }).click();
+      await openOverSettings(counterPage, t.branch);
       await expectAccessible(counterPage, 'branch chooser');
       await closeAll(counterPage);
       await pages.request(counterPage, customer.name).click();
@@ -227,7 +238,7 @@ for (const language of ['EN', 'AR'] as Language[]) {
       const openEntry = async (title: string) => {
         await closeAll(page);
         await page.getByRole('button', { name: t.settings }).tap();
-        await page.getByRole('dialog').first().getByRole('button', { name: title, exact: true }).tap();
+        await openOverSettings(page, title);
       };
       await openEntry(t.brandInformation);
       await expectAccessible(page, 'brand information');

@@ -142,7 +142,8 @@ export function CustomerSettingPage() {
           title={customerSide ? t.adminPage : t.yourPage}
           action={() => switchSide(scope, route)}
           backgroundColor="#ECE8FF"
-          titleColor={VIOLET}
+          // Violet text on its pale violet reaches 4.5 : 1 only in the stronger shade; the arrow keeps the design's.
+          titleColor={colors.violetStrong}
           arrowColor={VIOLET}
           bold
           space={ENTRY_SPACE}

@@ -165,8 +165,9 @@ export function ModalSurface({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
-  // Named by its first heading, which may arrive later (content that loads on first opening).
-  useEffect(() => {
+  // Named by its first heading, which may arrive later (content that loads on first opening). Named before the
+  // first paint, so that nothing ever meets the dialog without its name.
+  useLayoutEffect(() => {
     const element = box.current;
     if (element === null || label !== undefined) return;
     const name = () => {
