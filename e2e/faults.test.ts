@@ -98,9 +98,14 @@ test.describe('faults on the live cards', () => {
       const auth = refused ? await injectFault(context, authService, 'a dropped connection') : null;
       const { page, errors } = await openHome(context);
       socket.refuseListens(refused);
+      const listens = socket.listens();
       await socket.cut();
-      // Long enough for the app to have tried again, and been refused, more than once.
-      await page.waitForTimeout(3000);
+      // The app has listened again since the cut, and when refused, been refused more than once.
+      await expect
+        .poll(() => (refused ? socket.refused() : socket.listens() - listens), {
+          timeout: RECOVERED_WITHIN_MS,
+        })
+        .toBeGreaterThanOrEqual(refused ? 2 : 1);
       socket.refuseListens(false);
       await auth?.end();
       await expectLiveCards(page, noor.uid);
@@ -121,10 +126,12 @@ test.describe('faults on the home', () => {
       const card = home.card(page, cafe.name);
       const action = page.getByRole('button', { name: new RegExp(`favourites: ${cafe.name}$`) });
       const favourite = async () => {
+        // The finger comes to rest before it lifts, as when sliding the pane open to tap it: a lift at speed
+        // starts the browser's fling, and a tap that lands while it runs only stops it (no click).
         await touchSwipe(
           card.getByRole('button', { name: cafe.name }),
           { dx: 150 },
-          { anchor: { x: 0.1, y: 0.5 } },
+          { anchor: { x: 0.1, y: 0.5 }, restMs: 150 },
         );
         const name = (await action.getAttribute('aria-label')) ?? '';
         await tapOn(action);

@@ -96,6 +96,8 @@ function escape(text: string): string {
 export async function liveSocket(context: BrowserContext) {
   const open = new Set<WebSocketRoute>();
   let refusing = false;
+  let listens = 0;
+  let refused = 0;
   await context.routeWebSocket(
     new RegExp(`^${escape(stack.server.replace(/^http/, 'ws'))}/docs/listen`),
     (ws) => {
@@ -103,7 +105,9 @@ export async function liveSocket(context: BrowserContext) {
       const server = ws.connectToServer();
       ws.onMessage((message) => {
         const listen = JSON.parse(String(message)) as { type?: string; id?: number };
+        if (listen.type === 'listen') listens++;
         if (refusing && listen.type === 'listen') {
+          refused++;
           ws.send(JSON.stringify({ type: 'error', id: listen.id, message: 'The token is not valid' }));
         } else {
           server.send(message);
@@ -120,6 +124,9 @@ export async function liveSocket(context: BrowserContext) {
     refuseListens: (on: boolean) => {
       refusing = on;
     },
+    /** How many listens the app has asked for so far, and how many of them were refused. */
+    listens: () => listens,
+    refused: () => refused,
   };
 }
 
