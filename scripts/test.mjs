@@ -29,7 +29,8 @@ function readJson(path) {
 /** A gate passes or fails as a whole. */
 const gate = (title, args) => ({
   title,
-  run: async () => ((await run(args)) === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+  run: async () =>
+    (await run(args)) === 0 ? { passed: 1, failed: 0, skipped: [] } : { passed: 0, failed: 1, skipped: [] },
 });
 
 /** A test run counts its tests; a run that fails without a report counts as one failure. */
@@ -38,11 +39,40 @@ const suite = (title, args, reportEnv, count) => ({
   run: async (reportFile) => {
     const code = await run(args(reportFile), reportEnv(reportFile));
     const report = readJson(reportFile);
-    const counts = report === null ? { passed: 0, failed: 0 } : count(report);
+    const counts = report === null ? { passed: 0, failed: 0, skipped: [] } : count(report);
     if (code !== 0 && counts.failed === 0) counts.failed = 1;
     return counts;
   },
 });
+
+const UNEXPLAINED = 'no reason given';
+
+/** Vitest's skipped tests, each with the reason its suite gives in `meta.skipReason`. */
+const vitestSkips = (report) =>
+  (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((test) => test.status === 'pending' || test.status === 'skipped' || test.status === 'todo')
+      .map((test) => test.meta?.skipReason ?? UNEXPLAINED),
+  );
+
+/** Playwright's skipped tests, each with the description of its skip annotation. */
+function playwrightSkips(report) {
+  const specs = (suite) => [...(suite.specs ?? []), ...(suite.suites ?? []).flatMap(specs)];
+  return (report.suites ?? [])
+    .flatMap(specs)
+    .flatMap((spec) => spec.tests ?? [])
+    .filter((test) => test.status === 'skipped')
+    .map((test) => test.annotations?.find((note) => note.type === 'skip')?.description || UNEXPLAINED);
+}
+
+/** "7 skipped: Firestore emulator not installed", or "" when nothing was skipped. */
+function skippedLine(reasons) {
+  if (reasons.length === 0) return '';
+  const byReason = new Map();
+  for (const reason of reasons) byReason.set(reason, (byReason.get(reason) ?? 0) + 1);
+  const parts = [...byReason].map(([reason, count]) => (byReason.size === 1 ? reason : `${count} ${reason}`));
+  return `${reasons.length} skipped: ${parts.join('; ')}`;
+}
 
 const steps = [
   gate('typecheck', [bin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']),
@@ -59,13 +89,21 @@ const steps = [
       `--outputFile.json=${file}`,
     ],
     () => ({}),
-    (report) => ({ passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 }),
+    (report) => ({
+      passed: report.numPassedTests ?? 0,
+      failed: report.numFailedTests ?? 0,
+      skipped: vitestSkips(report),
+    }),
   ),
   suite(
     'end-to-end (Playwright)',
     () => [join(ROOT, 'scripts', 'e2e.mjs'), '--reporter=list,json'],
     (file) => ({ PLAYWRIGHT_JSON_OUTPUT_FILE: file }),
-    ({ stats }) => ({ passed: stats?.expected ?? 0, failed: stats?.unexpected ?? 0 }),
+    (report) => ({
+      passed: report.stats?.expected ?? 0,
+      failed: report.stats?.unexpected ?? 0,
+      skipped: playwrightSkips(report),
+    }),
   ),
 ];
 
@@ -81,10 +119,17 @@ for (const [index, step] of steps.entries()) {
 rmSync(reportDir, { recursive: true, force: true });
 
 console.log('\n=== summary ===');
-for (const { title, passed, failed } of results) {
-  console.log(`${failed === 0 ? 'ok  ' : 'FAIL'} ${title}: ${passed} passed, ${failed} failed`);
+const withSkips = (line, skipped) => [line, skippedLine(skipped)].filter((part) => part !== '').join(', ');
+for (const { title, passed, failed, skipped } of results) {
+  const line = `${failed === 0 ? 'ok  ' : 'FAIL'} ${title}: ${passed} passed, ${failed} failed`;
+  console.log(withSkips(line, skipped));
 }
 const passed = results.reduce((sum, result) => sum + result.passed, 0);
 const failed = results.reduce((sum, result) => sum + result.failed, 0);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(
+  withSkips(
+    `${passed} passed, ${failed} failed`,
+    results.flatMap((result) => result.skipped),
+  ),
+);
 process.exit(failed === 0 ? 0 : 1);

@@ -39,37 +39,44 @@ async function asBackend(method: 'PATCH' | 'DELETE', collection: string, id: str
   if (!response.ok) throw new Error(`Firestore emulator answered ${response.status}`);
 }
 
-describe.skipIf(emulatorHost === '')('Firestore emulator', () => {
-  describeDocumentsContract('Cloud Firestore', async () => {
-    const [host = '', port = ''] = emulatorHost.split(':');
-    const run = `contract-${++opened}`;
-    const signedIn = (uid: string, claims: Record<string, unknown> = {}) => {
-      const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-api-key' }, `${run}-${uid}`);
-      const documents = new FirestoreDocuments({
-        app,
-        projectId: PROJECT_ID,
-        apiKey: 'demo-api-key',
-        emulator: { host, port: Number(port), mockUserToken: { sub: uid, ...claims } },
-      });
-      return { app, documents };
-    };
-    const customer = signedIn('customer-1');
-    const owner = signedIn('owner-1', { cafeIds: [CAFE_ID] });
-    return {
-      documents: customer.documents,
-      uid: 'customer-1',
-      owner: { documents: owner.documents, cafeID: CAFE_ID },
-      backend: {
-        set: (collection, id, data) => asBackend('PATCH', collection, id, data),
-        delete: (collection, id) => asBackend('DELETE', collection, id),
-      },
-      close: async () => {
-        await Promise.all([deleteApp(customer.app), deleteApp(owner.app)]);
-        await fetch(
-          `http://${emulatorHost}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
-          { method: 'DELETE' },
-        );
-      },
-    };
-  });
-});
+describe(
+  'Firestore emulator',
+  {
+    skip: emulatorHost === '',
+    meta: { skipReason: 'Firestore emulator not running (set FIRESTORE_EMULATOR_HOST, see README)' },
+  },
+  () => {
+    describeDocumentsContract('Cloud Firestore', async () => {
+      const [host = '', port = ''] = emulatorHost.split(':');
+      const run = `contract-${++opened}`;
+      const signedIn = (uid: string, claims: Record<string, unknown> = {}) => {
+        const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-api-key' }, `${run}-${uid}`);
+        const documents = new FirestoreDocuments({
+          app,
+          projectId: PROJECT_ID,
+          apiKey: 'demo-api-key',
+          emulator: { host, port: Number(port), mockUserToken: { sub: uid, ...claims } },
+        });
+        return { app, documents };
+      };
+      const customer = signedIn('customer-1');
+      const owner = signedIn('owner-1', { cafeIds: [CAFE_ID] });
+      return {
+        documents: customer.documents,
+        uid: 'customer-1',
+        owner: { documents: owner.documents, cafeID: CAFE_ID },
+        backend: {
+          set: (collection, id, data) => asBackend('PATCH', collection, id, data),
+          delete: (collection, id) => asBackend('DELETE', collection, id),
+        },
+        close: async () => {
+          await Promise.all([deleteApp(customer.app), deleteApp(owner.app)]);
+          await fetch(
+            `http://${emulatorHost}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
+            { method: 'DELETE' },
+          );
+        },
+      };
+    });
+  },
+);
