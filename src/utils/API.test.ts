@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, HttpStatusError, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/API';
+import { API, HttpStatusError } from '@/utils/API';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/time_limit';
 import { startRecordingServer, type RecordingServer } from '@/utils/testing/recording_server';
 
 let server: RecordingServer;

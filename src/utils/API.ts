@@ -1,6 +1,7 @@
 import { encodeJson } from '@/models/json_encode';
 import type { JsonObject } from '@/models/json_value';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
+import { fetchWithinTimeLimit } from '@/utils/time_limit';
 
 export type RequestHeaders = Readonly<Record<string, string>>;
 export type TextFields = Readonly<Record<string, string>>;
@@ -9,21 +10,6 @@ export type FileParts = Readonly<Record<string, Uint8Array<ArrayBuffer>>>;
 
 const UTF8 = new TextEncoder();
 const CRLF = '\r\n';
-
-/**
- * The longest any backend call may take, the whole body included. A hanging backend then ends as a failure the
- * caller already handles, instead of a spinner that never stops.
- */
-export const REQUEST_TIME_LIMIT_MS = 8000;
-
-/** A backend call that did not finish within the time limit. */
-export class RequestTimeoutError extends Error {
-  override readonly name = 'RequestTimeoutError';
-
-  constructor(readonly url: string) {
-    super(`No answer within ${REQUEST_TIME_LIMIT_MS} ms: ${url}`);
-  }
-}
 
 /** A multipart upload answered outside 200–299. */
 export class HttpStatusError extends Error {
@@ -45,7 +31,7 @@ export class API {
 
   constructor(send: typeof fetch, origin: string) {
     // Kept apart from this object: a browser's fetch refuses to run with another object as `this`.
-    this.send = (input, init) => withinTimeLimit(send, String(input), init ?? {});
+    this.send = (input, init) => fetchWithinTimeLimit(send, String(input), init);
     this.origin = origin.replace(/\/+$/, '');
   }
 
@@ -105,31 +91,6 @@ export class API {
     return response;
   }
 }
-
-/**
- * Sends and reads the whole answer under one timer, so a body that stalls after its headers is cut too. The
- * answer is handed on already read, as a response of the same status, headers and bytes.
- */
-async function withinTimeLimit(send: typeof fetch, url: string, init: RequestInit): Promise<Response> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new RequestTimeoutError(url)), REQUEST_TIME_LIMIT_MS);
-  try {
-    const response = await send(url, { ...init, signal: abort.signal });
-    const bytes = await response.arrayBuffer();
-    return new Response(NULL_BODY_STATUSES.has(response.status) ? null : bytes, {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
-  } catch (error) {
-    throw abort.signal.aborted ? abort.signal.reason : error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Statuses whose response may carry no body at all. */
-const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 /** Quotes and line breaks in a part name are percent-escaped, as browsers do. */
 function partName(name: string): string {

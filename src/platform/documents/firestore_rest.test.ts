@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readRestDocument, restFields } from '@/platform/documents/firestore_rest';
 import { restDocumentUrl } from '@/platform/documents/public_document_url';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/time_limit';
+import { stalledFetch } from '@/utils/testing/stalled_fetch';
 
 const target = { projectId: 'demo-kivo', apiKey: 'k&y' };
 
@@ -79,5 +81,16 @@ describe('Firestore over REST', () => {
     expect(await readRestDocument(answering(200, { name: 'x' }).fetcher, target, ['C', 'd'])).toEqual({});
     expect(await readRestDocument(answering(404, { error: {} }).fetcher, target, ['C', 'd'])).toBeNull();
     await expect(readRestDocument(answering(403, {}).fetcher, target, ['C', 'd'])).rejects.toThrow('403');
+  });
+
+  it("ends a read that gets no answer at the time limit, with the request layer's error", async () => {
+    vi.useFakeTimers();
+    try {
+      const outcome = readRestDocument(stalledFetch, target, ['C', 'd']).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '@/platform/documents';
 import { restDocumentUrl, type FirestoreRestTarget } from '@/platform/documents/public_document_url';
-import { REQUEST_TIME_LIMIT_MS } from '@/utils/API';
+import { fetchWithinTimeLimit } from '@/utils/time_limit';
 
 // Cloud Firestore's REST form of a document: every field value is an object naming its kind, e.g.
 // {"integerValue": "3"} (64-bit integers travel as text) or {"mapValue": {"fields": {...}}}.
@@ -61,8 +61,7 @@ export async function readRestDocument(
   target: FirestoreRestTarget,
   segments: readonly string[],
 ): Promise<DocumentData | null> {
-  const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
-  const response = await fetcher(restDocumentUrl(target, segments), { signal });
+  const response = await fetchWithinTimeLimit(fetcher, restDocumentUrl(target, segments));
   if (response.status === 404) return null;
   if (response.status !== 200) throw new Error(`Firestore answered ${response.status}`);
   const body: unknown = await response.json();

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { WebSocket } from 'ws';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentSnapshot } from '@/platform/documents';
 import { describeDocumentsContract } from '@/platform/documents/documents_contract';
 import { LocalDocuments } from '@/platform/documents/local_documents';
 import { encodeData } from '@/platform/documents/wire_values';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/time_limit';
+import { stalledFetch } from '@/utils/testing/stalled_fetch';
 import { startTestServer, type TestServer } from '../../../server/testing/test_server';
 
 const OWNER = 'owner-1';
@@ -106,5 +108,27 @@ describe('local documents', () => {
       documents.listenCollection('Users/customer-2/LoyaltyCards', () => resolve('snapshot'), resolve),
     );
     expect(refused).toBeInstanceOf(Error);
+  });
+});
+
+describe('local documents without an answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (documents: LocalDocuments) => Promise<unknown>]>([
+    ['a read', (documents) => documents.getDocument('Favorite', 'x')],
+    ['a public read', (documents) => documents.getPublicDocument('Configurations', 'Required_update')],
+    ['a query', (documents) => documents.queryOnce('OrderRequests', [{ field: 'cafeID', value: 1 }])],
+    ['a write', (documents) => documents.addDocument('Favorite', { cafeID: 1 })],
+    ['a delete', (documents) => documents.deleteDocument('Favorite', 'x')],
+  ])("ends %s at the time limit with the request layer's error", async (_case, call) => {
+    vi.useFakeTimers();
+    const documents = new LocalDocuments({
+      origin: 'http://store.test',
+      idToken: async () => 'token',
+      fetch: stalledFetch,
+    });
+    const outcome = call(documents).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
   });
 });

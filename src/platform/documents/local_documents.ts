@@ -3,7 +3,7 @@ import { collectionSegments, documentId } from '@/platform/documents/document_pa
 import { encodePath, localDocumentUrl } from '@/platform/documents/public_document_url';
 import { decodeSnapshot, decodeSnapshots, encodeData } from '@/platform/documents/wire_values';
 import type { Unsubscribe } from '@/platform/identity';
-import { REQUEST_TIME_LIMIT_MS } from '@/utils/API';
+import { fetchWithinTimeLimit } from '@/utils/time_limit';
 
 export interface LocalDocumentsOptions {
   /** The reference server, e.g. "http://127.0.0.1:8787". */
@@ -78,7 +78,7 @@ export class LocalDocuments implements DocumentsPort {
 
   async getPublicDocument(collection: string, id: string): Promise<DocumentData | null> {
     const url = localDocumentUrl(this.options.origin, [...collectionSegments(collection), documentId(id)]);
-    const response = await this.fetch(url, { signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS) });
+    const response = await fetchWithinTimeLimit(this.fetch, url);
     if (response.status === 404) return null;
     return decodeSnapshot(await this.expect(response, 200)).data;
   }
@@ -126,8 +126,7 @@ export class LocalDocuments implements DocumentsPort {
     const headers: Record<string, string> = { AUTH_TOKEN: await this.options.idToken() };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     // The same limit as the backend's calls, so a hanging store ends as a failure its callers handle.
-    const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
-    return this.fetch(`${this.options.origin}/docs/${path}`, { method, headers, body, signal });
+    return fetchWithinTimeLimit(this.fetch, `${this.options.origin}/docs/${path}`, { method, headers, body });
   }
 
   private async expect(response: Response, status: number): Promise<unknown> {
