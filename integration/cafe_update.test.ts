@@ -2,6 +2,7 @@ import { AdminCafeModel } from '@/models/admin_cafe_model';
 import { parseJson } from '@/models/json_parse';
 import { isObject } from '@/models/json_value';
 import { UserModel } from '@/models/user_model';
+import { CafeOwnerService } from '@/services/cafe_owner_service';
 import { UserService } from '@/services/user_service';
 import { HttpStatusError } from '@/utils/API';
 import { DEMO, startDemoWorld, type DemoWorld } from './demo_world';
@@ -48,6 +49,20 @@ describe('cafe update', () => {
     const before = await ownerCafe();
     expect((await update(DEMO.owner, {})).status).toBe(200);
     expect(await ownerCafe()).toEqual(before);
+  });
+
+  it("the owner service's update saves for the owner and answers false for staff", async () => {
+    const service = new CafeOwnerService(world.api);
+    const changes = { name: 'Qahwa Corner' };
+    expect(await service.updateCafeInformation(world.tokenFor(DEMO.huda), world.qahwa, changes, {})).toBe(
+      false,
+    );
+    expect((await ownerCafe())?.name).not.toBe('Qahwa Corner');
+    const saved = await service.updateCafeInformation(world.tokenFor(DEMO.owner), world.qahwa, changes, {
+      avatar: PNG_LOGO,
+    });
+    expect(saved).toBe(true);
+    expect(await ownerCafe()).toMatchObject({ name: 'Qahwa Corner' });
   });
 
   it('refuses staff, which the request layer raises and the page swallows', async () => {

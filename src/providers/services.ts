@@ -9,7 +9,6 @@ import { API } from '@/utils/API';
 
 /** The backend's service objects, built once per scope over the one request client: `scope.use(Services)`. */
 export class Services {
-  readonly api: API;
   readonly user: UserService;
   readonly vendorOrders: VendorOrderService;
   readonly cafeOwner: CafeOwnerService;
@@ -18,14 +17,14 @@ export class Services {
 
   constructor(scope: Scope) {
     // The platform's fetch is looked up at each call, so a test may swap it whenever it likes.
-    this.api = new API((input, init) => {
+    const api = new API((input, init) => {
       const send = scope.platform.fetch;
       return send(input, init);
     }, config.backendOrigin);
-    this.user = new UserService(this.api);
-    this.vendorOrders = new VendorOrderService(this.api);
-    this.cafeOwner = new CafeOwnerService(this.api);
-    this.gifts = new GiftService(this.api);
-    this.buyGift = new BuyGiftService(this.api);
+    this.user = new UserService(api);
+    this.vendorOrders = new VendorOrderService(api);
+    this.cafeOwner = new CafeOwnerService(api);
+    this.gifts = new GiftService(api);
+    this.buyGift = new BuyGiftService(api);
   }
 }

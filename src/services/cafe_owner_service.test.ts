@@ -4,7 +4,7 @@ import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import type { JsonValue } from '@/models/json_value';
 import { CafeOwnerService, ZERO_SUMMARY } from '@/services/cafe_owner_service';
-import { READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
+import { FAILURES, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new CafeOwnerService(backend.api);
@@ -133,6 +133,48 @@ describe('CafeOwnerService', () => {
   it.each([[''], ['.'], ['..']])('refuses the search text %j without a request', async (search) => {
     expect(await service().searchForCustomer('tok', 4, search)).toEqual({});
     expect(backend.requests()).toHaveLength(0);
+  });
+
+  describe('updateCafeInformation', () => {
+    const part = (boundary: string, name: string, content: string | Uint8Array, picture: boolean) =>
+      Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n`),
+        Buffer.from(picture ? 'Content-Type: application/octet-stream\r\n\r\n' : '\r\n'),
+        Buffer.from(content),
+        Buffer.from('\r\n'),
+      ]);
+
+    it.each<[string, Record<string, string>, Record<string, Uint8Array<ArrayBuffer>>]>([
+      ['nothing changed and no picture', {}, {}],
+      [
+        'changed details, a logo and a cover',
+        { name: 'Sea Cup', phoneNumber: '+96824000009', prizeLimit: '7' },
+        { avatar: new Uint8Array([0x89, 0x50, 0x0d, 0x0a]), cover: new Uint8Array([0xff, 0xd8]) },
+      ],
+    ])('puts %s as the parts of one form, byte for byte', async (_case, changes, pictures) => {
+      backend.answer({ status: 200, body: '{"id":4}' });
+      expect(await service().updateCafeInformation('tok', 4, changes, pictures)).toBe(true);
+      const request = backend.request();
+      expect(request).toMatchObject({ method: 'PUT', target: '/cafe/4/update' });
+      const type = request.headers['content-type'] ?? '';
+      const boundary = /^multipart\/form-data; boundary=(kivo-[0-9a-f-]{36})$/.exec(type)?.[1] ?? '';
+      expect(request.headers).toEqual({ auth_token: 'tok', 'content-type': type });
+      expect(request.body).toEqual(
+        Buffer.concat([
+          part(boundary, 'cafeDto', JSON.stringify(changes), false),
+          ...Object.entries(pictures).map(([name, bytes]) => part(boundary, name, bytes, true)),
+          Buffer.from(`--${boundary}--\r\n`),
+        ]),
+      );
+    });
+
+    it.each([...FAILURES, ['a refusal', { status: 403, body: '{}' }]] as const)(
+      'answers false on %s',
+      async (_case, reply) => {
+        backend.answer(reply);
+        expect(await service().updateCafeInformation('tok', 4, { name: 'Sea Cup' }, {})).toBe(false);
+      },
+    );
   });
 
   describe('sendNotificationToCustomers', () => {

@@ -10,15 +10,16 @@ import {
   orFallback,
   type Id,
 } from '@/services/service_call';
-import type { API, RequestHeaders, TextFields } from '@/utils/API';
+import type { API, FileParts, RequestHeaders, TextFields } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
 /** The summary a failed summary request stands for, so the dashboard shows zeros rather than nothing. */
 export const ZERO_SUMMARY: JsonObject = { ...CafeOwnerSummaryModel.zero };
 
 /**
- * The owner's reading endpoints, the customer list and search, notifications and branches. Success is 200 for
- * every one; no operation raises, each answers its fallback instead. The callers read the answers.
+ * The owner's reading endpoints, the customer list and search, notifications, branches and the cafe's update.
+ * Success is 200 for every one but the update, a multipart upload that succeeds on any 2xx; no operation raises,
+ * each answers its fallback instead. The callers read the answers.
  */
 export class CafeOwnerService {
   constructor(private readonly api: API) {}
@@ -111,6 +112,27 @@ export class CafeOwnerService {
     return orFallback({}, async () => {
       const path = apiPath`/cafes/${cafeId}/adminData/table/${userId}`;
       return (await this.getObject(path, authHeaders(token))) ?? {};
+    });
+  }
+
+  /**
+   * Sends the changed details as the "cafeDto" part (JSON text of texts, "{}" for none) and each picked picture
+   * as a part of its name; true when the backend took them.
+   */
+  updateCafeInformation(
+    token: string,
+    cafeId: Id,
+    changes: Readonly<Record<string, string>>,
+    pictures: FileParts,
+  ): Promise<boolean> {
+    return orFallback(false, async () => {
+      await this.api.putMultipart(
+        apiPath`/cafe/${cafeId}/update`,
+        { AUTH_TOKEN: token, 'Content-Type': 'multipart/form-data' },
+        { cafeDto: JSON.stringify(changes) },
+        pictures,
+      );
+      return true;
     });
   }
 

@@ -93,7 +93,7 @@ describe('UpdateVendorShopInfoState', () => {
     const app = world();
     app.state.init();
     edit(app.state);
-    expect(await app.state.update()).toBe(true);
+    expect(await app.state.update()).toBe('saved');
     expect(app.updates).toHaveLength(1);
     const request = app.updates[0] as Sent;
     expect(new URL(request.url).pathname).toBe(`/cafe/${app.cafeId}/update`);
@@ -126,9 +126,10 @@ describe('UpdateVendorShopInfoState', () => {
       const app = world(status);
       app.state.init();
       app.state.updateName('Renamed');
-      expect(await app.state.update()).toBe(true);
+      expect(await app.state.update()).toBe('notSaved');
       expect(app.reloads).toEqual([]);
-      expect(app.banner()).toEqual({ kind: 'error', message: 'Your changes were not saved, try again' });
+      expect(app.scope.get(app.scope.use(UserState).value)?.ownedCafes[0]?.name).toBe('Dune Coffee');
+      expect(app.banner()).toBeNull();
     },
   );
 
@@ -141,7 +142,7 @@ describe('UpdateVendorShopInfoState', () => {
     signedOut.state.init();
     signedOut.platform.identity.signOut();
     for (const app of [closed, noCafe, signedOut]) {
-      expect(await app.state.update()).toBe(false);
+      expect(await app.state.update()).toBe('unsent');
       expect(app.updates).toEqual([]);
     }
   });

@@ -1,16 +1,7 @@
-import { createElement } from 'react';
-import type { JsonNumber } from '@/models/json_value';
-import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
-import { shopInformationTexts } from '@/pages/Setting/shop_information_texts';
-import { appLanguage, snackBarKey, userAccount } from '@/providers/app_providers';
+import { userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { Services } from '@/providers/services';
 import { UserState } from '@/providers/user_provider';
-import { orFallback } from '@/services/service_call';
-import { textsFor } from '@/shared/use_texts';
-import type { FileParts } from '@/utils/API';
-import { apiPath } from '@/utils/api_path';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -38,9 +29,12 @@ export class UpdateVendorShopInfoVM {
   }
 }
 
+/** What closing the sheet did: nothing sent (no record, cafe or signed-in owner), saved, or not saved. */
+export type ShopUpdateResult = 'unsent' | 'saved' | 'notSaved';
+
 /**
- * The owner's edits to the first cafe, sent when the sheet closes. Afterwards the account is reloaded so that
- * every screen shows the new details; a refused or failed update says so in a banner.
+ * The owner's edits to the first cafe, sent when the sheet closes. A saved update reloads the account, so that
+ * every screen shows the new details.
  */
 export class UpdateVendorShopInfoState {
   readonly value: PrimitiveAtom<UpdateVendorShopInfoVM | null> = atom<UpdateVendorShopInfoVM | null>(null);
@@ -88,13 +82,13 @@ export class UpdateVendorShopInfoState {
     this.change({ coverImage });
   }
 
-  /** Sends the changes; true when a request was sent. */
-  async update(): Promise<boolean> {
+  /** Sends the changed details and picked pictures in one update. */
+  async update(): Promise<ShopUpdateResult> {
     const { scope } = this;
     const record = scope.get(this.value);
     const cafe = this.cafe();
     const identity = scope.platform.identity;
-    if (record === null || cafe === undefined || identity.currentUser() === null) return false;
+    if (record === null || cafe === undefined || identity.currentUser() === null) return 'unsent';
     const changes: Record<string, string> = {};
     if (record.name !== '' && record.name !== cafe.name) changes['name'] = record.name.trim();
     if (record.phone !== '' && record.phone !== cafe.phoneNumber)
@@ -107,33 +101,10 @@ export class UpdateVendorShopInfoState {
     if (record.logoImage !== null) files['avatar'] = record.logoImage;
     if (record.coverImage !== null) files['cover'] = record.coverImage;
     const token = await identity.idToken().catch(() => '');
-    const saved = await this._updateCafeInformation(token, cafe.id, changes, files);
-    if (saved) await scope.use(UserState).init();
-    else {
-      const message = textsFor(shopInformationTexts, scope.get(appLanguage)).notSaved;
-      showTopSnackBar(scope.use(snackBarKey), createElement(KivoBanner, { kind: 'error', message }));
-    }
-    return true;
-  }
-
-  /** The multipart update; true when the backend took it. */
-  private _updateCafeInformation(
-    token: string,
-    cafeId: JsonNumber,
-    changes: Record<string, string>,
-    files: FileParts,
-  ): Promise<boolean> {
-    return orFallback(false, async () => {
-      await this.scope
-        .use(Services)
-        .api.putMultipart(
-          apiPath`/cafe/${cafeId}/update`,
-          { AUTH_TOKEN: token, 'Content-Type': 'multipart/form-data' },
-          { cafeDto: JSON.stringify(changes) },
-          files,
-        );
-      return true;
-    });
+    const service = scope.use(Services).cafeOwner;
+    if (!(await service.updateCafeInformation(token, cafe.id, changes, files))) return 'notSaved';
+    await scope.use(UserState).init();
+    return 'saved';
   }
 
   clean(): void {

@@ -111,4 +111,22 @@ describe('VendorShopInformationPage', () => {
     expect(app.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /cafe/4/update', 'GET /user']);
     expect(app.scope.get(app.state.value)).toBeNull();
   });
+
+  it.each([
+    ['a saved update says nothing', AppLanguage.ar, { status: 200, body: {} }, null],
+    ['a refused one says so', AppLanguage.ar, { status: 400, body: {} }, 'لم تُحفظ تغييراتك، حاول مرة أخرى'],
+    ['a lost one says so', AppLanguage.en, 'drop', 'Your changes were not saved, try again'],
+  ] as const)('once the sheet has closed, %s', async (_case, language, answer, banner) => {
+    const app = world();
+    app.scope.set(appLanguage, language);
+    app.answer('PUT /cafe/4/update', answer);
+    app.show(false);
+    await act(async () => {
+      const closing = openShopInformation(app.scope);
+      app.scope.use(NavigatorState).pop();
+      await closing;
+    });
+    if (banner === null) expect(screen.queryByRole('status')).toBeNull();
+    else expect(screen.getByRole('status')).toHaveTextContent(banner);
+  });
 });

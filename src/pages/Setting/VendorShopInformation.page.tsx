@@ -6,8 +6,13 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
 } from 'react';
+import type { AppLanguage } from '@/models/app_language_enum';
 import { SHOP_LABELS, shopInformationTexts } from '@/pages/Setting/shop_information_texts';
-import { updateVendorShopInfoProvider } from '@/pages/Setting/VendorShopInformation.VM';
+import {
+  updateVendorShopInfoProvider,
+  type ShopUpdateResult,
+} from '@/pages/Setting/VendorShopInformation.VM';
+import { showKivoBanner, type Banner } from '@/pages/widgets/custom_snack_bar';
 import { appLanguage, userAccount } from '@/providers/app_providers';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
@@ -23,7 +28,16 @@ const LOGO_MAX_SIDE = 512;
 const COVER_MAX_SIDE = 1600;
 const SEGMENT_GAP = 3.4;
 
-/** The settings entry: the page in a tall sheet; the changes go when it closes, then the record is dropped. */
+/** What the owner sees once the sheet's changes have gone: only a failure is told. */
+export function shopUpdateBanner(result: ShopUpdateResult, language: AppLanguage): Banner | null {
+  if (result !== 'notSaved') return null;
+  return { kind: 'error', message: textsFor(shopInformationTexts, language).notSaved };
+}
+
+/**
+ * The settings entry: the page in a tall sheet; the changes go when it closes, then the record is dropped and a
+ * banner tells of a failure.
+ */
 export async function openShopInformation(scope: Scope): Promise<void> {
   const state = scope.use(updateVendorShopInfoProvider);
   state.init();
@@ -34,8 +48,10 @@ export async function openShopInformation(scope: Scope): Promise<void> {
     <SettingPageAppBarWidget title={title} />,
   );
   if (scope.get(state.value) === null) return;
-  await state.update();
+  const result = await state.update();
   state.clean();
+  const banner = shopUpdateBanner(result, scope.get(appLanguage));
+  if (banner !== null) showKivoBanner(scope, banner.kind, banner.message);
 }
 
 /** A picture from bytes, or from its address while none is picked. */

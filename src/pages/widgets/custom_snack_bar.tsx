@@ -74,6 +74,12 @@ export function CustomSnackBar({ message, icon, backgroundColor, textStyle }: Pr
 
 export type BannerKind = 'success' | 'error' | 'information';
 
+/** What a screen shows of an outcome: the banner's kind and its text. */
+export interface Banner {
+  readonly kind: BannerKind;
+  readonly message: string;
+}
+
 const KINDS: Record<BannerKind, { background: string; color: string; weight: number }> = {
   success: { background: colors.greenStrong, color: colors.white, weight: fontWeight.medium },
   error: { background: '#FFF0F0', color: colors.redStrong, weight: fontWeight.semiBold },
