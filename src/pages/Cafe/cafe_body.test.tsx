@@ -7,7 +7,7 @@ import { GiftType } from '@/models/gift_type_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
 import { CafePageBody } from '@/pages/Cafe/cafe_body';
 import { CafePageHeader } from '@/pages/Cafe/cafe_heade';
-import { card, cardCafe, gift, giftScope } from '@/pages/Home/VM/gift_test_scope';
+import { card, cardCafe, gift, giftScope } from '@/pages/Home/testing/gift_test_scope';
 import { appLanguage, loyaltyCardSate, loyaltyCardTapSate } from '@/providers/app_providers';
 
 function renderCafe(

@@ -1,14 +1,9 @@
-import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLanguage } from '@/models/app_language_enum';
 import { GiftType } from '@/models/gift_type_enum';
-import { gift, giftScope } from '@/pages/Home/VM/gift_test_scope';
+import { gift, giftScope } from '@/pages/Home/testing/gift_test_scope';
 import { isRecipientPhone, shareGiftProvider, ShareGiftVM } from '@/pages/Home/VM/share_gift_vm';
-import { appLanguage } from '@/providers/app_providers';
 
 const SHARED_GIFT = gift(55, GiftType.shared, 12);
-const shown = { mounted: () => true };
-const gone = { mounted: () => false };
 
 describe('ShareGiftVM', () => {
   it('starts with the phone that never passes the rule, no message and no share running', () => {
@@ -46,13 +41,12 @@ describe('ShareGiftSate', () => {
     expect(scope.get(state.value).message).toBe('');
   });
 
-  it('sends the gift with the token, number, cafe and message, then reloads the account and says so', async () => {
+  it('sends the gift with the token, number, cafe and message, then reloads the account and says it went', async () => {
     const app = giftScope();
-    app.render();
     const state = app.scope.use(shareGiftProvider);
     state.updatePhone('91234562');
     state.updateMessage('For you');
-    await act(() => state.share(shown, SHARED_GIFT));
+    expect(await state.share(SHARED_GIFT)).toBe('sent');
     expect(app.shares).toEqual([
       {
         path: '/users/+96891234562/shareGift',
@@ -61,7 +55,6 @@ describe('ShareGiftSate', () => {
       },
     ]);
     expect(app.other).toEqual(['GET /user']);
-    expect(screen.getByText('Your gift was send successfully')).toBeInTheDocument();
     expect(app.scope.get(state.value).loading).toBe(false);
   });
 
@@ -70,7 +63,7 @@ describe('ShareGiftSate', () => {
     app.holdShares();
     const state = app.scope.use(shareGiftProvider);
     state.updatePhone('91234562');
-    const sharing = state.share(shown, SHARED_GIFT);
+    const sharing = state.share(SHARED_GIFT);
     expect(app.scope.get(state.value).loading).toBe(true);
     await vi.waitFor(() => expect(app.shares).toHaveLength(1));
     expect(app.scope.get(state.value).loading).toBe(true);
@@ -80,36 +73,31 @@ describe('ShareGiftSate', () => {
   });
 
   it.each(['empty', '81234567', '9123456'])(
-    'refuses %s with "Phone number error", sending nothing',
+    'refuses %s on the phone rule, sending nothing',
     async (phone) => {
       const app = giftScope();
-      app.render();
       const state = app.scope.use(shareGiftProvider);
       state.updatePhone(phone);
-      await act(() => state.share(gone, SHARED_GIFT));
+      expect(await state.share(SHARED_GIFT)).toBe('badPhone');
       expect(app.shares).toEqual([]);
-      expect(screen.getByText('Phone number error')).toBeInTheDocument();
       expect(app.scope.get(state.value).loading).toBe(false);
     },
   );
 
-  it('shows the error banner in both languages when the backend refuses, and does not reload the account', async () => {
+  it('says it did not go when the backend refuses, and does not reload the account', async () => {
     const app = giftScope();
     app.answerShares(409);
-    app.render();
-    app.scope.set(appLanguage, AppLanguage.ar);
     const state = app.scope.use(shareGiftProvider);
     state.updatePhone('91234562');
-    await act(() => state.share(shown, SHARED_GIFT));
-    expect(screen.getByText('Error on sending gift, try agin')).toBeInTheDocument();
+    expect(await state.share(SHARED_GIFT)).toBe('notSent');
     expect(app.other).not.toContain('GET /user');
   });
 
   it.each([
-    ['the gift has left the card: it went', [], 'Your gift was send successfully', true],
-    ['the gift is still on the card: it did not', [55], 'Error on sending gift, try agin', false],
-    ['the card cannot be read either', null, 'Error on sending gift, try agin', false],
-  ])('after a lost answer, reads the card again; when %s', async (_case, held, banner, reloaded) => {
+    ['the gift has left the card: it went', [], 'sent', true],
+    ['the gift is still on the card: it did not', [55], 'notSent', false],
+    ['the card cannot be read either', null, 'notSent', false],
+  ])('after a lost answer, reads the card again; when %s', async (_case, held, outcome, reloaded) => {
     const app = giftScope();
     app.loseShareAnswers();
     if (held !== null) {
@@ -132,40 +120,21 @@ describe('ShareGiftSate', () => {
         gifts: held.map((id) => ({ id, giftType: 1, cafe: { id: 12, name: 'Dune', avatarImage: 'a.svg' } })),
       });
     }
-    app.render();
     const state = app.scope.use(shareGiftProvider);
     state.updatePhone('91234562');
-    await act(() => state.share(shown, SHARED_GIFT));
+    expect(await state.share(SHARED_GIFT)).toBe(outcome);
     expect(app.other).toContain('GET /loyalityCards/12');
-    expect(screen.getByText(banner)).toBeInTheDocument();
     expect(app.other.includes('GET /user')).toBe(reloaded);
   });
 
   it('ends a share whose token cannot be had like a refusal, ready for the next one', async () => {
     const app = giftScope();
     app.answerShares(401);
-    app.render();
     vi.spyOn(app.platform.identity, 'idToken').mockRejectedValue(new Error('network'));
     const state = app.scope.use(shareGiftProvider);
     state.updatePhone('91234562');
-    await act(() => state.share(shown, SHARED_GIFT));
+    expect(await state.share(SHARED_GIFT)).toBe('notSent');
     expect(app.shares.map((share) => share.token)).toEqual(['']);
-    expect(screen.getByText('Error on sending gift, try agin')).toBeInTheDocument();
     expect(app.scope.get(state.value).loading).toBe(false);
-  });
-
-  it.each([
-    ['a share', 200],
-    ['a refusal', 400],
-  ])('says nothing of %s once the sheet has gone', async (_case, status) => {
-    const app = giftScope();
-    app.answerShares(status);
-    app.render();
-    const state = app.scope.use(shareGiftProvider);
-    state.updatePhone('91234562');
-    await act(() => state.share(gone, SHARED_GIFT));
-    expect(app.shares).toHaveLength(1);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.queryByText(/gift/)).toBeNull();
   });
 });

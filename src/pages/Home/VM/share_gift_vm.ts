@@ -1,14 +1,8 @@
-import { createElement } from 'react';
 import type { GiftModel } from '@/models/gift_model';
-import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
-import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
-import { appLanguage, snackBarKey } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { Services } from '@/providers/services';
 import { UserState } from '@/providers/user_provider';
 import type { GiftService } from '@/services/share_gift_service';
-import { textsFor } from '@/shared/use_texts';
-import { Services } from '@/providers/services';
 
 /** What the send-gift sheet has typed, and whether a share is on its way. */
 export class ShareGiftVM {
@@ -33,10 +27,8 @@ export function isRecipientPhone(phone: string): boolean {
   return phone.length === 8 && (phone.startsWith('9') || phone.startsWith('7'));
 }
 
-/** The send-gift sheet as `share` sees it: whether it is still on screen. */
-export interface SendGiftSheetContext {
-  readonly mounted: () => boolean;
-}
+/** What a share came to: the gift went, it did not, or the number broke the phone rule and nothing went. */
+export type ShareOutcome = 'sent' | 'badPhone' | 'notSent';
 
 /** Passes one of the customer's gifts on to a phone number. */
 export class ShareGiftSate {
@@ -63,13 +55,12 @@ export class ShareGiftSate {
     return this.updateMessage('');
   }
 
-  async share(context: SendGiftSheetContext, gift: GiftModel): Promise<void> {
+  async share(gift: GiftModel): Promise<ShareOutcome> {
     const { scope } = this;
     const state = this.replace(scope.get(this.value).copyWith({ loading: true }));
     if (!isRecipientPhone(state.phone)) {
       this.replace(scope.get(this.value).copyWith({ loading: false }));
-      this.banner('error', 'phoneError');
-      return;
+      return 'badPhone';
     }
     // A token that cannot be had goes as none: the backend refuses it, and the share ends like any refusal.
     const token = await scope.platform.identity.idToken().catch(() => '');
@@ -84,9 +75,7 @@ export class ShareGiftSate {
       })) || (await this.wentAfterAll(token, gift));
     if (shared) await scope.use(UserState).init();
     this.replace(scope.get(this.value).copyWith({ loading: false }));
-    if (!context.mounted()) return;
-    if (shared) this.banner('success', 'sent');
-    else this.banner('error', 'sendError');
+    return shared ? 'sent' : 'notSent';
   }
 
   /**
@@ -97,11 +86,6 @@ export class ShareGiftSate {
     const cards = this.scope.use(Services).vendorOrders;
     const card = await cards.getLoyaltyCard(token, gift.cafe.id);
     return card !== null && !card.gifts.some((held) => held.id === gift.id);
-  }
-
-  private banner(kind: 'success' | 'error', text: 'sent' | 'phoneError' | 'sendError'): void {
-    const message = textsFor(giftSharingTexts, this.scope.get(appLanguage))[text];
-    showTopSnackBar(this.scope.use(snackBarKey), createElement(KivoBanner, { kind, message }));
   }
 
   private replace(next: ShareGiftVM): ShareGiftVM {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { GiftType } from '@/models/gift_type_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
-import { card, gift, giftScope } from '@/pages/Home/VM/gift_test_scope';
+import { card, gift, giftScope } from '@/pages/Home/testing/gift_test_scope';
 import { GiftsOptionsSheetWidget, giftsForList } from '@/pages/Home/widgets/gifts_options_sheet';
 import { appLanguage, showFreeGiftsCupsProvider } from '@/providers/app_providers';
 

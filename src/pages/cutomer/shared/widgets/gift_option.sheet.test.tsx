@@ -7,7 +7,7 @@ import type { GiftModel } from '@/models/gift_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { openCafeFromGift } from '@/pages/cutomer/shared/widgets/gift_option.sheet';
 import { showGiftOptions } from '@/pages/cutomer/shared/widgets/show_gift_options';
-import { card, cardCafe, gift, giftScope } from '@/pages/Home/VM/gift_test_scope';
+import { card, cardCafe, gift, giftScope } from '@/pages/Home/testing/gift_test_scope';
 import { loyaltyCardSate, loyaltyCardTapSate } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '@/models/app_language_enum';
 import { GiftType } from '@/models/gift_type_enum';
 import { showSendGiftSheet } from '@/pages/cutomer/shared/widgets/send_gift.sheet';
 import { phoneFromContact } from '@/pages/cutomer/shared/widgets/enter_phone_widget';
-import { cardCafe, gift, giftScope } from '@/pages/Home/VM/gift_test_scope';
+import { cardCafe, gift, giftScope } from '@/pages/Home/testing/gift_test_scope';
 import { shareGiftProvider } from '@/pages/Home/VM/share_gift_vm';
+import { appLanguage } from '@/providers/app_providers';
 
 const GIFT = gift(55, GiftType.shared, 12);
 
@@ -108,8 +110,12 @@ describe('SendGiftSheetWidget', () => {
     expect(screen.getByText('Error on sending gift, try agin')).toBeInTheDocument();
   });
 
-  it('says nothing after the answer when the sheet was closed meanwhile', async () => {
+  it.each([
+    ['a share', 200],
+    ['a refusal', 400],
+  ])('says nothing of %s that answers after the sheet was closed', async (_case, status) => {
     const sheet = openSheet();
+    sheet.answerShares(status);
     sheet.holdShares();
     await sheet.user.type(sheet.phone, '91234562');
     await sheet.user.click(sheet.send);
@@ -120,7 +126,17 @@ describe('SendGiftSheetWidget', () => {
     await waitFor(() =>
       expect(sheet.scope.get(sheet.scope.use(shareGiftProvider).value).loading).toBe(false),
     );
+    expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText('Your gift was send successfully')).toBeNull();
+  });
+
+  it('tells in Arabic that the gift went', async () => {
+    const sheet = openSheet();
+    act(() => sheet.scope.set(appLanguage, AppLanguage.ar));
+    await sheet.user.type(sheet.phone, '91234562');
+    await sheet.user.click(sheet.send);
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(screen.getByRole('status')).toHaveTextContent('لقد تم إرسال هديتك بنجاح');
   });
 
   it.each([

@@ -1,15 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppLanguage } from '@/models/app_language_enum';
 import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
 import { LOCAL_PHONE_DIGITS } from '@/models/local_phone_digits';
 import { EnterMessageWidget } from '@/pages/cutomer/shared/widgets/enter_message_widget';
 import { EnterPhoneWidget } from '@/pages/cutomer/shared/widgets/enter_phone_widget';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
-import { shareGiftProvider } from '@/pages/Home/VM/share_gift_vm';
+import { shareGiftProvider, type ShareOutcome } from '@/pages/Home/VM/share_gift_vm';
 import { GitsCard } from '@/pages/Home/widgets/gits_card';
+import { showKivoBanner, type Banner } from '@/pages/widgets/custom_snack_bar';
+import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer, useScope, type Scope } from '@/providers/scope';
-import { useTexts } from '@/shared/use_texts';
+import { textsFor, useTexts } from '@/shared/use_texts';
 import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
 import { useModalPresence } from '@/shared/widgets/modal_presence';
 import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
@@ -46,6 +49,13 @@ function SendGiftSurface({ close, children }: { close: () => void; children: Rea
   );
 }
 
+/** The banner that tells the customer how a share went. */
+export function shareBanner(outcome: ShareOutcome, language: AppLanguage): Banner {
+  const texts = textsFor(giftSharingTexts, language);
+  if (outcome === 'sent') return { kind: 'success', message: texts.sent };
+  return { kind: 'error', message: outcome === 'badPhone' ? texts.phoneError : texts.sendError };
+}
+
 interface SendGiftSheetWidgetProps {
   readonly gift: GiftModel;
   readonly cafe: CafeLoyaltyCardModel;
@@ -77,8 +87,11 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
     accepted.current = true;
     setBusy(true);
     if (scope.get(state.value).loading) return;
-    await state.share({ mounted: () => shown.current }, gift);
-    if (shown.current) close();
+    const outcome = await state.share(gift);
+    if (!shown.current) return;
+    const banner = shareBanner(outcome, scope.get(appLanguage));
+    showKivoBanner(scope, banner.kind, banner.message);
+    close();
   };
 
   return (
