@@ -2,7 +2,6 @@ import type { UserModel } from '@/models/user_model';
 import { freezeLayoutWidgetState, userAccount } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
-import type { UserState } from '@/providers/user_provider';
 import { DynamicLinkState } from '@/services/dynamic_link';
 import type { JsonObject } from '@/models/json_value';
 import { debugLog } from '@/utils/debug_log';
@@ -54,6 +53,12 @@ export class GetUserDataModel implements GetUserDataFields {
   removeWidget(): GetUserDataModel {
     return new GetUserDataModel({ ...this, notification: undefined });
   }
+}
+
+/** What the questionnaire needs of the account's container, which drives it: read the account, keep one. */
+export interface AccountHolder {
+  init(): Promise<void>;
+  replaceAccount(json: JsonObject): Promise<void>;
 }
 
 /** The card's slide, driven by the questionnaire's host view. */
@@ -111,11 +116,11 @@ export class GetUserDataState {
   private resendTimer: ReturnType<typeof setTimeout> | null = null;
   private resendDelay = RESEND_FIRST_MS;
   /** The account's container, which drives this one; it introduces itself when it is built. */
-  private account: UserState | null = null;
+  private account: AccountHolder | null = null;
 
   constructor(private readonly scope: Scope) {}
 
-  followAccount(account: UserState): void {
+  followAccount(account: AccountHolder): void {
     this.account = account;
   }
 
