@@ -232,7 +232,7 @@ describe('VendorSendState: sending', () => {
     return app;
   }
 
-  it('gives each ticked customer the quantity with the same message, all at once, then reports', async () => {
+  it('gives each ticked customer the quantity with the same message, all at once, then counts', async () => {
     const app = await listed(person(1), person(2, '+96891234562'), person(3, '+96871234563'));
     app.answer('POST /users/+96891234562/addGift', { status: 200, body: {} });
     app.answer('POST /users/+96871234563/addGift', { status: 200, body: {} });
@@ -245,7 +245,7 @@ describe('VendorSendState: sending', () => {
       ['/users/+96871234563/addGift', { cafeId: '4', gifts: [{ quantity: 2 }], message: 'Enjoy' }],
     ]);
     expect(app.scope.get(vendorNotificationMessage)).toBe('');
-    expect(app.banner()).toEqual({ kind: 'success', message: 'Sent to 2 customers' });
+    expect(app.banner()).toBeNull();
   });
 
   it('skips a number shorter than the prefix, sends the others, and counts it with the refused ones', async () => {
@@ -259,10 +259,6 @@ describe('VendorSendState: sending', () => {
       '/users/+96891000002/addGift',
       '/users/+96891000003/addGift',
     ]);
-    expect(app.banner()).toEqual({
-      kind: 'error',
-      message: 'Sent to 1 customer; 2 customers could not be reached',
-    });
   });
 
   it.each<[string, boolean, number[], string[] | null | 'none']>([
@@ -303,7 +299,6 @@ describe('VendorSendState: sending', () => {
     app.answer('POST /cafe/4/sendNotification', answer);
     app.tick(1, 2);
     expect(await app.state.sendNotification()).toEqual(result);
-    expect(app.banner()?.kind).toBe(result.notReached === 0 ? 'success' : 'error');
   });
 
   it('clears all but the message, loading and sending marks', async () => {

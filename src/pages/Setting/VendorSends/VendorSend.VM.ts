@@ -1,12 +1,8 @@
-import { createElement } from 'react';
 import type { AdminCafeModel } from '@/models/admin_cafe_model';
 import { readEach } from '@/models/json_read';
 import type { JsonObject } from '@/models/json_value';
 import { VenderCustomerModel } from '@/models/vender_customer_model';
-import { sendResultText } from '@/pages/Setting/VendorSends/vendor_send_texts';
-import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
-import { appLanguage, snackBarKey, userAccount } from '@/providers/app_providers';
+import { userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { Services } from '@/providers/services';
 import type { CafeOwnerService } from '@/services/cafe_owner_service';
@@ -41,7 +37,8 @@ function customersOf(answer: JsonObject, selected: boolean): VenderCustomerModel
 
 /**
  * The owner's recipients: the cafe's customers page by page or by search, each with a tick, and the two sends.
- * Both sends leave the screens free at once and report with a banner once every request has answered.
+ * Both sends leave the screens free at once and answer how many they reached once every request has answered;
+ * none when there was nobody to send to.
  */
 export class VendorSendState {
   readonly value: PrimitiveAtom<readonly VenderCustomerModel[]> = atom<readonly VenderCustomerModel[]>([]);
@@ -179,7 +176,7 @@ export class VendorSendState {
       ),
     );
     const reached = answers.filter(Boolean).length;
-    return this.report({ reached, notReached: answers.length - reached });
+    return { reached, notReached: answers.length - reached };
   }
 
   /**
@@ -198,18 +195,9 @@ export class VendorSendState {
     const expected = users === null ? scope.get(vendorTotalCustomersProvider) : users.length;
     const answer = await this.service.sendNotificationToCustomers(owner.token, owner.cafe.id, users, message);
     const recipients = answer['recipients'];
-    return this.report(
-      typeof recipients === 'number'
-        ? { reached: recipients, notReached: Math.max(0, expected - recipients) }
-        : { reached: 0, notReached: expected },
-    );
-  }
-
-  private report(result: SendResult): SendResult {
-    const kind = result.notReached === 0 ? 'success' : 'error';
-    const message = sendResultText(this.scope.get(appLanguage), result.reached, result.notReached);
-    showTopSnackBar(this.scope.use(snackBarKey), createElement(KivoBanner, { kind, message }));
-    return result;
+    return typeof recipients === 'number'
+      ? { reached: recipients, notReached: Math.max(0, expected - recipients) }
+      : { reached: 0, notReached: expected };
   }
 }
 

@@ -1,13 +1,17 @@
+import type { AppLanguage } from '@/models/app_language_enum';
 import { VendorSendType } from '@/models/vendor_send_type_enum';
 import {
   vendorSendGiftSelectProvider,
   vendorSendingInProgressProvider,
   vendorSendProvider,
+  type SendResult,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
 import { typeTextColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
-import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
+import { sendResultText, vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
+import { showKivoBanner, type Banner } from '@/pages/widgets/custom_snack_bar';
+import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
@@ -22,7 +26,18 @@ function Line({ label, value, color }: { label: string; value: number; color: st
   );
 }
 
-/** Confirms a send; the send runs on while every messaging screen closes at once. */
+/** The banner once a send has answered: a success only when it reached everyone it was for. */
+export function sendResultBanner(result: SendResult, language: AppLanguage): Banner {
+  return {
+    kind: result.notReached === 0 ? 'success' : 'error',
+    message: sendResultText(language, result.reached, result.notReached),
+  };
+}
+
+/**
+ * Confirms a send; the send runs on while every messaging screen closes at once, and its banner comes once it
+ * has answered.
+ */
 export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   const scope = useScope();
   const t = useTexts(vendorSendTexts);
@@ -32,7 +47,11 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   const color = typeTextColor(type);
   const confirm = () => {
     const state = scope.use(vendorSendProvider);
-    void (isGift ? state.sendGifts() : state.sendNotification());
+    void (isGift ? state.sendGifts() : state.sendNotification()).then((result) => {
+      if (result === null) return;
+      const banner = sendResultBanner(result, scope.get(appLanguage));
+      showKivoBanner(scope, banner.kind, banner.message);
+    });
     scope.set(vendorSendingInProgressProvider, true);
     scope.use(NavigatorState).pop(screensToClose);
   };

@@ -12,6 +12,7 @@ import {
   vendorSendProvider,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { openCustomersSheet, openProfileGiftSheet } from '@/pages/Setting/VendorSends/open_vendor_send';
+import { sendResultBanner } from '@/pages/Setting/VendorSends/vendor_send_action';
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { ScopeProvider } from '@/providers/scope';
@@ -155,6 +156,34 @@ describe('the request sheet and the confirm dialog', () => {
     app.tap('تأكيد');
     await act(async () => undefined);
     expect(app.sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('a notification that reaches only some of the ticked customers says so once it has answered', async () => {
+    const app = world(AppLanguage.ar);
+    app.answer('POST /cafe/4/sendNotification', { status: 200, body: { recipients: 2 } });
+    await customersSheet(app, VendorSendType.notification);
+    for (const name of [/Customer 1/, /Customer 2/, /Customer 3/]) {
+      act(() => fireEvent.click(app.top().getByRole('checkbox', { name })));
+    }
+    app.tap('اختيار');
+    app.tap('إرسال');
+    app.tap('تأكيد');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'تم الإرسال إلى عميلين، وتعذّر الوصول إلى عميل واحد',
+    );
+  });
+
+  it.each([
+    [
+      { reached: 3, notReached: 0 },
+      { kind: 'success', message: 'Sent to 3 customers' },
+    ],
+    [
+      { reached: 2, notReached: 1 },
+      { kind: 'error', message: 'Sent to 2 customers; 1 customer could not be reached' },
+    ],
+  ])('a send that reached %o shows %o', (result, banner) => {
+    expect(sendResultBanner(result, AppLanguage.en)).toEqual(banner);
   });
 
   it("a profile's gift goes to its customer; closed without a send, the list is cleared", async () => {
