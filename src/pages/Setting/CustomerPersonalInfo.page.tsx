@@ -1,4 +1,4 @@
-import { createElement, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import profileIcon from '@/assets/images/profile_icon.svg';
 import { AppLanguage } from '@/models/app_language_enum';
 import { localPhoneDigits } from '@/models/local_phone_digits';
@@ -6,10 +6,9 @@ import { ChangeAgeDialogWidget } from '@/pages/Setting/change_age_dialog';
 import { ChangeUserGenderDialogWidget } from '@/pages/Setting/change_gender_dialog';
 import { DeleteAccountDialogWidget } from '@/pages/Setting/delete_account_dialog';
 import { personalInfoTexts } from '@/pages/Setting/personal_info_texts';
-import { UpdateUserInfoState } from '@/pages/Setting/VM/update_user_info_provider';
-import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
-import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { UpdateUserInfoState, type UpdateResult } from '@/pages/Setting/VM/update_user_info_provider';
+import { showKivoBanner, type Banner } from '@/pages/widgets/custom_snack_bar';
+import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { BottomDialogWidget } from '@/shared/widgets/BottomDialog.shared.widget';
@@ -28,6 +27,14 @@ function PersonalInfoTitle() {
   return <SettingPageAppBarWidget title={useTexts(personalInfoTexts).title} />;
 }
 
+/** What the person sees once the closed page's changes have gone: nothing when there were none. */
+export function updateResultBanner(result: UpdateResult, language: AppLanguage): Banner | null {
+  const t = textsFor(personalInfoTexts, language);
+  if (result === 'unchanged') return null;
+  if (result === 'updated') return { kind: 'information', message: t.updated };
+  return { kind: 'error', message: t.notUpdated };
+}
+
 /**
  * Opens the personal information page; when it has closed, by any means, the changed fields go to the backend
  * in one update and a banner tells how it went.
@@ -36,14 +43,8 @@ export async function openPersonalInformation(scope: Scope): Promise<void> {
   const edit = scope.use(UpdateUserInfoState);
   edit.init();
   await FullSheetWidget.showCustomerSettingSheet(scope, <CustomerPersonalInfoPage />, <PersonalInfoTitle />);
-  const result = await edit.update();
-  if (result === 'unchanged') return;
-  const t = textsFor(personalInfoTexts, scope.get(appLanguage));
-  const banner =
-    result === 'updated'
-      ? createElement(KivoBanner, { kind: 'information', message: t.updated })
-      : createElement(KivoBanner, { kind: 'error', message: t.notUpdated });
-  showTopSnackBar(scope.use(snackBarKey), banner);
+  const banner = updateResultBanner(await edit.update(), scope.get(appLanguage));
+  if (banner !== null) showKivoBanner(scope, banner.kind, banner.message);
 }
 
 const fieldStyle: CSSProperties = {
