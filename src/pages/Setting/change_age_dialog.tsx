@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { personalInfoTexts } from '@/pages/Setting/personal_info_texts';
 import { UpdateUserInfoState } from '@/pages/Setting/VM/update_user_info_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
-import { DateWheel, type WheelDate } from '@/shared/widgets/date_wheel';
+import type { WheelDate } from '@/models/wheel_date';
+import { DateWheel } from '@/shared/widgets/date_wheel';
 import { DialogButton } from '@/shared/widgets/dialog_button';
 import { useTexts } from '@/shared/use_texts';
 

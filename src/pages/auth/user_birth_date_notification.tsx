@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { DateWheel, type WheelDate } from '@/shared/widgets/date_wheel';
+import type { WheelDate } from '@/models/wheel_date';
+import { DateWheel } from '@/shared/widgets/date_wheel';
 import { ContinueButton, UserDataQuestion } from '@/pages/auth/user_data_question';
 import { getUserDataTexts } from '@/pages/auth/get_user_data_texts';
 import { GetUserDataState } from '@/providers/get_user_data_provider';

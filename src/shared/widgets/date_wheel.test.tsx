@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DateWheel, type WheelDate } from '@/shared/widgets/date_wheel';
+import type { WheelDate } from '@/models/wheel_date';
+import { DateWheel } from '@/shared/widgets/date_wheel';
 
 const ROW_PX = 32;
 const LABELS = { day: 'Day', month: 'Month', year: 'Year' };

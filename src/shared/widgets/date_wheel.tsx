@@ -1,14 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, type UIEvent } from 'react';
+import type { WheelDate } from '@/models/wheel_date';
 import styles from '@/shared/widgets/date_wheel.module.css';
 
 const ROW_PX = 32;
-
-export interface WheelDate {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-}
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate();

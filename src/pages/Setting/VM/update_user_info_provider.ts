@@ -1,8 +1,8 @@
 import type { UserModel } from '@/models/user_model';
+import type { WheelDate } from '@/models/wheel_date';
 import { birthDayText } from '@/providers/get_user_data_provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import type { WheelDate } from '@/shared/widgets/date_wheel';
 import type { UserChanges } from '@/services/user_service';
 import { Services } from '@/providers/services';
 
