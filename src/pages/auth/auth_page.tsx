@@ -1,12 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { LoginBTNWidget } from '@/pages/auth/login_btn_widget';
-import { useAuthVM } from '@/pages/auth/VM/auth_vm';
+import type { AuthModel } from '@/pages/auth/VM/auth_model';
+import { AuthState } from '@/pages/auth/VM/auth_vm';
 import { INTRO_TEXTS } from '@/pages/intro/intro_texts';
-import { useScope } from '@/providers/scope';
+import { useAtomValue, useScope } from '@/providers/scope';
 import styles from '@/pages/auth/auth_page.module.css';
 
 const texts = INTRO_TEXTS.signIn;
+
+/** The sign-in container of the page being shown, and its watched record; disposed with the page. */
+function useAuthVM(): readonly [AuthModel, AuthState] {
+  const scope = useScope();
+  const [state] = useState(() => new AuthState(scope));
+  useEffect(() => () => state.dispose(), [state]);
+  return [useAtomValue(state.model), state];
+}
 
 /** The last page of the introduction: the Google sign-in (the Apple one exists but is never shown). */
 export function AuthPage() {

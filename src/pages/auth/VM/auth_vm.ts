@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { AuthModel } from '@/pages/auth/VM/auth_model';
-import { atom, useAtomValue, useScope, type PrimitiveAtom, type Scope } from '@/providers/scope';
+import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { NavigatorState } from '@/providers/navigator';
 import { debugLog } from '@/utils/debug_log';
 
@@ -60,12 +59,4 @@ export class AuthState {
   private setLoading(isLoading: boolean): void {
     this.scope.set(this.model, this.scope.get(this.model).copyWith({ isLoading }));
   }
-}
-
-/** The sign-in container of the page being shown, and its watched record; disposed with the page. */
-export function useAuthVM(): readonly [AuthModel, AuthState] {
-  const scope = useScope();
-  const [state] = useState(() => new AuthState(scope));
-  useEffect(() => () => state.dispose(), [state]);
-  return [useAtomValue(state.model), state];
 }
