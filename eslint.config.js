@@ -10,6 +10,17 @@ import globals from 'globals';
 const screens = ['./src/pages', './src/shared', './src/splash_screen.tsx', './src/main.tsx'];
 // The layout places two state containers among the services; they reach the scope as containers do.
 const containersAmongServices = ['./src/services/dynamic_link.ts', './src/services/fcm_configration.ts'];
+// And the containers of some screens beside them, in `VM` folders and `*.VM.ts` files: state all the same.
+const containersAmongScreens = ['./src/pages/**/VM/**', './src/pages/**/*.VM.ts'];
+// Only the scope (its provider and hooks) and the stacks of what is drawn (navigator, overlays) name React.
+const stateWithoutReact = [
+  './src/providers/!(scope|navigator|overlay_host).ts',
+  ...containersAmongServices,
+  ...containersAmongScreens,
+];
+const react = ['react', 'react-dom', '@types/react', '@types/react-dom'].map(
+  (name) => `./node_modules/${name}`,
+);
 
 const layerZones = [
   {
@@ -43,6 +54,18 @@ const layerZones = [
     target: './src/providers',
     from: screens,
     message: 'State does not import screens.',
+  },
+  {
+    // Every screen file but the containers among them; glob zones take glob exceptions.
+    target: containersAmongScreens,
+    from: ['./src/pages/**', './src/shared/**', './src/{splash_screen,main}.tsx'],
+    except: containersAmongScreens,
+    message: 'State does not import screens.',
+  },
+  {
+    target: stateWithoutReact,
+    from: react,
+    message: 'State does not draw: a container returns what happened and the screen shows it.',
   },
   {
     // The common leaf widgets (drag handle, loaders, banners) sit under both screens and shared widgets.

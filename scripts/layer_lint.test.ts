@@ -34,6 +34,31 @@ describe('the layer lint', () => {
     ['a container imports a screen', 'src/providers/orders_provider.ts', '@/pages/Home/home_body'],
     ['a container imports a shared widget', 'src/providers/orders_provider.ts', '@/shared/use_texts'],
     ['a container imports the start-up screen', 'src/providers/orders_provider.ts', '@/splash_screen'],
+    ['a container imports React', 'src/providers/orders_provider.ts', 'react'],
+    ['a container among the services imports React', 'src/services/dynamic_link.ts', 'react'],
+    [
+      'a container beside its screen imports a widget',
+      'src/pages/Setting/VendorShopInformation.VM.ts',
+      '@/pages/widgets/custom_snack_bar',
+    ],
+    [
+      'a container beside its screen imports a shared widget',
+      'src/pages/Setting/VendorSends/VendorSend.VM.ts',
+      '@/shared/widgets/FullSheet.shared.widget',
+    ],
+    ['a container in a VM folder imports a screen', 'src/pages/Home/VM/panel.ts', '@/pages/Home/home_body'],
+    [
+      'a container file of a screen imports a screen',
+      'src/pages/Setting/panel.VM.ts',
+      '@/pages/Home/home_body',
+    ],
+    [
+      'a container in a VM folder imports a texts helper',
+      'src/pages/Setting/VM/panel.ts',
+      '@/shared/use_texts',
+    ],
+    ['a container beside its screen imports React', 'src/pages/Setting/VendorShopInformation.VM.ts', 'react'],
+    ['a container in a VM folder imports React', 'src/pages/auth/VM/auth_vm.ts', 'react-dom'],
     ['a shared widget imports a screen', 'src/shared/widgets/panel.tsx', '@/pages/intro/intro_page'],
     ['a leaf widget imports a screen', 'src/pages/widgets/panel.tsx', '@/pages/Home/home_body'],
     ['the server imports the app', 'server/routes/extra.ts', '../../src/models/user_model'],
@@ -46,6 +71,22 @@ describe('the layer lint', () => {
   it.each([
     ['a screen reads state', 'src/pages/Home/panel.tsx', '@/providers/user_provider'],
     ['a container uses a service', 'src/providers/orders_provider.ts', '@/services/user_service'],
+    ['the scope provides itself to screens', 'src/providers/scope.ts', 'react'],
+    [
+      'a container beside its screen uses another container',
+      'src/pages/Setting/VendorShopInformation.VM.ts',
+      '@/providers/user_provider',
+    ],
+    [
+      'a container in a VM folder uses its record',
+      'src/pages/auth/VM/auth_vm.ts',
+      '@/pages/auth/VM/auth_model',
+    ],
+    [
+      'a screen uses the container beside it',
+      'src/pages/Setting/VendorShopInformation.page.tsx',
+      '@/pages/Setting/VendorShopInformation.VM',
+    ],
     ['a service uses the request layer', 'src/services/orders_service.ts', '@/utils/API'],
     ['a utility uses a port', 'src/utils/format.ts', '@/platform/clock'],
     [
