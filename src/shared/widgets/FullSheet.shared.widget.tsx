@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
-import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
-import { colors } from '@/theme';
+import { SheetSurface } from '@/shared/widgets/sheet_surface';
 
 const HEIGHT_FRACTION = 0.88;
 const SLIDE_MS = 300;
@@ -34,25 +33,13 @@ interface Props {
 function FullSheet({ close, titleBar, footer, children }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <ModalSurface
-      placement="bottom"
+    <SheetSurface
+      slideMs={SLIDE_MS}
       barrierColor="rgba(0, 0, 0, 0.54)"
-      barrierTestId="sheet-barrier"
-      motion={slideFromBelow(SLIDE_MS)}
+      height={HEIGHT_FRACTION}
+      panel={{ radius: 40 }}
       onDismiss={close}
-      swipeToClose
       scroller={scroller}
-      boxStyle={{
-        insetInline: 0,
-        bottom: 0,
-        height: `${HEIGHT_FRACTION * 100}%`,
-        background: colors.white,
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
     >
       {titleBar}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -68,6 +55,6 @@ function FullSheet({ close, titleBar, footer, children }: Props) {
           <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>{footer}</div>
         )}
       </div>
-    </ModalSurface>
+    </SheetSurface>
   );
 }

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { NavigatorState } from '@/providers/navigator';
 import type { Scope } from '@/providers/scope';
-import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
-import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
+import { SheetSurface } from '@/shared/widgets/sheet_surface';
 
 const SLIDE_MS = 250;
 
 /**
- * A sheet from the bottom with rounded top corners; resolves when it has closed. A dismissible one closes on a
- * tap outside, a downward swipe, Escape and the back action.
+ * A sheet from the bottom with rounded top corners, as tall as its content and standing on the on-screen
+ * keyboard; resolves when it has closed. A dismissible one closes on a tap outside, a downward swipe, Escape and
+ * the back action.
  */
 export function showBottomSheet(
   scope: Scope,
@@ -17,44 +17,17 @@ export function showBottomSheet(
 ): Promise<void> {
   return scope.use(NavigatorState).openModal(
     (close) => (
-      <BottomSheet onDismiss={dismissible ? close : undefined} radius={radius}>
+      <SheetSurface
+        slideMs={SLIDE_MS}
+        barrierColor="rgba(0, 0, 0, 0.4)"
+        height="content"
+        aboveKeyboard
+        panel={{ radius }}
+        onDismiss={dismissible ? close : undefined}
+      >
         {content(close)}
-      </BottomSheet>
+      </SheetSurface>
     ),
     dismissible,
-  );
-}
-
-function BottomSheet({
-  onDismiss,
-  radius,
-  children,
-}: {
-  onDismiss: (() => void) | undefined;
-  radius: number;
-  children: ReactNode;
-}) {
-  const keyboard = useKeyboardInset();
-  return (
-    <ModalSurface
-      placement="bottom"
-      barrierColor="rgba(0, 0, 0, 0.4)"
-      barrierTestId="sheet-barrier"
-      motion={slideFromBelow(SLIDE_MS)}
-      onDismiss={onDismiss}
-      swipeToClose
-      boxStyle={{
-        insetInline: 0,
-        // Above the on-screen keyboard, scrolling when it does not fit.
-        bottom: keyboard,
-        maxHeight: `calc(100% - ${keyboard}px)`,
-        overflowY: 'auto',
-        background: '#FFFFFF',
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-      }}
-    >
-      {children}
-    </ModalSurface>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLanguage } from '@/models/app_language_enum';
 import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
@@ -13,40 +13,30 @@ import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer, useScope, type Scope } from '@/providers/scope';
 import { textsFor, useTexts } from '@/shared/use_texts';
-import { useKeyboardInset } from '@/shared/widgets/keyboard_inset';
 import { useModalPresence } from '@/shared/widgets/modal_presence';
-import { ModalSurface, slideFromBelow } from '@/shared/widgets/modal_surface';
+import { SheetSurface } from '@/shared/widgets/sheet_surface';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
 
 const SLIDE_MS = 300;
 
-/** Opens the send-gift sheet over everything; resolves when it has closed. */
+/**
+ * Opens the send-gift sheet over everything; resolves when it has closed. The sheet is clear, so that the gift's
+ * card stands above its panel over the dimmed page, and it stands on the on-screen keyboard.
+ */
 export function showSendGiftSheet(scope: Scope, gift: GiftModel, cafe: CafeLoyaltyCardModel): Promise<void> {
   scope.use(shareGiftProvider).openSheet();
   return scope.use(NavigatorState).openModal((close) => (
-    <SendGiftSurface close={close}>
-      <SendGiftSheetWidget gift={gift} cafe={cafe} close={close} />
-    </SendGiftSurface>
-  ));
-}
-
-/** Keeps the sheet above the on-screen keyboard, which shrinks the visual viewport, scrolling when needed. */
-function SendGiftSurface({ close, children }: { close: () => void; children: ReactNode }) {
-  const inset = useKeyboardInset();
-  return (
-    <ModalSurface
-      placement="bottom"
+    <SheetSurface
+      slideMs={SLIDE_MS}
       barrierColor="rgba(0, 0, 0, 0.54)"
-      barrierTestId="sheet-barrier"
-      motion={slideFromBelow(SLIDE_MS)}
+      height={1}
+      aboveKeyboard
+      panel="clear"
       onDismiss={close}
-      swipeToClose
-      boxClassName={styles.scroller}
-      boxStyle={{ bottom: inset }}
     >
-      {children}
-    </ModalSurface>
-  );
+      <SendGiftSheetWidget gift={gift} cafe={cafe} close={close} />
+    </SheetSurface>
+  ));
 }
 
 /** The banner that tells the customer how a share went. */
@@ -95,7 +85,7 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
   };
 
   return (
-    <div className={styles.sheet}>
+    <>
       <div className={styles.cardPlace}>
         <GitsCard gift={gift} cafe={cafe} onTap={() => undefined} />
       </div>
@@ -126,6 +116,6 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
           )}
         </button>
       </div>
-    </div>
+    </>
   );
 }
