@@ -312,80 +312,92 @@ for (const language of LANGUAGES) {
       }
     });
 
-    test('"Track your sent gifts" splits new and used gifts, for a customer and for the cafe', async ({
-      page,
-    }) => {
-      const giver = await newCustomer('Gift Giver');
-      const receiver = await newCustomer('Gift Taker');
-      const ownerToken = await idTokenFor(owner);
-      const cafe = await firstOwnedCafe(ownerToken);
-      await giveGift(ownerToken, giver, cafe.id, { quantity: 2 });
-      const card = (await serverJson(giver.token, `/loyalityCards/${cafe.id}`)) as {
-        gifts: { id: number }[];
-      };
-      for (const gift of card.gifts) {
-        await serverJson(giver.token, `/users/${receiver.phoneNumber}/shareGift`, {
-          method: 'POST',
-          body: JSON.stringify({
-            cafeId: String(cafe.id),
-            gifts: [{ id: String(gift.id), quantity: 1 }],
-            message: '',
-          }),
-        });
-      }
-      // The receiver uses one of them at the counter.
-      const receiverUid = ((await serverJson(receiver.token, '/user')) as { uid: string }).uid;
-      await serverJson(ownerToken, '/addCup', {
-        method: 'POST',
-        body: JSON.stringify({
-          user: receiverUid,
-          cafeId: String(cafe.id),
-          branchID: '0',
-          totalCups: '1',
-          totalUsedFreeCups: '0',
-          gifts: [{ quantity: 1 }],
-          requestId: '',
-        }),
+    /** Each case makes the gifts its sender sent, and says whose list to read and what it holds. */
+    const sentGiftsCases = [
+      {
+        who: 'a customer, new and used apart',
+        async arrange() {
+          const giver = await newCustomer('Gift Giver');
+          const receiver = await newCustomer('Gift Taker');
+          const ownerToken = await idTokenFor(owner);
+          const cafe = await firstOwnedCafe(ownerToken);
+          await giveGift(ownerToken, giver, cafe.id, { quantity: 2 });
+          const card = (await serverJson(giver.token, `/loyalityCards/${cafe.id}`)) as {
+            gifts: { id: number }[];
+          };
+          for (const gift of card.gifts) {
+            await serverJson(giver.token, `/users/${receiver.phoneNumber}/shareGift`, {
+              method: 'POST',
+              body: JSON.stringify({
+                cafeId: String(cafe.id),
+                gifts: [{ id: String(gift.id), quantity: 1 }],
+                message: '',
+              }),
+            });
+          }
+          // The receiver uses one of them at the counter.
+          const receiverUid = ((await serverJson(receiver.token, '/user')) as { uid: string }).uid;
+          await serverJson(ownerToken, '/addCup', {
+            method: 'POST',
+            body: JSON.stringify({
+              user: receiverUid,
+              cafeId: String(cafe.id),
+              branchID: '0',
+              totalCups: '1',
+              totalUsedFreeCups: '0',
+              gifts: [{ quantity: 1 }],
+              requestId: '',
+            }),
+          });
+          // A day later the gift used today counts as used.
+          return { viewer: giver, receiver: receiver.name, cafeSide: false, laterMs: 36 * 60 * 60 * 1000 };
+        },
+        /** A new giver's list holds this case's gifts alone. */
+        listedAlone: true,
+        used: true,
+      },
+      {
+        who: 'the cafe side, for its cafe',
+        async arrange() {
+          // A name of its own, since the cafe's list keeps the gifts of earlier runs.
+          const receiver = await newCustomer(
+            `Cafe Gift ${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`,
+          );
+          const ownerToken = await idTokenFor(owner);
+          const cafe = await firstOwnedCafe(ownerToken);
+          await giveGift(ownerToken, receiver, cafe.id);
+          return { viewer: owner, receiver: receiver.name, cafeSide: true, laterMs: 0 };
+        },
+        listedAlone: false,
+        used: false,
+      },
+    ];
+    for (const { who, arrange, listedAlone, used } of sentGiftsCases) {
+      test(`"Track your sent gifts" lists the gifts sent by ${who}`, async ({ page }) => {
+        const { viewer, receiver, cafeSide, laterMs } = await arrange();
+        if (laterMs > 0) await page.clock.install({ time: new Date(Date.now() + laterMs) });
+        await signIn(page, viewer, language);
+        await openSettings(page, language);
+        if (cafeSide) {
+          await entry(page, language.adminPage).tap();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await openSettings(page, language);
+        }
+        await entry(page, language.sentGifts).tap();
+        const newGifts = page.getByRole('region', { name: language.newGifts }).getByTestId('sent-gift');
+        const sent = listedAlone ? newGifts : newGifts.filter({ hasText: receiver });
+        await expect(sent).toHaveCount(1);
+        await expect(sent).toContainText(receiver);
+        await expect(sent.locator('[data-reached="true"]')).toHaveCount(2);
+        if (used) {
+          const usedGifts = page.getByRole('region', { name: language.usedGifts }).getByTestId('sent-gift');
+          await expect(usedGifts).toHaveCount(1);
+          await expect(usedGifts).toContainText(receiver);
+          await expect(usedGifts.getByTestId('used-on')).toHaveText(/^\d{1,2}\/\d{1,2}$/);
+        }
+        await tapAboveSheet(page, language.sentGifts);
       });
-
-      // A day later the gift used today counts as used.
-      await page.clock.install({ time: new Date(Date.now() + 36 * 60 * 60 * 1000) });
-      await signIn(page, giver, language);
-      await openSettings(page, language);
-      await entry(page, language.sentGifts).tap();
-      const newGifts = page.getByRole('region', { name: language.newGifts }).getByTestId('sent-gift');
-      const usedGifts = page.getByRole('region', { name: language.usedGifts }).getByTestId('sent-gift');
-      await expect(newGifts).toHaveCount(1);
-      await expect(newGifts).toContainText('Gift Taker');
-      await expect(newGifts.locator('[data-reached="true"]')).toHaveCount(2);
-      await expect(usedGifts).toHaveCount(1);
-      await expect(usedGifts).toContainText('Gift Taker');
-      await expect(usedGifts.getByTestId('used-on')).toHaveText(/^\d{1,2}\/\d{1,2}$/);
-      await tapAboveSheet(page, language.sentGifts);
-    });
-
-    test('the cafe side tracks the gifts its cafe sent', async ({ page }) => {
-      // A name of its own, since the cafe's list keeps the gifts of earlier runs.
-      const receiver = await newCustomer(
-        `Cafe Gift ${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`,
-      );
-      const ownerToken = await idTokenFor(owner);
-      const cafe = await firstOwnedCafe(ownerToken);
-      await giveGift(ownerToken, receiver, cafe.id);
-
-      await signIn(page, owner, language);
-      await openSettings(page, language);
-      await entry(page, language.adminPage).tap();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await openSettings(page, language);
-      await entry(page, language.sentGifts).tap();
-      const sent = page
-        .getByRole('region', { name: language.newGifts })
-        .getByTestId('sent-gift')
-        .filter({ hasText: receiver.name });
-      await expect(sent).toHaveCount(1);
-      await expect(sent.locator('[data-reached="true"]')).toHaveCount(2);
-    });
+    }
 
     test('deleting the account removes it; the same Google account then starts the questionnaire', async ({
       page,
