@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { counterPages, openCounter, placeOf } from './counter_pages';
 import { addCupAtCounter, home, idTokenFor, type OwnedCafe, ownedCafes, useLanguage } from './customer_pages';
 import { expect, seedAccount, test } from './fixtures';
-import { touchDrag, touchSwipe, touchTap } from './touch';
+import { REST_BEFORE_LIFT_MS, touchDrag, touchSwipe, touchTap } from './touch';
 
 const owner = seedAccount('owner@demo.kivo.app');
 const staff = seedAccount('staff1@demo.kivo.app');
@@ -179,7 +179,12 @@ test.describe('touch gestures', () => {
       const card = home.card(page, cafe.name);
       await expect(card).toBeVisible();
       const width = (await card.boundingBox())?.width ?? 0;
-      await touchSwipe(card, { dx: language.toEnd * width * 0.4 }, { anchor: { x: 0.5, y: 0.7 } });
+      // Slid open and held, as a person does before tapping the action.
+      await touchSwipe(
+        card,
+        { dx: language.toEnd * width * 0.4 },
+        { anchor: { x: 0.5, y: 0.7 }, restMs: REST_BEFORE_LIFT_MS },
+      );
       const action = page.getByRole('button', { name: new RegExp(language.addFavorite) });
       await expect(action).toBeVisible();
       // Tapped once the card has slid all the way, clear of the action.
