@@ -37,7 +37,7 @@ export async function buildApp(
   // The app is served from another origin (and the local document store is reached over HTTP).
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'AUTH_TOKEN, Content-Type, Idempotency-Key');
+    reply.header('Access-Control-Allow-Headers', 'AUTH_TOKEN, Content-Type, Idempotency-Key, Order-Made-At');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (request.method === 'OPTIONS') return reply.status(204).send();
   });

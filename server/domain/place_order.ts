@@ -18,6 +18,8 @@ export interface CounterOrder {
   readonly giftsUsed: number;
   /** The pending request being served; a retry after it was served changes nothing. */
   readonly requestId: string | null;
+  /** When the cups were given, for an order sent late; the time it is applied otherwise. */
+  readonly madeAt?: Date;
 }
 
 const conflict = (message: string) => new HttpError(409, message);
@@ -72,7 +74,8 @@ export function placeOrder(ctx: ServerContext, order: CounterOrder): boolean {
       throw conflict(`The customer has only ${freeCups.length + earned} free cups here`);
     }
 
-    const now = ctx.now().toISOString();
+    // The order, the free cups it earns and the ones it uses all carry its time, and so do the day totals.
+    const now = (order.madeAt ?? ctx.now()).toISOString();
     const { lastInsertRowid: orderId } = db
       .prepare(
         `INSERT INTO orders (customer_uid, cafe_id, branch_id, served_by_uid, cups, free_cups_used, gifts_used,

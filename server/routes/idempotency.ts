@@ -3,8 +3,9 @@ import type { ServerContext } from '../context';
 import { badRequest, HttpError } from '../http_error';
 
 /**
- * How long a kept answer serves retries: far longer than the app retries an order, and short enough that the
- * table holds about a day of orders (each answer names its customer).
+ * How long a kept answer serves retries: longer than the app retries an order (its queue gives up 23 hours after
+ * the order was made), and short enough that the table holds about a day of orders (each answer names its
+ * customer).
  */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,7 @@
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift } from '../testing/cafe_world';
 import { KEY_LIFETIME_MS } from './idempotency';
+import { CLOCK_SKEW_MS, MAX_ORDER_AGE_MS } from './order_made_at';
 import { ALICE_PHONE, startCounterWorld, type CounterWorld } from '../testing/counter_world';
 
 let world: CounterWorld;
@@ -474,6 +475,102 @@ describe('Idempotency-Key on counter submissions', () => {
     const response = await fetch(`${world.url}/addCup`, { method: 'OPTIONS' });
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/, */);
     expect(allowed).toContain('idempotency-key');
+  });
+});
+
+describe('Order-Made-At on counter submissions', () => {
+  const ARRIVAL = new Date('2026-03-02T01:00:00.000Z');
+  const at = (ms: number) => new Date(ARRIVAL.getTime() + ms).toISOString();
+  let now = ARRIVAL;
+  beforeEach(async () => {
+    await world.close();
+    now = ARRIVAL;
+    world = await startCounterWorld({ now: () => now });
+  });
+
+  const send = async (path: string, body: object, headers: Record<string, string>) => {
+    const response = await fetch(world.url + path, {
+      method: 'POST',
+      headers: { AUTH_TOKEN: world.tokenFor('owner'), 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+  const routes = [
+    { path: '/addCup', body: () => order({ totalCups: '2' }) },
+    {
+      path: '/orderByPhone',
+      body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
+    },
+  ];
+  const recorded = () => world.ctx.db.prepare('SELECT created_at FROM orders').pluck().all();
+
+  describe.each(routes)('$path', ({ path, body: bodyFor }) => {
+    it.each([
+      { name: 'without the header, the time of arrival', header: null, kept: ARRIVAL.toISOString() },
+      { name: 'an hour ago, that time', header: at(-3600_000), kept: at(-3600_000) },
+      { name: 'exactly a day ago, that time', header: at(-MAX_ORDER_AGE_MS), kept: at(-MAX_ORDER_AGE_MS) },
+      {
+        name: 'a phone clock ahead within the skew, the time of arrival',
+        header: at(CLOCK_SKEW_MS),
+        kept: at(0),
+      },
+      {
+        name: 'no milliseconds, that time',
+        header: '2026-03-01T23:59:30Z',
+        kept: '2026-03-01T23:59:30.000Z',
+      },
+    ])('records $name', async ({ header, kept }) => {
+      const headers: Record<string, string> = header === null ? {} : { 'Order-Made-At': header };
+      expect((await send(path, bodyFor(), headers)).status).toBe(201);
+      expect(recorded()).toEqual([kept]);
+    });
+
+    it.each([
+      { name: 'more than a day old', header: at(-MAX_ORDER_AGE_MS - 1) },
+      { name: 'further in the future than the skew', header: at(CLOCK_SKEW_MS + 1) },
+      { name: 'a time with an offset', header: '2026-03-02T05:00:00+04:00' },
+      { name: 'a local time', header: '2026-03-02T01:00:00' },
+      { name: 'a day that does not exist', header: '2026-02-30T01:00:00Z' },
+      { name: 'a date alone', header: '2026-03-02' },
+      { name: 'a number', header: String(ARRIVAL.getTime()) },
+    ])('refuses $name with 400 and writes nothing', async ({ header }) => {
+      const answer = await send(path, bodyFor(), { 'Order-Made-At': header, 'Idempotency-Key': 'late' });
+      expect(answer).toEqual({ status: 400, body: { message: expect.stringContaining('Order-Made-At') } });
+      expect(recorded()).toEqual([]);
+      expect(world.ctx.db.prepare('SELECT COUNT(*) FROM idempotency_keys').pluck().get()).toBe(0);
+    });
+  });
+
+  it('keys the order, not its time: a repeat answers the first answer, even once the time is out of bounds', async () => {
+    const first = await send('/addCup', order(), { 'Idempotency-Key': 'k', 'Order-Made-At': at(-1000) });
+    now = new Date(ARRIVAL.getTime() + MAX_ORDER_AGE_MS);
+    const repeat = await send('/addCup', order(), { 'Idempotency-Key': 'k', 'Order-Made-At': at(-1000) });
+    expect(repeat).toEqual(first);
+    expect(recorded()).toEqual([at(-1000)]);
+  });
+
+  it("puts the cups, the free cup they earn and the day's totals on the day the order was made", async () => {
+    addCard(world.ctx.db, 'alice', world.cafe, { tally: 4 });
+    const yesterday = '2026-03-01T22:30:00.000Z';
+    const answer = await send('/addCup', order({ totalCups: '2', totalUsedFreeCups: '1' }), {
+      'Order-Made-At': yesterday,
+    });
+    expect(answer.status).toBe(201);
+    const days = world.ctx.db
+      .prepare('SELECT day, cups, free_cups_used, free_cups_given FROM cafe_days WHERE cafe_id = ?')
+      .all(world.cafe);
+    expect(days).toEqual([{ day: '2026-03-01', cups: 2, free_cups_used: 1, free_cups_given: 1 }]);
+    const gifts = world.ctx.db.prepare('SELECT created_at, used_at FROM gifts').all();
+    expect(gifts).toEqual([{ created_at: yesterday, used_at: yesterday }]);
+    const table = await world.call('owner', 'GET', `/cafes/${world.cafe}/adminData/table/alice`);
+    expect(table.body).toMatchObject({ list: [{ orderDateTime: yesterday }] });
+  });
+
+  it('is a header the app may send from another origin', async () => {
+    const response = await fetch(`${world.url}/orderByPhone`, { method: 'OPTIONS' });
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/, */);
+    expect(allowed).toContain('order-made-at');
   });
 });
 

@@ -9,6 +9,7 @@ import { findCardDocument } from '../domain/card_documents';
 import { customerStanding } from '../domain/customer_standing';
 import { placeOrder } from '../domain/place_order';
 import { answerOnce } from './idempotency';
+import { orderMadeAt, recordedTime } from './order_made_at';
 import { existingCafe, parseId, parsePhoneNumber, parseText } from './params';
 import { readGiftQuantity } from './gift_bodies';
 import { parseCount, readBody } from './request_body';
@@ -83,9 +84,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
     const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
+    const madeAt = orderMadeAt(request);
     const order = ['addCup', customerUid, cafeId, branchId, cups, freeCupsUsed, giftsUsed, requestId];
     const answer = await answerOnce(ctx, request, order, () => {
       placeOrder(ctx, {
+        madeAt: recordedTime(madeAt, ctx.now()),
         customerUid,
         cafeId,
         branchId,
@@ -109,8 +112,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
     const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
+    const madeAt = orderMadeAt(request);
     const answer = await answerOnce(ctx, request, ['orderByPhone', phone, cafeId, branchId, cups], () => {
       placeOrder(ctx, {
+        madeAt: recordedTime(madeAt, ctx.now()),
         customerUid: customer.uid,
         cafeId,
         branchId,
