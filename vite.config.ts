@@ -74,6 +74,13 @@ export default defineConfig(({ mode }) => ({
         importScripts: ['push_handler.js'],
         runtimeCaching: [
           {
+            // The scanner's wasm is large and for the cafe side only: kept once the counter has loaded it, so
+            // that codes are read with no network.
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && new URL(request.url).pathname.endsWith('.wasm'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'scanner', cacheableResponse: { statuses: [200] } },
+          },
+          {
             // Pictures from elsewhere (cafe logos and covers): shown from the cache when offline.
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
             handler: 'StaleWhileRevalidate',

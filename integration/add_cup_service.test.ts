@@ -1,6 +1,7 @@
 import type { CustomerInfoModel } from '@/models/customer_info_model';
 import { GiftType } from '@/models/gift_type_enum';
 import { VendorOrderService, type AddCupOrder } from '@/services/add_cup_service';
+import { CafeOwnerService } from '@/services/cafe_owner_service';
 import { UserService } from '@/services/user_service';
 import { DEMO, startDemoWorld, type DemoWorld } from './demo_world';
 
@@ -16,10 +17,13 @@ const OMAR_PHONE = '+96891234562';
 
 /** The customer's standing at the cafe as the add-cups screen reads it; fails when it cannot be read. */
 async function standing(customer: string, cafeId: number): Promise<CustomerInfoModel> {
-  const profile = await service.getCustomerProfile(world.tokenFor(DEMO.huda), customer, cafeId);
-  if (profile === null) throw new Error(`No standing of ${customer} at ${cafeId}`);
-  return profile;
+  const answer = await service.getCustomerProfile(world.tokenFor(DEMO.huda), customer, cafeId);
+  if (!answer.answered || answer.profile === null) throw new Error(`No standing of ${customer} at ${cafeId}`);
+  return answer.profile;
 }
+
+/** The answer to an order the backend applied. */
+const APPLIED = { answered: true, status: 201 };
 
 const pendingRequestOf = (customer: string, cafeId: number): string | undefined =>
   world.ctx.docs.list('OrderRequests').find(({ data }) => data.userID === customer && data.cafeID === cafeId)
@@ -75,8 +79,11 @@ describe('VendorOrderService', () => {
       freeCups: 0,
       gifts: 0,
       idempotencyKey: 'first-visit',
+      madeAt: null,
     };
-    expect(await service.addCup(world.tokenFor(DEMO.huda), { ...order, requestId: '' })).toBe(true);
+    expect(await service.addCup(world.tokenFor(DEMO.huda), { ...order, requestId: '' })).toMatchObject(
+      APPLIED,
+    );
     expect(await service.getLoyaltyCard(token, world.qahwa)).toMatchObject({
       ordersTally: 2,
       totalOrders: 2,
@@ -95,8 +102,9 @@ describe('VendorOrderService', () => {
       gifts: 1,
       requestId,
       idempotencyKey: 'serve-request',
+      madeAt: null,
     };
-    expect(await service.addCup(world.tokenFor(DEMO.huda), order)).toBe(true);
+    expect(await service.addCup(world.tokenFor(DEMO.huda), order)).toMatchObject(APPLIED);
     const after = await standing(DEMO.layla, world.qahwa);
     expect([after.totalOrders, after.totalGifts, after.availableGifts]).toEqual([
       Number(before.totalOrders) + 3,
@@ -115,8 +123,11 @@ describe('VendorOrderService', () => {
       freeCups: 0,
       gifts: 0,
       idempotencyKey: 'owner-scan',
+      madeAt: null,
     };
-    expect(await service.addCup(world.tokenFor(DEMO.owner), { ...order, requestId: '' })).toBe(true);
+    expect(await service.addCup(world.tokenFor(DEMO.owner), { ...order, requestId: '' })).toMatchObject(
+      APPLIED,
+    );
   });
 
   it.each([
@@ -137,14 +148,15 @@ describe('VendorOrderService', () => {
           branchId: world.qurum,
           cups: 2,
           idempotencyKey: key,
+          madeAt: null,
         }),
     },
   ])('counts a retry of $what once, and a new order again', async ({ send }) => {
     const before = Number((await standing(DEMO.omar, world.qahwa)).totalOrders);
-    expect(await send('retried-order')).toBe(true);
-    expect(await send('retried-order')).toBe(true);
+    expect(await send('retried-order')).toMatchObject(APPLIED);
+    expect(await send('retried-order')).toMatchObject(APPLIED);
     expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(before + 2);
-    expect(await send('next-order')).toBe(true);
+    expect(await send('next-order')).toMatchObject(APPLIED);
     expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(before + 4);
   });
 
@@ -156,8 +168,9 @@ describe('VendorOrderService', () => {
       branchId: world.qurum,
       cups: 2,
       idempotencyKey: 'by-phone',
+      madeAt: null,
     };
-    expect(await service.orderByPhone(world.tokenFor(DEMO.huda), order)).toBe(true);
+    expect(await service.orderByPhone(world.tokenFor(DEMO.huda), order)).toMatchObject(APPLIED);
     expect((await standing(DEMO.omar, world.qahwa)).totalOrders).toBe(Number(before.totalOrders) + 2);
   });
 
@@ -170,6 +183,7 @@ describe('VendorOrderService', () => {
     gifts: 0,
     requestId: '',
     idempotencyKey: crypto.randomUUID(),
+    madeAt: null,
     ...changes,
   });
 
@@ -182,17 +196,17 @@ describe('VendorOrderService', () => {
     {
       refusal: "another customer's standing asked by a customer",
       answer: () => service.getCustomerProfile(world.tokenFor(DEMO.omar), DEMO.layla, world.qahwa),
-      expected: null,
+      expected: { answered: true, profile: null },
     },
     {
       refusal: 'an order using free cups the customer does not hold',
       answer: () => service.addCup(world.tokenFor(DEMO.huda), counterOrder({ cups: 5, freeCups: 5 })),
-      expected: false,
+      expected: { answered: true, status: 409, standing: null },
     },
     {
       refusal: 'an order by staff without a branch',
       answer: () => service.addCup(world.tokenFor(DEMO.huda), counterOrder({ branchId: 0 })),
-      expected: false,
+      expected: { answered: true, status: 403, standing: null },
     },
     {
       refusal: 'an order for a number without an account',
@@ -203,10 +217,43 @@ describe('VendorOrderService', () => {
           branchId: world.qurum,
           cups: 1,
           idempotencyKey: 'unknown-number',
+          madeAt: null,
         }),
-      expected: false,
+      expected: { answered: true, status: 404, standing: null },
     },
   ])('answers its failure result to $refusal', async ({ answer, expected }) => {
-    expect(await answer()).toBe(expected);
+    expect(await answer()).toEqual(expected);
+  });
+
+  it.each([
+    {
+      what: 'an order at the counter',
+      send: (madeAt: Date) =>
+        service.addCup(
+          world.tokenFor(DEMO.huda),
+          counterOrder({ user: DEMO.omar, idempotencyKey: 'late', madeAt }),
+        ),
+    },
+    {
+      what: 'an order by phone',
+      send: (madeAt: Date) =>
+        service.orderByPhone(world.tokenFor(DEMO.huda), {
+          phone: OMAR_PHONE,
+          cafeId: world.qahwa,
+          branchId: world.qurum,
+          cups: 1,
+          idempotencyKey: 'late',
+          madeAt,
+        }),
+    },
+  ])('sends $what from the queue with the time it was made, which the dashboard shows', async ({ send }) => {
+    const madeAt = new Date(Date.now() - 3 * 60 * 60 * 1000);
+    expect(await send(madeAt)).toMatchObject(APPLIED);
+    const orders = await new CafeOwnerService(world.api).getCustomerOrdersList(
+      world.tokenFor(DEMO.owner),
+      world.qahwa,
+      DEMO.omar,
+    );
+    expect(orders.list).toContainEqual(expect.objectContaining({ orderDateTime: madeAt.toISOString() }));
   });
 });

@@ -73,6 +73,7 @@ describe('card documents', () => {
       gifts: 0,
       requestId: '',
       idempotencyKey: 'listener-order',
+      madeAt: null,
     });
     expect(tallyAtQahwa(await next())).toBe((tallyAtQahwa(first) as number) + 1);
   });

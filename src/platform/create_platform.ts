@@ -11,6 +11,7 @@ import { capacitorHaptics } from '@/platform/haptics/capacitor_haptics';
 import { FirebaseIdentity } from '@/platform/identity/firebase_identity';
 import { fileInputImagePicker } from '@/platform/image_picker/file_input_image_picker';
 import { WebLinks } from '@/platform/links/web_links';
+import { IdbOrderQueue } from '@/platform/order_queue/idb_order_queue';
 import type { Platform } from '@/platform/platform';
 import { capacitorPreferences } from '@/platform/preferences/capacitor_preferences';
 import { FcmPush } from '@/platform/push/fcm_push';
@@ -59,6 +60,7 @@ export function createPlatform(settings: typeof config = config): Platform {
     imagePicker: fileInputImagePicker,
     scanner: new CameraScanner(),
     clock: systemClock,
+    orderQueue: new IdbOrderQueue(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -7,6 +7,7 @@ import { RecordingHaptics } from '@/platform/haptics/recording_haptics';
 import { FakeIdentity } from '@/platform/identity/fake_identity';
 import { FakeImagePicker } from '@/platform/image_picker/fake_image_picker';
 import { FakeLinks } from '@/platform/links/fake_links';
+import { MemoryOrderQueue } from '@/platform/order_queue/memory_order_queue';
 import type { Platform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { RecordingPush } from '@/platform/push/recording_push';
@@ -41,6 +42,8 @@ export interface FakePlatform extends Platform {
   readonly scanner: FakeScanner;
   /** Fixed at 2026-01-15T09:30:00Z; `clock.set` and `clock.advance` move it. */
   readonly clock: FakeClock;
+  /** Empty; `orderQueue.kept` shows what is kept, and a second queue over the same map plays a restart. */
+  readonly orderQueue: MemoryOrderQueue;
 }
 
 /** Rejects every request, naming it, so a test that forgot to give a fetch fails loudly. */
@@ -71,6 +74,7 @@ export function createFakePlatform<O extends Partial<Platform> = object>(
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
     clock: new FakeClock(),
+    orderQueue: new MemoryOrderQueue(),
     fetch: unexpectedFetch,
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O & Platform;

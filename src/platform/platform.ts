@@ -7,6 +7,7 @@ import type { HapticsPort } from '@/platform/haptics';
 import type { IdentityPort } from '@/platform/identity';
 import type { ImagePickerPort } from '@/platform/image_picker';
 import type { LinksPort } from '@/platform/links';
+import type { OrderQueuePort } from '@/platform/order_queue';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { PushPort } from '@/platform/push';
 import type { ScannerPort } from '@/platform/scanner';
@@ -27,5 +28,6 @@ export interface Platform {
   readonly imagePicker: ImagePickerPort;
   readonly scanner: ScannerPort;
   readonly clock: ClockPort;
+  readonly orderQueue: OrderQueuePort;
   readonly fetch: typeof fetch;
 }

@@ -1,9 +1,10 @@
+import { QueuedOrderModel } from '@/models/cafe_owner/queued_order_model';
+import { DateTime } from '@/models/date_time';
+import { CounterQueueState, type OrderSubmission } from '@/providers/counter_queue_provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { newIdempotencyKey } from '@/utils/idempotency_key';
 import { MAX_CUPS_PER_ORDER } from '@/providers/vendor_order_provider';
-import { Services } from '@/providers/services';
 
 export const OMAN_PREFIX = '+968';
 
@@ -81,35 +82,45 @@ export class VendorOrderByPhoneState {
     this.state = new VendorOrderByPhoneVM();
   }
 
-  /** Sending the same order again, after a failure, reuses its key, so the backend applies it once. */
-  async submit(sheet: ClosableSheet): Promise<void> {
+  /**
+   * Sending the same order again, after a failure, reuses its key, so the backend applies it once. The sheet
+   * closes once the cups are added, or kept on the device for want of a connection ('queued'); null when
+   * nothing was sent (no number, no cups, or a submission on its way).
+   */
+  async submit(sheet: ClosableSheet): Promise<OrderSubmission | null> {
     const { phone, order, loading } = this.state;
-    if (loading || phone === '' || order <= 0) return;
+    if (loading || phone === '' || order <= 0) return null;
     const idempotencyKey = this.state.idempotencyKey === '' ? newIdempotencyKey() : this.state.idempotencyKey;
     this.state = this.state.copyWith({ loading: true, failed: false, idempotencyKey });
     const user = this.scope.get(this.scope.use(UserState).value);
-    if (user === null) {
+    const staff = this.scope.platform.identity.currentUser();
+    const cafe = user?.ownedCafes[0];
+    if (user === null || staff === null || cafe === undefined) {
       this.state = this.state.copyWith({ loading: false, failed: true });
-      return;
+      return 'failed';
     }
-    try {
-      const token = await this.scope.platform.identity.idToken();
-      const cafe = user.ownedCafes[0];
-      if (cafe === undefined) throw new Error('The account has no cafe');
-      const service = this.scope.use(Services).vendorOrders;
-      const added = await service.orderByPhone(token, {
-        phone: OMAN_PREFIX + phone,
-        cafeId: cafe.id,
-        branchId: user.employeeBranch ?? 0,
+    const outcome = await this.scope.use(CounterQueueState).submit(
+      new QueuedOrderModel({
+        key: idempotencyKey,
+        staffUid: staff.uid,
+        cafeId: String(cafe.id),
+        branchId: String(user.employeeBranch ?? 0),
+        via: 'phone',
+        customer: OMAN_PREFIX + phone,
+        customerName: '',
         cups: order,
-        idempotencyKey,
-      });
-      if (added) sheet.close();
-      else this.state = this.state.copyWith({ loading: false, failed: true });
-    } catch (error) {
-      debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
-      this.state = this.state.copyWith({ loading: false, failed: true });
-    }
+        freeCups: 0,
+        gifts: 0,
+        requestId: '',
+        madeAt: DateTime.fromDate(this.scope.platform.clock.now(), true),
+        state: 'waiting',
+        refusedStatus: 0,
+        attempts: 0,
+      }),
+    );
+    if (outcome === 'failed') this.state = this.state.copyWith({ loading: false, failed: true });
+    else sheet.close();
+    return outcome;
   }
 }
 

@@ -1,11 +1,14 @@
 import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
+import { QueuedOrderModel } from '@/models/cafe_owner/queued_order_model';
 import type { CustomerInfoModel } from '@/models/customer_info_model';
+import { DateTime } from '@/models/date_time';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { ownerOrderPassDataProvider } from '@/providers/app_providers';
+import { CounterQueueState, type OrderSubmission } from '@/providers/counter_queue_provider';
 import { RouteState } from '@/providers/routes_provider';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
-import type { VendorOrderService } from '@/services/add_cup_service';
+import type { ProfileAnswer, VendorOrderService } from '@/services/add_cup_service';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { newIdempotencyKey } from '@/utils/idempotency_key';
 import { Services } from '@/providers/services';
@@ -23,6 +26,8 @@ interface VendorOrderFields {
   readonly customerInfo: CustomerInfoModel | null;
   readonly submitFailed: boolean;
   readonly idempotencyKey: string;
+  readonly customerUid: string;
+  readonly unreachable: boolean;
 }
 
 /** The order being composed at the counter for one customer. */
@@ -42,6 +47,10 @@ export class VendorOrderVM implements VendorOrderFields {
   declare readonly submitFailed: boolean;
   /** Names the order as composed, once it has been sent; "" until then and after every change. */
   declare readonly idempotencyKey: string;
+  /** The customer being served, as the code or request named them; "" before the first `init`. */
+  declare readonly customerUid: string;
+  /** The profile could not be asked for (no connection): the order is cups alone, kept on the device. */
+  declare readonly unreachable: boolean;
 
   constructor(fields: Partial<VendorOrderFields> = {}) {
     Object.assign(
@@ -56,6 +65,8 @@ export class VendorOrderVM implements VendorOrderFields {
         customerInfo: null,
         submitFailed: false,
         idempotencyKey: '',
+        customerUid: '',
+        unreachable: false,
       },
       fields,
     );
@@ -113,17 +124,31 @@ export class VendorOrderState {
     const { identity } = this.scope.platform;
     if (identity.currentUser() === null) return;
     const load = ++this.loads;
-    this.state = new VendorOrderVM({ ...this.state, loading: true, customerInfo: null, freeCanToUse: 0 });
-    let profile: CustomerInfoModel | null = null;
+    this.state = new VendorOrderVM({
+      ...this.state,
+      loading: true,
+      customerInfo: null,
+      freeCanToUse: 0,
+      customerUid: request.userID,
+      unreachable: false,
+    });
+    let answer: ProfileAnswer = { answered: false };
     try {
       const token = await identity.idToken();
-      profile = await this.service().getCustomerProfile(token, request.userID, String(request.cafeID));
+      answer = await this.service().getCustomerProfile(token, request.userID, String(request.cafeID));
     } catch (error) {
-      // A token that cannot be had ends the load like a failed fetch, never as an endless "Loading".
+      // A token that cannot be had now is a connection that is not there: the cups can still be kept.
       debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
     }
     if (load !== this.loads) return;
-    this.compose(this.withFreeCupsEarned(this.state.copyWith({ loading: false, customerInfo: profile })));
+    const profile = answer.answered ? answer.profile : null;
+    const next = this.state.copyWith({ loading: false, customerInfo: profile, unreachable: !answer.answered });
+    this.compose(this.withFreeCupsEarned(next));
+  }
+
+  /** Free cups and gifts need the backend's view of the card: without a connection only cups are added. */
+  private get online(): boolean {
+    return this.scope.get(this.scope.use(CounterQueueState).value).online && !this.state.unreachable;
   }
 
   addOrder(): void {
@@ -143,7 +168,7 @@ export class VendorOrderState {
 
   freeAdd(): void {
     const s = this.state;
-    if (s.customerInfo === null) return;
+    if (s.customerInfo === null || !this.online) return;
     if (s.freeToUse < s.freeAllowance && s.freeToUse + s.giftToUse < s.order) {
       this.compose(s.copyWith({ freeToUse: s.freeToUse + 1 }));
     }
@@ -155,6 +180,7 @@ export class VendorOrderState {
 
   giftAdd(): void {
     const s = this.state;
+    if (!this.online) return;
     if (s.giftToUse + s.freeToUse < s.order && s.giftToUse < s.availableGifts) {
       this.compose(s.copyWith({ giftToUse: s.giftToUse + 1 }));
     }
@@ -183,42 +209,46 @@ export class VendorOrderState {
   }
 
   /**
-   * Submits the order; a tap while one is on its way sends nothing more, and without a signed-in identity
-   * nothing is sent, as the backend would refuse it. Sending the same order again, after a failure, reuses
-   * its key, so the backend applies it once even when the first one did arrive.
+   * Submits the order; a tap while one is on its way sends nothing more (null), and without a signed-in identity
+   * nothing is sent, as the backend would refuse it. Sending the same order again, after a failure, reuses its
+   * key, so the backend applies it once even when the first one did arrive. An order that cannot be sent for
+   * want of a connection is kept on the device ('queued') and the screen moves on as after one added.
    */
-  async add(): Promise<void> {
+  async add(): Promise<OrderSubmission | null> {
     const s = this.state;
-    if (s.loading || s.submit || this.scope.platform.identity.currentUser() === null) return;
+    const staff = this.scope.platform.identity.currentUser();
+    if (s.loading || s.submit || staff === null) return null;
     const idempotencyKey = s.idempotencyKey === '' ? newIdempotencyKey() : s.idempotencyKey;
     this.state = s.copyWith({ submit: true, submitFailed: false, idempotencyKey });
     const user = this.scope.get(this.scope.use(UserState).value);
     const cafe = user?.ownedCafes[0] ?? null;
-    const customer = s.customerInfo?.uid ?? '';
+    const customer = s.customerInfo?.uid ?? s.customerUid;
     const request = this.scope.get(ownerOrderPassDataProvider);
     // A request opened from the list goes only with that customer's order, and only until it is served.
     const requestId = request !== null && request.userID === customer ? (request.id ?? '') : '';
-    let added = false;
-    try {
-      const token = await this.scope.platform.identity.idToken();
-      added = await this.service().addCup(token, {
-        user: customer,
-        cafeId: cafe?.id ?? 0,
-        branchId: user?.employeeBranch ?? 0,
-        cups: s.order,
-        freeCups: s.freeToUse,
-        gifts: s.giftToUse,
-        requestId,
-        idempotencyKey,
-      });
-    } catch (error) {
-      // A token that cannot be had fails the submission; the order stays, so Add can be tapped again.
-      debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
-    }
-    this.state = this.state.copyWith({ submit: false, submitFailed: !added });
-    if (!added) return;
+    const order = new QueuedOrderModel({
+      key: idempotencyKey,
+      staffUid: staff.uid,
+      cafeId: String(cafe?.id ?? 0),
+      branchId: String(user?.employeeBranch ?? 0),
+      via: 'code',
+      customer,
+      customerName: s.customerInfo?.name ?? '',
+      cups: s.order,
+      freeCups: s.freeToUse,
+      gifts: s.giftToUse,
+      requestId,
+      madeAt: DateTime.fromDate(this.scope.platform.clock.now(), true),
+      state: 'waiting',
+      refusedStatus: 0,
+      attempts: 0,
+    });
+    const outcome = await this.scope.use(CounterQueueState).submit(order);
+    this.state = this.state.copyWith({ submit: false, submitFailed: outcome === 'failed' });
+    if (outcome === 'failed') return outcome;
     if (requestId !== '') this.scope.set(ownerOrderPassDataProvider, null);
     this.back();
+    return outcome;
   }
 
   /** Abandons the order and returns to the orders list. */

@@ -49,7 +49,21 @@ const ORDER: AddCupOrder = {
   gifts: 0,
   requestId: '',
   idempotencyKey: 'order-key-1',
+  madeAt: null,
 };
+
+const APPLIED_UNREAD = { answered: true, status: 201, standing: null } as const;
+
+const PHONE_ORDER = { phone: '+96891234567', cafeId: 3, branchId: 5, cups: 2, idempotencyKey: 'phone-key-1' };
+
+/** The two order submissions, with the order each sends. */
+const SUBMISSIONS = [
+  { name: 'addCup', send: (madeAt: Date | null) => service().addCup('tok', { ...ORDER, madeAt }) },
+  {
+    name: 'orderByPhone',
+    send: (madeAt: Date | null) => service().orderByPhone('tok', { ...PHONE_ORDER, madeAt }),
+  },
+];
 
 describe('VendorOrderService', () => {
   describe('getLoyaltyCard', () => {
@@ -129,8 +143,8 @@ describe('VendorOrderService', () => {
         status: 200,
         body: JSON.stringify(PROFILE).replace('"totalOrders":10', '"totalOrders":10.0'),
       });
-      const profile = await service().getCustomerProfile('tok', 'c1', '3');
-      expect(profile?.totalOrders).toEqual(new JsonReal(10));
+      const answer = await service().getCustomerProfile('tok', 'c1', '3');
+      expect(answer.answered && answer.profile?.totalOrders).toEqual(new JsonReal(10));
       expect(backend.request()).toMatchObject({
         method: 'GET',
         target: '/user/c1/3',
@@ -138,8 +152,14 @@ describe('VendorOrderService', () => {
       });
     });
 
+    it('tells no answer from an answer without a profile', async () => {
+      backend.answer('drop');
+      expect(await service().getCustomerProfile('tok', 'c1', 3)).toEqual({ answered: false });
+    });
+
     it.each([
-      ...READ_FAILURES,
+      ...READ_FAILURES.filter(([, reply]) => reply !== 'drop'),
+      ['a customer the backend does not know', { status: 404, body: '{"message":"Unknown customer"}' }],
       [
         'a profile without "ordersTally"',
         { status: 200, body: JSON.stringify({ ...PROFILE, ordersTally: undefined }) },
@@ -149,9 +169,9 @@ describe('VendorOrderService', () => {
         { status: 200, body: JSON.stringify(PROFILE).replace('"cafePrizeLimit":8', '"cafePrizeLimit":8.0') },
       ],
       ['status 201', { status: 201, body: JSON.stringify(PROFILE) }],
-    ] as const)('answers none on %s', async (_case, reply) => {
+    ] as const)('answers no profile on %s', async (_case, reply) => {
       backend.answer(reply);
-      expect(await service().getCustomerProfile('tok', 'c1', 3)).toBeNull();
+      expect(await service().getCustomerProfile('tok', 'c1', 3)).toEqual({ answered: true, profile: null });
     });
 
     it('encodes a scanned user id as one segment', async () => {
@@ -162,9 +182,13 @@ describe('VendorOrderService', () => {
   });
 
   describe('addCup', () => {
-    it('posts the order with its members in order and succeeds on 201', async () => {
-      backend.answer({ status: 201, body: '' });
-      expect(await service().addCup('tok', ORDER)).toBe(true);
+    it('posts the order with its members in order and succeeds on 201, with the standing it answers', async () => {
+      backend.answer({ status: 201, body: JSON.stringify(PROFILE) });
+      expect(await service().addCup('tok', ORDER)).toMatchObject({
+        answered: true,
+        status: 201,
+        standing: { uid: 'c1', name: 'Sara' },
+      });
       const request = backend.request();
       expect(request).toMatchObject({ method: 'POST', target: '/addCup' });
       expect(request.headers).toEqual({ ...JSON_HEADERS, 'idempotency-key': 'order-key-1' });
@@ -178,21 +202,16 @@ describe('VendorOrderService', () => {
       await service().addCup('tok', { ...ORDER, gifts: 2, requestId: 'req-7' });
       expect(backend.request().body.toString()).toContain('"gifts":[{"quantity":2}],"requestId":"req-7"}');
     });
-
-    it.each([...FAILURES, ['status 200', { status: 200, body: '{}' }]] as const)(
-      'answers false on %s',
-      async (_case, reply) => {
-        backend.answer(reply);
-        expect(await service().addCup('tok', ORDER)).toBe(false);
-      },
-    );
   });
 
   describe('orderByPhone', () => {
     it('posts the full number and the cups, and succeeds on 201', async () => {
       backend.answer({ status: 201, body: '' });
-      const order = { phone: '+96891234567', cafeId: 3, branchId: 5, cups: 2, idempotencyKey: 'phone-key-1' };
-      expect(await service().orderByPhone('tok', order)).toBe(true);
+      expect(await service().orderByPhone('tok', { ...PHONE_ORDER, madeAt: null })).toEqual({
+        answered: true,
+        status: 201,
+        standing: null,
+      });
       const request = backend.request();
       expect(request).toMatchObject({ method: 'POST', target: '/orderByPhone' });
       expect(request.headers).toEqual({ ...JSON_HEADERS, 'idempotency-key': 'phone-key-1' });
@@ -200,21 +219,30 @@ describe('VendorOrderService', () => {
         '{"phone":"+96891234567","cafeId":"3","branchID":"5","totalCups":"2"}',
       );
     });
+  });
 
-    it.each([...FAILURES, ['status 200', { status: 200, body: '{}' }]] as const)(
-      'answers false on %s',
-      async (_case, reply) => {
-        backend.answer(reply);
-        expect(
-          await service().orderByPhone('tok', {
-            phone: '+968',
-            cafeId: 3,
-            branchId: 0,
-            cups: 1,
-            idempotencyKey: 'k',
-          }),
-        ).toBe(false);
-      },
-    );
+  describe.each(SUBMISSIONS)('$name', ({ send }) => {
+    it.each([
+      ['status 500', { status: 500, body: '{}' }, { answered: true, status: 500, standing: null }],
+      ['status 200', { status: 200, body: '{}' }, { answered: true, status: 200, standing: null }],
+      [
+        'a refusal',
+        { status: 404, body: '{"message":"x"}' },
+        { answered: true, status: 404, standing: null },
+      ],
+      ['an applied order whose standing cannot be read', { status: 201, body: '{"uid":' }, APPLIED_UNREAD],
+      ['a dropped connection', 'drop', { answered: false }],
+    ] as const)('answers what came of %s', async (_case, reply, expected) => {
+      backend.answer(reply);
+      expect(await send(null)).toEqual(expected);
+    });
+
+    it('sends the time an order was made beside its key when it goes late, and none when it goes as made', async () => {
+      await send(new Date('2026-01-15T08:05:00.250Z'));
+      await send(null);
+      const [late, asMade] = backend.requests();
+      expect(late?.headers['order-made-at']).toBe('2026-01-15T08:05:00.250Z');
+      expect(asMade?.headers).not.toHaveProperty('order-made-at');
+    });
   });
 });

@@ -7,7 +7,7 @@ import {
   orFallback,
   type Id,
 } from '@/services/service_call';
-import type { API } from '@/utils/API';
+import type { API, RequestHeaders } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 
 export interface AddCupOrder {
@@ -23,6 +23,8 @@ export interface AddCupOrder {
   readonly requestId: string;
   /** Names this composed order; a retry sends the same key. */
   readonly idempotencyKey: string;
+  /** When the cups were given, for an order sent late from the device's queue; none when sent as made. */
+  readonly madeAt: Date | null;
 }
 
 export interface PhoneOrder {
@@ -33,9 +35,29 @@ export interface PhoneOrder {
   readonly cups: number;
   /** Names this composed order; a retry sends the same key. */
   readonly idempotencyKey: string;
+  /** When the cups were given, for an order sent late from the device's queue; none when sent as made. */
+  readonly madeAt: Date | null;
 }
 
-/** The endpoints that move cups. No operation raises; order submissions succeed only on 201. */
+/**
+ * What the backend said to an order: its status, with the customer's new standing when it was applied (201);
+ * or no answer at all (no connection, a cut, no answer in time), when the order may or may not have arrived.
+ */
+export type OrderAnswer =
+  | { readonly answered: true; readonly status: number; readonly standing: CustomerInfoModel | null }
+  | { readonly answered: false };
+
+/** The customer's profile at a cafe; none when the backend answered without one, or no answer at all. */
+export type ProfileAnswer =
+  | { readonly answered: true; readonly profile: CustomerInfoModel | null }
+  | { readonly answered: false };
+
+const NO_ANSWER = { answered: false } as const;
+
+/**
+ * The endpoints that move cups. No operation raises; order submissions succeed only on 201, and say whether the
+ * backend answered at all, so that an order without an answer can be kept and sent again under its key.
+ */
 export class VendorOrderService {
   constructor(private readonly api: API) {}
 
@@ -65,16 +87,16 @@ export class VendorOrderService {
     });
   }
 
-  getCustomerProfile(token: string, userId: string, cafeId: Id): Promise<CustomerInfoModel | null> {
-    return orFallback(null, async () => {
-      const response = await this.api.get(apiPath`/user/${userId}/${cafeId}`, authHeaders(token), {});
-      const body = await objectOnStatus(response, 200);
-      return body === null ? null : CustomerInfoModel.fromJSON(body);
+  getCustomerProfile(token: string, userId: string, cafeId: Id): Promise<ProfileAnswer> {
+    return orFallback<ProfileAnswer>(NO_ANSWER, async () => {
+      const path = apiPath`/user/${userId}/${cafeId}`;
+      const response = await this.api.get(path, authHeaders(token), {});
+      return { answered: true, profile: await orFallback(null, () => standingOn(response, 200)) };
     });
   }
 
-  addCup(token: string, order: AddCupOrder): Promise<boolean> {
-    return orFallback(false, async () => {
+  addCup(token: string, order: AddCupOrder): Promise<OrderAnswer> {
+    return orFallback<OrderAnswer>(NO_ANSWER, async () => {
       const body = {
         user: order.user,
         cafeId: String(order.cafeId),
@@ -84,23 +106,38 @@ export class VendorOrderService {
         gifts: [{ quantity: order.gifts }],
         requestId: order.requestId,
       };
-      const headers = idempotentJsonHeaders(token, order.idempotencyKey);
-      const response = await this.api.post(apiPath`/addCup`, headers, body);
-      return response.status === 201;
+      const response = await this.api.post(apiPath`/addCup`, orderHeaders(token, order), body);
+      return orderAnswer(response);
     });
   }
 
-  orderByPhone(token: string, order: PhoneOrder): Promise<boolean> {
-    return orFallback(false, async () => {
+  orderByPhone(token: string, order: PhoneOrder): Promise<OrderAnswer> {
+    return orFallback<OrderAnswer>(NO_ANSWER, async () => {
       const body = {
         phone: order.phone,
         cafeId: String(order.cafeId),
         branchID: String(order.branchId),
         totalCups: String(order.cups),
       };
-      const headers = idempotentJsonHeaders(token, order.idempotencyKey);
-      const response = await this.api.post(apiPath`/orderByPhone`, headers, body);
-      return response.status === 201;
+      const response = await this.api.post(apiPath`/orderByPhone`, orderHeaders(token, order), body);
+      return orderAnswer(response);
     });
   }
+}
+
+/** An order's key, and the time it was made when it is sent late. */
+function orderHeaders(token: string, order: AddCupOrder | PhoneOrder): RequestHeaders {
+  const headers = idempotentJsonHeaders(token, order.idempotencyKey);
+  return order.madeAt === null ? headers : { ...headers, 'Order-Made-At': order.madeAt.toISOString() };
+}
+
+async function standingOn(response: Response, status: number): Promise<CustomerInfoModel | null> {
+  const body = await objectOnStatus(response, status);
+  return body === null ? null : CustomerInfoModel.fromJSON(body);
+}
+
+/** An applied order whose standing cannot be read was applied all the same. */
+async function orderAnswer(response: Response): Promise<OrderAnswer> {
+  const standing = await orFallback(null, () => standingOn(response, 201));
+  return { answered: true, status: response.status, standing };
 }

@@ -106,3 +106,85 @@ export const chooseBranchTexts: TextTable<'selectBranch'> = {
   en: { selectBranch: 'Select Branch ' },
   ar: { selectBranch: 'حدد الفرع' },
 };
+
+/** The counter without a connection: orders kept on the phone until they are sent. */
+export const offlineCounterTexts: TextTable<
+  | 'savedOnPhone'
+  | 'needsConnection'
+  | 'scannedCustomer'
+  | 'noConnectionCard'
+  | 'waitingToBeSent'
+  | 'notSent'
+  | 'cups'
+  | 'free'
+  | 'gifts'
+  | 'waiting'
+  | 'waitingForConnection'
+  | 'sending'
+  | 'retrying'
+  | 'refused'
+  | 'refusedNotAllowed'
+  | 'refusedUnknownCustomer'
+  | 'refusedCardChanged'
+  | 'refusedDetails'
+  | 'refusedStatus'
+  | 'expiredUnsent'
+  | 'expiredUnconfirmed'
+  | 'remove'
+  | 'oneSent'
+  | 'manySent'
+> = {
+  en: {
+    savedOnPhone: 'Saved on this phone, it will be sent when the connection returns',
+    needsConnection: 'Needs the connection',
+    scannedCustomer: 'Customer of the scanned code',
+    noConnectionCard: 'No connection: their card shows when it returns. Cups can be added now.',
+    waitingToBeSent: 'waiting to be sent',
+    notSent: 'Orders not sent',
+    cups: 'Cups',
+    free: 'Free',
+    gifts: 'Gifts',
+    waiting: 'Waiting',
+    waitingForConnection: 'Waiting for the connection',
+    sending: 'Sending…',
+    retrying: 'Not sent yet, trying again shortly',
+    refused: 'Refused:',
+    refusedNotAllowed: 'you do not serve at this cafe or branch, or the card is your own',
+    refusedUnknownCustomer: 'no customer has this number or code',
+    refusedCardChanged: 'the card no longer holds these free cups or gifts',
+    refusedDetails:
+      "the server did not take it as sent (a request it served may be gone, or this phone's clock is wrong)",
+    refusedStatus: 'the server refused it, status',
+    expiredUnsent: 'Not sent within a day: the server no longer takes it',
+    expiredUnconfirmed: "Not confirmed within a day: check the customer's card before adding it again",
+    remove: 'Remove',
+    oneSent: 'The order saved on this phone has been sent',
+    manySent: 'The orders saved on this phone have been sent',
+  },
+  ar: {
+    savedOnPhone: 'تم الحفظ على هذا الهاتف، وسيُرسل عند عودة الاتصال',
+    needsConnection: 'يحتاج إلى الاتصال',
+    scannedCustomer: 'عميل الرمز الممسوح',
+    noConnectionCard: 'لا يوجد اتصال: تظهر بطاقته عند عودته. يمكن إضافة الأكواب الآن.',
+    waitingToBeSent: 'بانتظار الإرسال',
+    notSent: 'طلبات لم تُرسل',
+    cups: 'الأكواب',
+    free: 'المجانية',
+    gifts: 'الهدايا',
+    waiting: 'بالانتظار',
+    waitingForConnection: 'بانتظار الاتصال',
+    sending: 'جارٍ الإرسال…',
+    retrying: 'لم يُرسل بعد، ستُعاد المحاولة قريبًا',
+    refused: 'مرفوض:',
+    refusedNotAllowed: 'لا تعمل في هذا المقهى أو الفرع، أو أن البطاقة بطاقتك',
+    refusedUnknownCustomer: 'لا يوجد عميل بهذا الرقم أو الرمز',
+    refusedCardChanged: 'لم تعد البطاقة تحمل هذه الأكواب المجانية أو الهدايا',
+    refusedDetails: 'لم يقبله الخادم كما أُرسل (ربما أُزيل الطلب الذي يخدمه، أو ساعة هذا الهاتف غير صحيحة)',
+    refusedStatus: 'رفضه الخادم، الحالة',
+    expiredUnsent: 'لم يُرسل خلال يوم: لم يعد الخادم يقبله',
+    expiredUnconfirmed: 'لم يُؤكَّد خلال يوم: تحقق من بطاقة العميل قبل إضافته مجددًا',
+    remove: 'إزالة',
+    oneSent: 'تم إرسال الطلب المحفوظ على هذا الهاتف',
+    manySent: 'تم إرسال الطلبات المحفوظة على هذا الهاتف',
+  },
+};

@@ -73,6 +73,24 @@ export function AppLayout() {
     [scope],
   );
 
+  // Counter orders kept on this phone are sent whatever screen is shown; the code loads after the first paint.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let ended = false;
+    void import('@/pages/OwnerApp/Order/pages/OrderList/start_counter_queue').then(
+      ({ startCounterQueue }) => {
+        if (!ended) stop = startCounterQueue(scope);
+      },
+      () => {
+        // Without its code (no network, nothing cached) the orders kept wait for the next start.
+      },
+    );
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [scope]);
+
   const onScroller = useCallback(
     (scroller: SheetScrollController) => {
       if (scope.get(SCProvider) === null) scope.set(SCProvider, scroller);

@@ -57,6 +57,10 @@ export class CameraScanner implements ScannerPort {
     return stop;
   }
 
+  async prepare(): Promise<void> {
+    await this.loadDetector();
+  }
+
   private loadDetector(): Promise<QrDetector> {
     // A failed load is tried again on the next start.
     this.detector ??= (this.options.loadDetector ?? loadQrDetector)().catch((error: unknown) => {

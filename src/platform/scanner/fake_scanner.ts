@@ -15,6 +15,8 @@ export class FakeScanner implements ScannerPort {
     };
   }
 
+  async prepare(): Promise<void> {}
+
   /** Holds a code with this text in front of the running scanner. */
   show(text: string): void {
     this.onText?.(text);

@@ -5,11 +5,15 @@ import { AddPointsWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/a
 import { ResultLabel } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/result_label';
 import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/submit_request_widget';
 import { UsePintWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/use_pint_widget';
-import { addCupTexts, loadingTexts } from '@/pages/OwnerApp/owner_texts';
+import { addCupTexts, customerCardTexts, loadingTexts, offlineCounterTexts } from '@/pages/OwnerApp/owner_texts';
 import { OwnerCustomerInfoWidget } from '@/pages/OwnerApp/widgets/admin_customer_info_widget';
+import { BackArrowButton } from '@/pages/OwnerApp/widgets/back_arrow_button';
+import { AvatarWidget } from '@/pages/widgets/avatar_widget';
+import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
-import { useAtomValue, useContainer } from '@/providers/scope';
+import { CounterQueueState } from '@/providers/counter_queue_provider';
+import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { VendorOrderState } from '@/providers/vendor_order_provider';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
@@ -56,16 +60,38 @@ function NoProfile({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** Composes the order for the customer being served. */
+/** A scanned code read on the device while the customer's card cannot be asked for. */
+function OfflineCustomerCard({ onBack }: { onBack: () => void }) {
+  const t = useTexts(offlineCounterTexts);
+  const card = useTexts(customerCardTexts);
+  return (
+    <section aria-label={t.scannedCustomer} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <AvatarWidget text="?" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 18, fontWeight: fontWeight.bold, color: '#23262F' }}>{t.scannedCustomer}</div>
+        <div style={{ fontSize: 13, color: colors.greyStrong }}>{t.noConnectionCard}</div>
+      </div>
+      <BackArrowButton label={card.back} onTap={onBack} size={40} />
+    </section>
+  );
+}
+
+/**
+ * Composes the order for the customer being served. Without a connection the order is cups alone: free cups
+ * and gifts need the backend's view of the card, and their rows say so.
+ */
 export function OwnerAddCupBody() {
+  const scope = useScope();
   const state = useContainer(VendorOrderState);
   const vm = useAtomValue(state.value);
+  const online = useAtomValue(useContainer(CounterQueueState).value).online;
   const t = useTexts(addCupTexts);
+  const offline = useTexts(offlineCounterTexts);
 
   if (vm.loading) return <OwnerAddCupLoadingWidget />;
   const info = vm.customerInfo;
   const back = () => state.back();
-  if (info === null) {
+  if (info === null && !vm.unreachable) {
     return (
       <div>
         <DraggableLineWidget />
@@ -74,37 +100,49 @@ export function OwnerAddCupBody() {
     );
   }
 
+  const needsConnection = online && !vm.unreachable ? null : offline.needsConnection;
   const allowance = vm.freeAllowance;
   const gifts = vm.availableGifts;
+  const counted = (count: number, label: string) => (info === null ? label : `${count} ${label}`);
+  const add = async () => {
+    const savedOnPhone = offline.savedOnPhone;
+    if ((await state.add()) === 'queued') showKivoBanner(scope, 'information', savedOnPhone);
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 24px 32px' }}>
       <DraggableLineWidget />
-      <OwnerCustomerInfoWidget info={info} showSendGift={false} onBack={back} onSendGift={() => {}} />
+      {info === null ? (
+        <OfflineCustomerCard onBack={back} />
+      ) : (
+        <OwnerCustomerInfoWidget info={info} showSendGift={false} onBack={back} onSendGift={() => {}} />
+      )}
       <AddPointsWidget count={vm.order} onPlus={() => state.addOrder()} onMinus={() => state.removeOrder()} />
-      {allowance > 0 && (
+      {(allowance > 0 || needsConnection !== null) && (
         <>
           <Divider />
           <UsePintWidget
-            label={`${allowance} ${t.free}`}
+            label={counted(allowance, t.free)}
+            note={needsConnection}
             count={vm.freeToUse}
             accent={FREE.accent}
             background={FREE.background}
-            plusColor={vm.order >= 1 ? FREE.strong : FREE.pale}
+            plusColor={vm.order >= 1 && needsConnection === null ? FREE.strong : FREE.pale}
             minusColor={vm.freeToUse >= 1 ? FREE.strong : FREE.pale}
             onPlus={() => state.freeAdd()}
             onMinus={() => state.freeRemove()}
           />
         </>
       )}
-      {gifts > 0 && (
+      {(gifts > 0 || needsConnection !== null) && (
         <>
           <Divider />
           <UsePintWidget
-            label={`${gifts} ${t.gift}`}
+            label={counted(gifts, t.gift)}
+            note={needsConnection}
             count={vm.giftToUse}
             accent={GIFT.accent}
             background={GIFT.background}
-            plusColor={vm.order >= 1 ? GIFT.strong : GIFT.pale}
+            plusColor={vm.order >= 1 && needsConnection === null ? GIFT.strong : GIFT.pale}
             minusColor={vm.giftToUse >= 1 ? GIFT.strong : GIFT.pale}
             onPlus={() => state.giftAdd()}
             onMinus={() => state.giftRemove()}
@@ -132,7 +170,7 @@ export function OwnerAddCupBody() {
         background="#F0FBF5"
         color={colors.greenStrong}
       />
-      <SubmitRequestWidget busy={vm.submit} failed={vm.submitFailed} onTap={() => void state.add()} />
+      <SubmitRequestWidget busy={vm.submit} failed={vm.submitFailed} onTap={() => void add()} />
     </div>
   );
 }

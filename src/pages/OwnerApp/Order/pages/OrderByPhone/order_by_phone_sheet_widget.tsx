@@ -1,10 +1,11 @@
 import { AddPointsWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/add_points_widget';
 import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/submit_request_widget';
-import { orderByPhoneTexts } from '@/pages/OwnerApp/owner_texts';
+import { offlineCounterTexts, orderByPhoneTexts } from '@/pages/OwnerApp/owner_texts';
 import { localPhoneDigits } from '@/models/local_phone_digits';
 import { showBottomSheet } from '@/pages/OwnerApp/widgets/bottom_sheet';
+import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { OMAN_PREFIX, VendorOrderByPhoneState } from '@/providers/order_by_phone_provider';
-import { useAtomValue, useContainer, type Scope } from '@/providers/scope';
+import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
@@ -57,9 +58,15 @@ function EnterPhoneWidget({ phone, onChange }: { phone: string; onChange: (text:
 
 /** Cups for a customer who has no code at hand: their number and the cup count. */
 export function OrderByPhoneSheetWidget({ close }: { close: () => void }) {
+  const scope = useScope();
   const state = useContainer(VendorOrderByPhoneState);
   const vm = useAtomValue(state.value);
   const t = useTexts(orderByPhoneTexts);
+  const offline = useTexts(offlineCounterTexts);
+  const submit = async () => {
+    const savedOnPhone = offline.savedOnPhone;
+    if ((await state.submit({ close })) === 'queued') showKivoBanner(scope, 'information', savedOnPhone);
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '10px 24px 28px' }}>
       <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: '#D8DBEA' }} />
@@ -68,7 +75,7 @@ export function OrderByPhoneSheetWidget({ close }: { close: () => void }) {
       </h2>
       <EnterPhoneWidget phone={vm.phone} onChange={(text) => state.updatePhone(text)} />
       <AddPointsWidget count={vm.order} onPlus={() => state.add()} onMinus={() => state.remove()} />
-      <SubmitRequestWidget busy={vm.loading} failed={vm.failed} onTap={() => void state.submit({ close })} />
+      <SubmitRequestWidget busy={vm.loading} failed={vm.failed} onTap={() => void submit()} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { adminBranches } from '@/pages/OwnerApp/Order/pages/OrderList/admin_branches';
 import { buildQuery } from '@/pages/OwnerApp/Order/pages/OrderList/build_query';
+import { CounterQueueStrip } from '@/pages/OwnerApp/Order/pages/OrderList/counter_queue_strip';
 import { OrderWidget } from '@/pages/OwnerApp/Order/pages/OrderList/order_widget';
 import { loadingTexts, ordersListTexts } from '@/pages/OwnerApp/owner_texts';
 import { showAlert } from '@/pages/OwnerApp/widgets/alert_dialog';
@@ -36,6 +37,8 @@ export function OwnerOrdersListBody() {
 
   useEffect(() => {
     void adminBranches(scope);
+    // A scan must work when the connection drops: the code reader loads while it is there.
+    scope.platform.scanner.prepare().catch(() => {});
   }, [scope]);
 
   const filter = buildQuery(user)?.filter ?? null;
@@ -57,6 +60,7 @@ export function OwnerOrdersListBody() {
   return (
     <div style={{ paddingBottom: 32 }}>
       <DraggableLineWidget />
+      <CounterQueueStrip />
       {shown === null ? (
         <LoadingMessageWidget first={loading.loadingData} second={loading.ourPartner} />
       ) : shown.length === 0 ? (

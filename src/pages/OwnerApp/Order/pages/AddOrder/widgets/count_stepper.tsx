@@ -12,42 +12,56 @@ function StepButton({
   color,
   label,
   onTap,
+  disabled = false,
 }: {
   icon: string;
   color: string;
   label: string;
   onTap: () => void;
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label={label}
+      disabled={disabled}
       onClick={onTap}
-      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: disabled ? 'default' : 'pointer',
+        lineHeight: 0,
+      }}
     >
       <TintedIcon src={icon} color={color} size={BUTTON_SIZE} />
     </button>
   );
 }
 
-/** Plus button, the count in a pill, minus button; both buttons always react to taps. */
+/**
+ * Plus button, the count in a pill, minus button; both buttons react to taps, except a plus that needs what the
+ * device cannot have now (the connection).
+ */
 export function CountStepper({
   count,
   plusColor,
   minusColor,
   onPlus,
   onMinus,
+  plusDisabled = false,
 }: {
   count: number;
   plusColor: string;
   minusColor: string;
   onPlus: () => void;
   onMinus: () => void;
+  plusDisabled?: boolean;
 }) {
   const t = useTexts(addCupTexts);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <StepButton icon={plusIcon} color={plusColor} label={t.more} onTap={onPlus} />
+      <StepButton icon={plusIcon} color={plusColor} label={t.more} onTap={onPlus} disabled={plusDisabled} />
       <output
         style={{
           minWidth: 64,
