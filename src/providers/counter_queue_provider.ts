@@ -109,8 +109,10 @@ export class CounterQueueState {
     const run = ++this.run;
     this.listener = listener;
     const { connectivity } = this.scope.platform;
+    let changed = false;
     const unsubscribe = connectivity.onChange((online) => {
       if (run !== this.run) return;
+      changed = true;
       this.state = { ...this.state, online };
       if (online) {
         // A connection that is back is tried at once, whatever the wait was.
@@ -121,7 +123,8 @@ export class CounterQueueState {
     void (async () => {
       const online = await connectivity.isOnline().catch(() => true);
       if (run !== this.run) return;
-      this.state = { ...this.state, online };
+      // A change told meanwhile is newer than this answer.
+      if (!changed) this.state = { ...this.state, online };
       await this.load();
       if (run === this.run) await this.flush();
     })();
@@ -290,7 +293,12 @@ export class CounterQueueState {
       return { answer: { answered: false }, posted: false };
     }
     const service = this.scope.use(Services).vendorOrders;
-    const sent = { cafeId: order.cafeId, branchId: order.branchId, cups: order.cups, idempotencyKey: order.key };
+    const sent = {
+      cafeId: order.cafeId,
+      branchId: order.branchId,
+      cups: order.cups,
+      idempotencyKey: order.key,
+    };
     const answer =
       order.via === 'phone'
         ? await service.orderByPhone(token, { ...sent, phone: order.customer, madeAt })

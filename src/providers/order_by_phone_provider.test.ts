@@ -4,6 +4,8 @@ import { VendorOrderByPhoneState, VendorOrderByPhoneVM } from '@/providers/order
 import { counterScope } from '@/providers/testing/counter_scope';
 import { UserState } from '@/providers/user_provider';
 
+type PhoneWorld = ReturnType<typeof phoneScope>;
+
 function phoneScope() {
   const world = counterScope(UserType.staff);
   const state = world.scope.use(VendorOrderByPhoneState);
@@ -56,14 +58,54 @@ describe('VendorOrderByPhoneState', () => {
 
   it.each([
     ['a refusal', { status: 404, body: {} }],
-    ['a dropped connection', 'drop' as const],
+    ['a server failure', { status: 500, body: {} }],
   ])('after %s stays open with its input and can be tried again', async (_, reply) => {
-    const { state, sheet, answer, vm } = phoneScope();
+    const { state, sheet, answer, vm, platform } = phoneScope();
     answer('POST /orderByPhone', reply);
     state.updatePhone('91234561');
     state.add();
-    await state.submit(sheet);
+    expect(await state.submit(sheet)).toBe('failed');
     expect(vm()).toMatchObject({ phone: '91234561', order: 1, loading: false, failed: true });
+    expect(sheet.close).not.toHaveBeenCalled();
+    expect(platform.orderQueue.kept.size).toBe(0);
+  });
+
+  it.each([
+    ['a dropped connection', (w: PhoneWorld) => w.answer('POST /orderByPhone', 'drop'), 1],
+    ['no connection at all', (w: PhoneWorld) => w.platform.connectivity.setOnline(false), 0],
+  ])('after %s keeps the order on the phone under its key and closes the sheet', async (_, fault, sends) => {
+    const world = phoneScope();
+    const { state, sheet, sent, platform } = world;
+    fault(world);
+    state.updatePhone('91234561');
+    state.add();
+    state.add();
+    expect(await state.submit(sheet)).toBe('queued');
+    expect(sheet.close).toHaveBeenCalledOnce();
+    expect(sent).toHaveLength(sends);
+    const [kept] = platform.orderQueue.kept.values();
+    expect(kept).toMatchObject({
+      via: 'phone',
+      customer: '+96891234561',
+      staffUid: 'staff-uid',
+      cafeId: '4',
+      branchId: '3',
+      cups: 2,
+      madeAt: platform.clock.now().toISOString(),
+      state: 'waiting',
+      attempts: sends,
+    });
+    if (sends > 0) expect(sent[0]?.headers.get('Idempotency-Key')).toBe(kept?.key);
+  });
+
+  it('without a connection, and with the phone unable to keep it, stays open and says it was not added', async () => {
+    const { state, sheet, vm, platform } = phoneScope();
+    platform.connectivity.setOnline(false);
+    platform.orderQueue.failing = true;
+    state.updatePhone('91234561');
+    state.add();
+    expect(await state.submit(sheet)).toBe('failed');
+    expect(vm()).toMatchObject({ loading: false, failed: true });
     expect(sheet.close).not.toHaveBeenCalled();
   });
 
@@ -76,7 +118,7 @@ describe('VendorOrderByPhoneState', () => {
   it('sends a retry of the same order with its key, and a changed order with a new one', async () => {
     const { state, sheet, sent, answer, vm } = phoneScope();
     const keys = () => sent.map((request) => request.headers.get('Idempotency-Key'));
-    answer('POST /orderByPhone', 'drop');
+    answer('POST /orderByPhone', { status: 503, body: {} });
     state.updatePhone('91234561');
     state.add();
     await state.submit(sheet);

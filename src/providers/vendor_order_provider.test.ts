@@ -4,6 +4,7 @@ import type { CustomerInfoModel } from '@/models/customer_info_model';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import { ownerOrderPassDataProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
+import { CounterQueueState } from '@/providers/counter_queue_provider';
 import { counterScope, PROFILE } from '@/providers/testing/counter_scope';
 import { UserState } from '@/providers/user_provider';
 import { VendorOrderState, VendorOrderVM } from '@/providers/vendor_order_provider';
@@ -179,7 +180,35 @@ describe('VendorOrderState.init', () => {
     scope.set(state.value, scope.get(state.value).copyWith({ loading: true }));
     fault(counter);
     await state.init(request);
-    expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null, order: 2 });
+    expect(scope.get(state.value)).toMatchObject({
+      loading: false,
+      customerInfo: null,
+      order: 2,
+      customerUid: 'cust 1',
+      unreachable: true,
+    });
+  });
+
+  it('tells a customer the backend does not know from one it cannot be asked about', async () => {
+    const { scope, state, answer } = composing();
+    answer('GET /user/cust%201/4', { status: 404, body: { message: 'Unknown customer' } });
+    await state.init(request);
+    expect(scope.get(state.value)).toMatchObject({ loading: false, customerInfo: null, unreachable: false });
+  });
+
+  it('without a connection composes cups alone: free cups and gifts need the card from the backend', async () => {
+    const { state, answer, run, counts, platform } = composing();
+    answer('GET /user/cust%201/4', 'drop');
+    await state.init(request);
+    run([...times(3, 'addOrder'), 'freeAdd', 'giftAdd']);
+    expect(counts()).toEqual({ order: 3, freeToUse: 0, freeCanToUse: 0, giftToUse: 0 });
+
+    const held = composing({ availableFreeOrders: 2, availableGifts: 2 });
+    held.scope.use(CounterQueueState).start({ sent: () => {} });
+    held.platform.connectivity.setOnline(false);
+    held.run([...times(3, 'addOrder'), 'freeAdd', 'giftAdd']);
+    expect(held.counts()).toMatchObject({ order: 3, freeToUse: 0, giftToUse: 0 });
+    expect(platform.orderQueue.kept.size).toBe(0);
   });
 
   it("clears the previous customer's profile as soon as the next one is asked for", async () => {
@@ -257,22 +286,18 @@ describe('VendorOrderState.add', () => {
   });
 
   it.each([
-    ['a refusal', (c: Counter) => c.answer('POST /addCup', { status: 409, body: {} })],
-    ['a dropped connection', (c: Counter) => c.answer('POST /addCup', 'drop')],
-    [
-      'a token that cannot be refreshed',
-      (c: Counter) => c.platform.identity.failTokens(new Error('no auth')),
-    ],
-  ])('after %s keeps the order as composed and ends the submission', async (_, fault) => {
+    ['a refusal', { status: 409, body: {} }],
+    ['a server failure', { status: 500, body: {} }],
+  ])('after %s keeps the order as composed and ends the submission', async (_, reply) => {
     const counter = composing();
     const { scope, state, answer, run, counts, sent } = counter;
-    fault(counter);
+    answer('POST /addCup', reply);
     run(times(2, 'addOrder'));
-    await state.add();
+    expect(await state.add()).toBe('failed');
+    expect(counter.platform.orderQueue.kept.size).toBe(0);
     expect(counts()).toMatchObject({ order: 2 });
     expect(scope.get(state.value)).toMatchObject({ submit: false, submitFailed: true });
     expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.Home);
-    counter.platform.identity.failTokens(null);
     answer('POST /addCup', { status: 201, body: {} });
     await state.add();
     expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toMatchObject({ totalCups: '2' });
@@ -324,7 +349,7 @@ describe('VendorOrderState.add', () => {
   it('names each composed order with a key of its own, which a retry of that order sends again', async () => {
     const { scope, state, sent, answer, run } = composing();
     const keys = () => sent.map((request) => request.headers.get('Idempotency-Key'));
-    answer('POST /addCup', 'drop');
+    answer('POST /addCup', { status: 503, body: {} });
     run(['addOrder']);
     await state.add();
     await state.add();
@@ -360,6 +385,69 @@ describe('VendorOrderState.add', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(3));
     release();
     await again;
+  });
+
+  it.each([
+    ['a dropped connection', (c: Counter) => c.answer('POST /addCup', 'drop'), 1],
+    ['a token that cannot be refreshed', (c: Counter) => c.platform.identity.failTokens(new Error('x')), 0],
+    ['no connection at all', (c: Counter) => c.platform.connectivity.setOnline(false), 0],
+  ])('after %s keeps the order on the phone and returns to the orders list', async (_, fault, posted) => {
+    const counter = composing({ availableFreeOrders: 1 });
+    const { scope, state, run, sent, platform } = counter;
+    scope.set(
+      ownerOrderPassDataProvider,
+      new CustomerOrdersModel({ id: 'req-9', userID: 'cust-1', cafeID: 4 }),
+    );
+    fault(counter);
+    run([...times(2, 'addOrder'), 'freeAdd']);
+    expect(await state.add()).toBe('queued');
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(posted);
+    expect([...platform.orderQueue.kept.values()]).toEqual([
+      {
+        key: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        staffUid: 'staff-uid',
+        cafeId: '4',
+        branchId: '3',
+        via: 'code',
+        customer: 'cust-1',
+        customerName: 'layla',
+        cups: 2,
+        freeCups: 1,
+        gifts: 0,
+        requestId: 'req-9',
+        madeAt: platform.clock.now().toISOString(),
+        state: 'waiting',
+        refusedStatus: 0,
+        attempts: posted,
+      },
+    ]);
+    expect(scope.get(state.value)).toEqual(new VendorOrderVM());
+    expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerOrdersList);
+    expect(scope.get(ownerOrderPassDataProvider)).toBeNull();
+  });
+
+  it('queues a new order behind the orders still waiting on the phone, in the order they were made', async () => {
+    const { scope, state, run, sent, platform, answer } = composing();
+    answer('POST /addCup', 'drop');
+    run(['addOrder']);
+    await state.add();
+    platform.clock.advance(1000);
+    answer('POST /addCup', { status: 201, body: {} });
+    scope.set(state.value, new VendorOrderVM({ loading: false, customerInfo: PROFILE }));
+    run(['addOrder', 'addOrder']);
+    expect(await state.add()).toBe('queued');
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    const queue = scope.get(scope.use(CounterQueueState).value);
+    expect(queue.orders.map((order) => order.cups)).toEqual([1, 2]);
+  });
+
+  it('says the order was not added when the phone can neither send nor keep it', async () => {
+    const { scope, state, run, platform } = composing();
+    platform.connectivity.setOnline(false);
+    platform.orderQueue.failing = true;
+    run(['addOrder']);
+    expect(await state.add()).toBe('failed');
+    expect(scope.get(state.value)).toMatchObject({ order: 1, submit: false, submitFailed: true });
   });
 
   it('sends nothing without a signed-in identity', async () => {

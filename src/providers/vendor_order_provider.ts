@@ -142,7 +142,11 @@ export class VendorOrderState {
     }
     if (load !== this.loads) return;
     const profile = answer.answered ? answer.profile : null;
-    const next = this.state.copyWith({ loading: false, customerInfo: profile, unreachable: !answer.answered });
+    const next = this.state.copyWith({
+      loading: false,
+      customerInfo: profile,
+      unreachable: !answer.answered,
+    });
     this.compose(this.withFreeCupsEarned(next));
   }
 

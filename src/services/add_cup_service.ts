@@ -49,8 +49,7 @@ export type OrderAnswer =
 
 /** The customer's profile at a cafe; none when the backend answered without one, or no answer at all. */
 export type ProfileAnswer =
-  | { readonly answered: true; readonly profile: CustomerInfoModel | null }
-  | { readonly answered: false };
+  { readonly answered: true; readonly profile: CustomerInfoModel | null } | { readonly answered: false };
 
 const NO_ANSWER = { answered: false } as const;
 

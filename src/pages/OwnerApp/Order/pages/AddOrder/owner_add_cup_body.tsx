@@ -5,7 +5,12 @@ import { AddPointsWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/a
 import { ResultLabel } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/result_label';
 import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/submit_request_widget';
 import { UsePintWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widgets/use_pint_widget';
-import { addCupTexts, customerCardTexts, loadingTexts, offlineCounterTexts } from '@/pages/OwnerApp/owner_texts';
+import {
+  addCupTexts,
+  customerCardTexts,
+  loadingTexts,
+  offlineCounterTexts,
+} from '@/pages/OwnerApp/owner_texts';
 import { OwnerCustomerInfoWidget } from '@/pages/OwnerApp/widgets/admin_customer_info_widget';
 import { BackArrowButton } from '@/pages/OwnerApp/widgets/back_arrow_button';
 import { AvatarWidget } from '@/pages/widgets/avatar_widget';

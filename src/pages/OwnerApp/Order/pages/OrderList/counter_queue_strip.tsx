@@ -37,7 +37,9 @@ function stateLine(order: QueuedOrderModel, queue: CounterQueueVM, t: Texts): st
     case 'waiting':
       if (queue.sending === order.key) return t.sending;
       if (!queue.online) return t.waitingForConnection;
-      return queue.retrying && queue.orders.find((o) => o.state === 'waiting') === order ? t.retrying : t.waiting;
+      return queue.retrying && queue.orders.find((o) => o.state === 'waiting') === order
+        ? t.retrying
+        : t.waiting;
   }
 }
 
@@ -49,7 +51,15 @@ function madeAtText(order: QueuedOrderModel, today: Date): string {
   return sameDay ? made.clockTime : `${made.day}/${made.month}/${made.year} ${made.clockTime}`;
 }
 
-function QueuedOrderRow({ order, queue, today }: { order: QueuedOrderModel; queue: CounterQueueVM; today: Date }) {
+function QueuedOrderRow({
+  order,
+  queue,
+  today,
+}: {
+  order: QueuedOrderModel;
+  queue: CounterQueueVM;
+  today: Date;
+}) {
   const t = useTexts(offlineCounterTexts);
   const state = useContainer(CounterQueueState);
   const settled = order.state !== 'waiting';
@@ -79,7 +89,14 @@ function QueuedOrderRow({ order, queue, today }: { order: QueuedOrderModel; queu
             {localPhone(order.customer)}
           </LtrText>
         ) : (
-          <div style={{ fontSize: 15, fontWeight: fontWeight.bold, color: colors.dark, overflowWrap: 'anywhere' }}>
+          <div
+            style={{
+              fontSize: 15,
+              fontWeight: fontWeight.bold,
+              color: colors.dark,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {name}
           </div>
         )}
@@ -88,7 +105,11 @@ function QueuedOrderRow({ order, queue, today }: { order: QueuedOrderModel; queu
         </div>
         <div
           data-testid="queued-order-state"
-          style={{ fontSize: 13, color: settled ? REFUSED_RED : colors.violetStrong, fontWeight: fontWeight.medium }}
+          style={{
+            fontSize: 13,
+            color: settled ? REFUSED_RED : colors.violetStrong,
+            fontWeight: fontWeight.medium,
+          }}
         >
           {stateLine(order, queue, t)}
         </div>
@@ -144,7 +165,9 @@ export function CounterQueueStrip() {
       <h2 style={{ margin: 0, fontSize: 15, fontWeight: fontWeight.bold, color: colors.violetStrong }}>
         {heading}
       </h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <ul
+        style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 6 }}
+      >
         {queue.orders.map((order) => (
           <QueuedOrderRow key={order.key} order={order} queue={queue} today={today} />
         ))}
