@@ -54,7 +54,7 @@ test.describe('orders at the counter', () => {
     expect(after.totalOrders).toBe(cafePrizeLimit);
   });
 
-  test("a scanned customer's order sent again after its answer was lost adds the cups once", async ({
+  test("a scanned customer's order whose answer was lost is kept on the phone and adds the cups once", async ({
     signedInPage,
     fakeCamera,
   }) => {
@@ -68,21 +68,25 @@ test.describe('orders at the counter', () => {
     await tap(counter.scanButton(page));
     await expect(counter.customer(page, customer.name)).toBeVisible();
     for (let i = 0; i < 3; i++) await tap(counter.cupsPlus(page));
-    // The order reaches the server, but its answer never comes back.
-    let lost = 0;
+    // The order reaches the server, but its first answer never comes back.
+    const keys: (string | null)[] = [];
     await page.route('**/addCup', async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
-      lost += 1;
+      keys.push(await route.request().headerValue('idempotency-key'));
+      if (keys.length > 1) return route.continue();
       await route.fetch();
       await route.abort('failed');
     });
     await tap(counter.add(page));
-    await expect(page.getByRole('alert')).toHaveText('The order was not added. Please try again.');
-    await page.unroute('**/addCup');
-    expect(lost).toBe(1);
-
-    await tap(counter.add(page));
+    await expect(
+      page.getByText('Saved on this phone, it will be sent when the connection returns'),
+    ).toBeVisible();
     await expect(counter.scanButton(page)).toBeVisible();
+
+    // The phone sends it again under the same key, and the server applies it once.
+    await expect(page.getByTestId('counter-queue')).toHaveCount(0, { timeout: 20_000 });
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
     expect((await standingOf(staff, customer.uid, place.cafe.id)).totalOrders).toBe(3);
   });
 

@@ -17,6 +17,7 @@ import {
   authService,
   backend,
   HTTP_FAULTS,
+  type HttpFault,
   injectFault,
   liveSocket,
   STATUS_FAULTS,
@@ -284,9 +285,17 @@ const COUNTER_SUBMISSIONS = [
   },
 ] as const;
 
+/** Faults that leave the app without any answer: the order may or may not have reached the server. */
+const UNANSWERED: readonly HttpFault[] = [
+  'no answer',
+  'a dropped connection',
+  'an answer lost after the server acted',
+];
+const SAVED_ON_PHONE = 'Saved on this phone, it will be sent when the connection returns';
+
 test.describe('faults at the counter', () => {
   for (const submission of COUNTER_SUBMISSIONS) {
-    for (const fault of HTTP_FAULTS) {
+    for (const fault of HTTP_FAULTS.filter((fault) => !UNANSWERED.includes(fault))) {
       test(`${fault} on ${submission.name}: Add comes back, and a retry adds the cups once`, async ({
         signedInContext,
       }) => {
@@ -303,6 +312,28 @@ test.describe('faults at the counter', () => {
         await injected.end();
         await tapOn(counter.add(page));
         await submission.done(page);
+        expect((await standingOf(staff, noor.uid, cafe.id)).totalOrders).toBe(before.totalOrders + 1);
+        expect(errors).toEqual([]);
+      });
+    }
+    for (const fault of UNANSWERED) {
+      test(`${fault} on ${submission.name}: the order is kept on the phone, and sent once when the fault ends`, async ({
+        signedInContext,
+      }) => {
+        test.setTimeout(120_000);
+        const { cafe } = await placeOf(staff);
+        const before = await standingOf(staff, noor.uid, cafe.id);
+        const context = await signedInContext(staff);
+        const { page, errors } = await openCounterOf(context);
+        await submission.compose(page);
+        const injected = await injectFault(context, backend(submission.path, 'POST'), fault);
+        await tapOn(counter.add(page));
+        await expect(page.getByText(SAVED_ON_PHONE)).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
+        await submission.done(page);
+        await expect(page.getByTestId('counter-queue')).toContainText('1 waiting to be sent');
+        await injected.end();
+        // Sent again under the same key after a wait: the server applies it once, however often it arrived.
+        await expect(page.getByTestId('counter-queue')).toHaveCount(0, { timeout: 90_000 });
         expect((await standingOf(staff, noor.uid, cafe.id)).totalOrders).toBe(before.totalOrders + 1);
         expect(errors).toEqual([]);
       });

@@ -131,8 +131,11 @@ interface Fixtures {
   signedInPage: (account: SeedAccount) => Promise<Page>;
   /** A new context signed in as the account, with no page yet: routes set on it apply from the first load. */
   signedInContext: (account: SeedAccount) => Promise<BrowserContext>;
-  /** A new context of a browser whose camera shows the given Y4M file (Chromium's fake camera). */
-  fakeCamera: (y4mFile: string) => Promise<BrowserContext>;
+  /**
+   * A new context of a browser whose camera shows the given Y4M file (Chromium's fake camera), with the phone
+   * settings and any others given (a time zone, say).
+   */
+  fakeCamera: (y4mFile: string, options?: BrowserContextOptions) => Promise<BrowserContext>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -172,7 +175,7 @@ export const test = base.extend<Fixtures>({
 
   fakeCamera: async ({ playwright, launchOptions, phone }, use) => {
     const browsers: Awaited<ReturnType<typeof playwright.chromium.launch>>[] = [];
-    await use(async (y4mFile) => {
+    await use(async (y4mFile, options = {}) => {
       const browser = await playwright.chromium.launch({
         ...launchOptions,
         args: [
@@ -183,7 +186,7 @@ export const test = base.extend<Fixtures>({
         ],
       });
       browsers.push(browser);
-      return browser.newContext({ ...phone, permissions: ['camera'] });
+      return browser.newContext({ ...phone, ...options, permissions: ['camera'] });
     });
     await Promise.all(browsers.map((browser) => browser.close()));
   },

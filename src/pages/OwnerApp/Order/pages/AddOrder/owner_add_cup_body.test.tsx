@@ -161,4 +161,43 @@ describe('OwnerAddCupBody', () => {
     expect(scope.get(state.value)).toEqual(new VendorOrderVM());
     expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerOrdersList);
   });
+
+  it.each([
+    [
+      'English',
+      AppLanguage.en,
+      'Customer of the scanned code',
+      ['Free', 'Gift'],
+      'Needs the connection',
+      'One more',
+    ],
+    ['Arabic', AppLanguage.ar, 'عميل الرمز الممسوح', ['مجانا', 'هدية'], 'يحتاج إلى الاتصال', 'واحد أكثر'],
+  ] as const)(
+    'without a connection, in %s, composes cups for the scanned code and keeps the order on the phone',
+    async (_language, language, customer, rows, needs, more) => {
+      const { scope, platform, sent } = showBody(null, language);
+      act(() => {
+        scope.set(
+          scope.use(VendorOrderState).value,
+          new VendorOrderVM({ loading: false, customerUid: 'scanned-uid', unreachable: true }),
+        );
+      });
+      platform.connectivity.setOnline(false);
+      expect(screen.getByRole('region', { name: customer })).toBeInTheDocument();
+      for (const label of rows) {
+        const row = screen
+          .getAllByRole('group', { name: label })
+          .find((group) => group.textContent?.includes(needs));
+        expect(within(row as HTMLElement).getByRole('button', { name: more })).toBeDisabled();
+      }
+      fireEvent.click(
+        within(screen.getByRole('group', { name: /Clint|العميل/ })).getByRole('button', { name: more }),
+      );
+      fireEvent.click(screen.getByRole('button', { name: language === AppLanguage.en ? 'Add' : 'إضافة' }));
+      await vi.waitFor(() => expect(platform.orderQueue.kept.size).toBe(1));
+      expect([...platform.orderQueue.kept.values()][0]).toMatchObject({ customer: 'scanned-uid', cups: 1 });
+      expect(sent).toEqual([]);
+      expect(scope.get(scope.use(RouteState).page).route).toBe(KivoRoute.OwnerOrdersList);
+    },
+  );
 });

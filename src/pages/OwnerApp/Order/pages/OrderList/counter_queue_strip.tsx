@@ -152,6 +152,7 @@ export function CounterQueueStrip() {
   return (
     <section
       aria-label={heading}
+      data-testid="counter-queue"
       style={{
         margin: '0 20px 12px',
         padding: 12,
