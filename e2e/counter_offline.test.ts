@@ -141,9 +141,12 @@ for (const language of ['EN', 'AR'] as const) {
     await tapOn(pages.cupsPlus(page));
     const scanMade = Date.now();
     await tapOn(pages.add(page));
-    await expect(page.getByText(t.savedOnPhone)).toBeVisible();
+    const banner = page.getByText(t.savedOnPhone);
+    await expect(banner).toBeVisible();
     const scanSaved = Date.now();
     await expect(pages.scanButton(page)).toBeVisible();
+    // Once the banner has slid in, for the picture.
+    await expect.poll(async () => (await banner.boundingBox())?.y ?? -1).toBeGreaterThan(20);
     await page.screenshot({ path: test.info().outputPath(`offline-saved-${language}.png`) });
 
     const phoneMade = Date.now();
