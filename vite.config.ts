@@ -76,7 +76,8 @@ export default defineConfig(({ mode }) => ({
           {
             // The scanner's wasm is large and for the cafe side only: kept once the counter has loaded it, so
             // that codes are read with no network.
-            urlPattern: ({ request, sameOrigin }) => sameOrigin && new URL(request.url).pathname.endsWith('.wasm'),
+            urlPattern: ({ request, sameOrigin }) =>
+              sameOrigin && new URL(request.url).pathname.endsWith('.wasm'),
             handler: 'CacheFirst',
             options: { cacheName: 'scanner', cacheableResponse: { statuses: [200] } },
           },
