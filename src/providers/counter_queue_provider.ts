@@ -57,6 +57,11 @@ export interface CounterQueueVM {
 
 const EMPTY: CounterQueueVM = { orders: [], sending: null, retrying: false, online: true };
 
+/** Orders still to be sent; refused and expired ones are not. */
+export function waitingCount(queue: CounterQueueVM): number {
+  return queue.orders.filter((order) => order.state === 'waiting').length;
+}
+
 const byMadeAt = (a: QueuedOrderModel, b: QueuedOrderModel) =>
   a.madeAt.epochMs - b.madeAt.epochMs || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
@@ -98,7 +103,7 @@ export class CounterQueueState {
 
   /** Orders still to be sent. */
   get waiting(): number {
-    return this.state.orders.filter((order) => order.state === 'waiting').length;
+    return waitingCount(this.state);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CounterQueueState } from '@/providers/counter_queue_provider';
+import { CounterQueueState, waitingCount } from '@/providers/counter_queue_provider';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useContainer } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
@@ -31,8 +31,7 @@ const texts: TextTable<'title' | 'question' | 'confirm' | 'ordersWaiting' | 'sen
 export function SignOutDialogWidget() {
   const user = useContainer(UserState);
   const navigator = useContainer(NavigatorState);
-  const queue = useAtomValue(useContainer(CounterQueueState).value);
-  const waiting = queue.orders.filter((order) => order.state === 'waiting').length;
+  const waiting = waitingCount(useAtomValue(useContainer(CounterQueueState).value));
   const t = useTexts(texts);
   const [busy, setBusy] = useState(false);
 

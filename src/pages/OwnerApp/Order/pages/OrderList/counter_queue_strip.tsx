@@ -2,7 +2,7 @@ import type { QueuedOrderModel } from '@/models/cafe_owner/queued_order_model';
 import { offlineCounterTexts } from '@/pages/OwnerApp/owner_texts';
 import { localPhone } from '@/pages/OwnerApp/widgets/local_phone';
 import { LtrText } from '@/pages/widgets/ltr_text';
-import { CounterQueueState, type CounterQueueVM } from '@/providers/counter_queue_provider';
+import { CounterQueueState, waitingCount, type CounterQueueVM } from '@/providers/counter_queue_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
@@ -147,7 +147,7 @@ export function CounterQueueStrip() {
   const t = useTexts(offlineCounterTexts);
   const today = useScope().platform.clock.now();
   if (queue.orders.length === 0) return null;
-  const waiting = queue.orders.filter((order) => order.state === 'waiting').length;
+  const waiting = waitingCount(queue);
   const heading = waiting > 0 ? `${waiting} ${t.waitingToBeSent}` : t.notSent;
   return (
     <section
