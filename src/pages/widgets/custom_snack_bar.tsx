@@ -86,20 +86,38 @@ const KINDS: Record<BannerKind, { background: string; color: string; weight: num
   information: { background: colors.white, color: colors.deepViolet, weight: fontWeight.medium },
 };
 
-/** One of the app's three banners: the mark at 10 % behind a 19-point message. */
-export function KivoBanner({ kind, message }: { kind: BannerKind; message: string }) {
+/** The banners' message size, in points. */
+export const BANNER_TEXT_SIZE = 19;
+/** For a message of a whole sentence, which must still fit the banner's two lines on a narrow phone. */
+export const BANNER_SENTENCE_SIZE = 16;
+
+/** One of the app's three banners: the mark at 10 % behind a 19-point message (or the size given). */
+export function KivoBanner({
+  kind,
+  message,
+  textSize = BANNER_TEXT_SIZE,
+}: {
+  kind: BannerKind;
+  message: string;
+  textSize?: number;
+}) {
   const look = KINDS[kind];
   return (
     <CustomSnackBar
       message={message}
       icon={<img src={kLoading} alt="" style={{ height: '100%', opacity: 0.1 }} />}
       backgroundColor={look.background}
-      textStyle={{ fontSize: 19, color: look.color, fontWeight: look.weight }}
+      textStyle={{ fontSize: textSize, color: look.color, fontWeight: look.weight }}
     />
   );
 }
 
 /** Shows one of the app's banners at the top of the screen. */
-export function showKivoBanner(scope: Scope, kind: BannerKind, message: string): void {
-  showTopSnackBar(scope.use(snackBarKey), <KivoBanner kind={kind} message={message} />);
+export function showKivoBanner(
+  scope: Scope,
+  kind: BannerKind,
+  message: string,
+  textSize = BANNER_TEXT_SIZE,
+): void {
+  showTopSnackBar(scope.use(snackBarKey), <KivoBanner kind={kind} message={message} textSize={textSize} />);
 }

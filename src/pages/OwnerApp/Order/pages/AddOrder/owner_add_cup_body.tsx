@@ -14,7 +14,7 @@ import {
 import { OwnerCustomerInfoWidget } from '@/pages/OwnerApp/widgets/admin_customer_info_widget';
 import { BackArrowButton } from '@/pages/OwnerApp/widgets/back_arrow_button';
 import { AvatarWidget } from '@/pages/widgets/avatar_widget';
-import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
+import { BANNER_SENTENCE_SIZE, showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
 import { CounterQueueState } from '@/providers/counter_queue_provider';
@@ -111,7 +111,8 @@ export function OwnerAddCupBody() {
   const counted = (count: number, label: string) => (info === null ? label : `${count} ${label}`);
   const add = async () => {
     const savedOnPhone = offline.savedOnPhone;
-    if ((await state.add()) === 'queued') showKivoBanner(scope, 'information', savedOnPhone);
+    if ((await state.add()) === 'queued')
+      showKivoBanner(scope, 'information', savedOnPhone, BANNER_SENTENCE_SIZE);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 24px 32px' }}>

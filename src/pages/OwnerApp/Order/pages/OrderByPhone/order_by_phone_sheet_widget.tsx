@@ -3,7 +3,7 @@ import { SubmitRequestWidget } from '@/pages/OwnerApp/Order/pages/AddOrder/widge
 import { offlineCounterTexts, orderByPhoneTexts } from '@/pages/OwnerApp/owner_texts';
 import { localPhoneDigits } from '@/models/local_phone_digits';
 import { showBottomSheet } from '@/pages/OwnerApp/widgets/bottom_sheet';
-import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
+import { BANNER_SENTENCE_SIZE, showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { OMAN_PREFIX, VendorOrderByPhoneState } from '@/providers/order_by_phone_provider';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
@@ -65,7 +65,8 @@ export function OrderByPhoneSheetWidget({ close }: { close: () => void }) {
   const offline = useTexts(offlineCounterTexts);
   const submit = async () => {
     const savedOnPhone = offline.savedOnPhone;
-    if ((await state.submit({ close })) === 'queued') showKivoBanner(scope, 'information', savedOnPhone);
+    if ((await state.submit({ close })) === 'queued')
+      showKivoBanner(scope, 'information', savedOnPhone, BANNER_SENTENCE_SIZE);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '10px 24px 28px' }}>

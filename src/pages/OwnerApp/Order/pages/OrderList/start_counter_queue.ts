@@ -1,5 +1,5 @@
 import { offlineCounterTexts } from '@/pages/OwnerApp/owner_texts';
-import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
+import { BANNER_SENTENCE_SIZE, showKivoBanner } from '@/pages/widgets/custom_snack_bar';
 import { appLanguage } from '@/providers/app_providers';
 import { CounterQueueState } from '@/providers/counter_queue_provider';
 import type { Scope } from '@/providers/scope';
@@ -13,7 +13,7 @@ export function startCounterQueue(scope: Scope): () => void {
   return scope.use(CounterQueueState).start({
     sent: (count) => {
       const t = textsFor(offlineCounterTexts, scope.get(appLanguage));
-      showKivoBanner(scope, 'success', count === 1 ? t.oneSent : t.manySent);
+      showKivoBanner(scope, 'success', count === 1 ? t.oneSent : t.manySent, BANNER_SENTENCE_SIZE);
     },
   });
 }
