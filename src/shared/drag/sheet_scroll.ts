@@ -24,9 +24,16 @@ export function shareDrag(up: number, roomUp: number, scrollTop: number): DragSh
 
 const MOMENTUM_MS = 600;
 
-/** Lets the content run on after a fling (`velocity` in px per ms, positive scrolls on). */
-export function flingScroll(scroller: HTMLElement, velocity: number): Animation {
-  const to = scroller.scrollTop + velocity * MOMENTUM_MS * 0.5;
+/**
+ * Lets the content run on after a fling (`velocity` in px per ms, positive scrolls on), to where it would come
+ * to rest or to the place `settle` picks near it (a wheel's row).
+ */
+export function flingScroll(
+  scroller: HTMLElement,
+  velocity: number,
+  settle: (rest: number) => number = (rest) => rest,
+): Animation {
+  const to = settle(scroller.scrollTop + velocity * MOMENTUM_MS * 0.5);
   return animateValue(scroller.scrollTop, to, MOMENTUM_MS, Curves.linearToEaseOut, (value) => {
     scroller.scrollTop = value;
   });

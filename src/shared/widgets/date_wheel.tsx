@@ -1,5 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type UIEvent } from 'react';
 import type { WheelDate } from '@/models/wheel_date';
+import { flingScroll } from '@/shared/drag/sheet_scroll';
+import { useDrag } from '@/shared/drag/use_drag';
+import type { Animation } from '@/utils/animate_value';
 import styles from '@/shared/widgets/date_wheel.module.css';
 
 const ROW_PX = 32;
@@ -34,12 +37,38 @@ function WheelColumn({ label, options, value, onChange }: ColumnProps) {
     if (ref.current !== null) ref.current.scrollTop = Math.max(0, index) * ROW_PX;
   }, [options]);
 
+  const rowAt = (top: number) => Math.min(options.length - 1, Math.max(0, Math.round(top / ROW_PX)));
+
   // Only a move onto another row counts, so placing the wheel at its start is no choice.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const index = Math.round(event.currentTarget.scrollTop / ROW_PX);
-    const next = options[Math.min(options.length - 1, Math.max(0, index))];
+    const next = options[rowAt(event.currentTarget.scrollTop)];
     if (next !== undefined && next !== value) onChange(next);
   };
+
+  // A finger on the wheel turns it, up or down, even inside a dialog that a downward swipe closes: the wheel is
+  // the innermost surface under the finger, so the drag is its own. The browser's snapping would pull each small
+  // move back to the row it left, so it rests while the finger turns the wheel and it runs on to a row.
+  const settling = useRef<Animation | null>(null);
+  useEffect(() => () => settling.current?.stop(), []);
+  useDrag(ref, {
+    axis: 'y',
+    onPress: () => settling.current?.stop(),
+    onMove: (down) => {
+      const column = ref.current;
+      if (column === null) return;
+      column.style.scrollSnapType = 'none';
+      column.scrollTop -= down;
+    },
+    onEnd: (velocity) => {
+      const column = ref.current;
+      if (column === null) return;
+      const settle = flingScroll(column, -velocity, (rest) => rowAt(rest) * ROW_PX);
+      settling.current = settle;
+      void settle.done.then(() => {
+        if (settling.current === settle) column.style.scrollSnapType = '';
+      });
+    },
+  });
 
   return (
     <div
