@@ -1,7 +1,7 @@
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
 import { colors } from '@/theme';
 
-/** One choice of a dialog's list: the round check box, then the label; the chosen one is violet. */
+/** One choice of a dialog's list: the label, and the round check box at the row's end; the chosen one is violet. */
 export function ChoiceRow({
   label,
   selected,
@@ -31,11 +31,11 @@ export function ChoiceRow({
         cursor: 'pointer',
       }}
     >
+      <span style={{ flex: 1, textAlign: 'start' }}>{label}</span>
       <RoundedCheckBoxWidget
         fillColor={selected ? colors.violet : 'transparent'}
         borderColor={selected ? colors.violet : '#C6C8D6'}
       />
-      {label}
     </button>
   );
 }
