@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
+import { AppLanguage } from '@/models/app_language_enum';
+import { appLanguage } from '@/providers/app_providers';
+import { useAtomValue } from '@/providers/scope';
 
-function Icon({ children, color = '#5C47D3' }: { children: ReactNode; color?: string }) {
+function Icon({
+  children,
+  color = '#5C47D3',
+  mirrored = false,
+}: {
+  children: ReactNode;
+  color?: string;
+  mirrored?: boolean;
+}) {
   return (
     <svg
       width="22"
@@ -12,6 +23,7 @@ function Icon({ children, color = '#5C47D3' }: { children: ReactNode; color?: st
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
+      style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
     >
       {children}
     </svg>
@@ -89,8 +101,12 @@ export const ShieldIcon = () => (
   </Icon>
 );
 
-export const SignOutIcon = () => (
-  <Icon color="#E2566B">
-    <path d="M14 4H5v16h9M10 12h10l-3-3M20 12l-3 3" />
-  </Icon>
-);
+/** The way out points toward the end of the line: to the left in Arabic. */
+export function SignOutIcon() {
+  const rtl = useAtomValue(appLanguage) !== AppLanguage.en;
+  return (
+    <Icon color="#E2566B" mirrored={rtl}>
+      <path d="M14 4H5v16h9M10 12h10l-3-3M20 12l-3 3" />
+    </Icon>
+  );
+}

@@ -1,13 +1,18 @@
+import { AppLanguage } from '@/models/app_language_enum';
 import type { BuyGiftBundleDTO } from '@/models/buy_gift_bundle_dto';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { stepReached, usedOnText } from '@/pages/Setting/sent_gift_lists';
+import { appLanguage } from '@/providers/app_providers';
+import { useAtomValue } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
 const STEPS = [0, 1, 2] as const;
 const STEP_GAP = 5.37;
 const LABEL_INDENT = 10.37;
-const REACHED = 'linear-gradient(90deg, #8567FE, #5C47D3)';
+const COMPACT_DATE_GAP = 12;
+/** A reached step darkens along the reading direction, as the steps follow one another. */
+const reachedFill = (rtl: boolean) => `linear-gradient(to ${rtl ? 'left' : 'right'}, #8567FE, #5C47D3)`;
 const NOT_REACHED = '#ECECF2';
 
 export const cardStyle = {
@@ -27,6 +32,7 @@ export function SendGiftDisplayInfoWidget({
   compact: boolean;
 }) {
   const t = useTexts(historyTexts);
+  const rtl = useAtomValue(appLanguage) !== AppLanguage.en;
   const labels = [t.sent, t.received, t.used];
   return (
     <article style={cardStyle} data-testid="sent-gift">
@@ -35,11 +41,29 @@ export function SendGiftDisplayInfoWidget({
         <span style={{ fontSize: 13, fontWeight: fontWeight.bold }}>{bundle.cafe.name}</span>
       </div>
       {compact ? (
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, fontSize: 13 }}>
-          <span style={{ whiteSpace: 'pre' }}>{`${t.giftTo}    `}</span>
-          <bdi style={{ fontWeight: fontWeight.bold }}>{bundle.receiver}</bdi>
-          <span style={{ flex: 1 }} />
-          <span style={{ color: colors.greyStrong }} data-testid="used-on">
+        <div
+          style={{ display: 'flex', alignItems: 'center', marginTop: 10, fontSize: 13, whiteSpace: 'nowrap' }}
+        >
+          <span style={{ flex: 'none', whiteSpace: 'pre' }}>{`${t.giftTo}    `}</span>
+          {/* The name in its own direction, cut at its own end, yet placed at the start of the page's line. */}
+          <span
+            dir="auto"
+            data-testid="receiver"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              textAlign: 'match-parent',
+              fontWeight: fontWeight.bold,
+            }}
+          >
+            {bundle.receiver}
+          </span>
+          <span
+            style={{ flex: 'none', marginInlineStart: COMPACT_DATE_GAP, color: colors.greyStrong }}
+            data-testid="used-on"
+          >
             {usedOnText(bundle)}
           </span>
         </div>
@@ -59,7 +83,7 @@ export function SendGiftDisplayInfoWidget({
                   style={{
                     height: 17,
                     borderRadius: 7,
-                    background: stepReached(bundle, step) ? REACHED : NOT_REACHED,
+                    background: stepReached(bundle, step) ? reachedFill(rtl) : NOT_REACHED,
                   }}
                 />
                 <div
