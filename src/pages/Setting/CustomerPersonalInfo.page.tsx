@@ -47,9 +47,11 @@ export async function openPersonalInformation(scope: Scope): Promise<void> {
   if (banner !== null) showKivoBanner(scope, banner.kind, banner.message);
 }
 
+// No padding: a typed value ends where a tapped one does, at the row's end.
 const fieldStyle: CSSProperties = {
   width: '100%',
   height: 30,
+  padding: 0,
   border: 'none',
   background: 'none',
   textAlign: 'end',
@@ -59,7 +61,7 @@ const fieldStyle: CSSProperties = {
   outline: 'none',
 };
 
-const valueStyle = { width: '50%', height: 30, display: 'flex', alignItems: 'center' } as const;
+const valueStyle = { width: '50vw', height: 30, display: 'flex', alignItems: 'center' } as const;
 
 /** A row whose value opens a dialog that changes it. */
 function TappableRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
@@ -71,7 +73,7 @@ function TappableRow({ label, value, onTap }: { label: string; value: string; on
           <button
             type="button"
             aria-label={`${label}: ${value}`}
-            style={{ ...fieldStyle, padding: 0, cursor: 'pointer' }}
+            style={{ ...fieldStyle, cursor: 'pointer' }}
             onClick={onTap}
           >
             {value}
@@ -118,6 +120,8 @@ export function CustomerPersonalInfoPage() {
   const record = useAtomValue(edit.value);
   const t = useTexts(personalInfoTexts);
   const english = useAtomValue(appLanguage) === AppLanguage.en;
+  // The fields lay out in their own direction (a number always left to right); their text ends at the row's end.
+  const rowEnd: CSSProperties = { textAlign: english ? 'right' : 'left' };
   const [today] = useState(() => scope.platform.clock.now());
   // The fields start from the record as it was when the page opened.
   const [name, setName] = useState(() => record?.name ?? '');
@@ -130,7 +134,7 @@ export function CustomerPersonalInfoPage() {
 
   const picture = scope.platform.identity.currentUser()?.photoURL ?? profileIcon;
   const gender = record.gender.toLowerCase();
-  const genderText = gender === 'male' ? t.male : gender === 'female' ? t.female : '';
+  const genderText = gender === 'male' ? t.male : gender === '' ? t.genderNotGiven : t.female;
   const ageText = record.age === null ? t.ageNotGiven : `${today.getFullYear() - record.age.year} ${t.years}`;
   const openDialog = (content: (close: () => void) => ReactNode) =>
     void BottomDialogWidget.showBottomDialogWidget(
@@ -160,6 +164,9 @@ export function CustomerPersonalInfoPage() {
         <FieldRow
           label={t.name}
           type="text"
+          // A name keeps its own direction, so a long one is cut at its end, not at its start.
+          dir="auto"
+          style={rowEnd}
           value={name}
           maxLength={MAX_NAME_LENGTH}
           onChange={(event) => {
@@ -195,8 +202,7 @@ export function CustomerPersonalInfoPage() {
             edit.updatePhone(digits);
           }}
           onFocusChange={setFocused}
-          // Browsers lay out a number field left to right in either language; its end is the row's end.
-          style={{ textAlign: english ? 'right' : 'left' }}
+          style={rowEnd}
         />
       </div>
       <p style={{ margin: '14px 4px', fontSize: 12, color: colors.greyStrong, textAlign: 'start' }}>

@@ -7,6 +7,7 @@ export const personalInfoTexts: TextTable<
   | 'gender'
   | 'male'
   | 'female'
+  | 'genderNotGiven'
   | 'age'
   | 'years'
   | 'ageNotGiven'
@@ -28,6 +29,7 @@ export const personalInfoTexts: TextTable<
     gender: 'Gender',
     male: 'Male',
     female: 'Female',
+    genderNotGiven: 'Not given yet',
     age: 'Age',
     years: 'Years',
     ageNotGiven: 'Not given yet',
@@ -49,6 +51,7 @@ export const personalInfoTexts: TextTable<
     gender: 'الجنس',
     male: 'ذكر',
     female: 'أنثى',
+    genderNotGiven: 'لم يحدد بعد',
     age: 'العمر',
     years: 'سنة',
     ageNotGiven: 'لم يحدد بعد',
