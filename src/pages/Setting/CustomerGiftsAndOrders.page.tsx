@@ -3,7 +3,7 @@ import type { BuyGiftBundleDTO } from '@/models/buy_gift_bundle_dto';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { isNewGift, isThereUsedGifts, isUsedGift } from '@/pages/Setting/sent_gift_lists';
 import { SendGiftDisplayInfoWidget } from '@/pages/Setting/widgets/send_gift_display_info_widget';
-import { LoadingWidget } from '@/pages/widgets/loading_widget';
+import { SheetLoadingView } from '@/pages/Setting/widgets/sheet_loading_view';
 import { BuyGiftsState } from '@/providers/buyCafe.provider';
 import { useContainer, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
@@ -16,10 +16,10 @@ const captionStyle = {
   color: colors.greyStrong,
 };
 
-/** The same words in both languages. */
+/** The same words in both languages: English, laid out left to right in an Arabic page too. */
 function _EmptyState() {
   return (
-    <div style={{ padding: '8px 0' }}>
+    <div dir="ltr" lang="en" data-testid="sent-gifts-empty" style={{ padding: '8px 0' }}>
       <h3 style={{ margin: '0 0 8px', fontSize: 19, fontWeight: 800 }}>My Gift Orders</h3>
       <p style={{ margin: 0, fontSize: 14, color: colors.greyStrong, textAlign: 'start' }}>
         <b>Your Don’t Send Any Gifts</b>
@@ -51,19 +51,7 @@ export function MyGiftsOrdersPage({ forCafe }: { forCafe: boolean }) {
     };
   }, [forCafe, gifts]);
 
-  if (isLoading) {
-    return (
-      <LoadingWidget
-        showHandle
-        bottom={
-          <div style={{ textAlign: 'center', fontSize: 14 }}>
-            <div>{t.loading1}</div>
-            <div style={{ fontWeight: fontWeight.bold, color: colors.violetStrong }}>{t.loading2}</div>
-          </div>
-        }
-      />
-    );
-  }
+  if (isLoading) return <SheetLoadingView first={t.loading1} second={t.loading2} />;
   return (
     <div style={{ padding: '8px 24px 32px' }}>
       {sentGifts.length === 0 ? (

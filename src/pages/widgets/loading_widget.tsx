@@ -3,10 +3,29 @@ import markLoading from '@/assets/logos/mark_loading.svg';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { colors } from '@/theme';
 
-/** The half-transparent animated logo with `bottom` laid along its lower edge. */
-export function LoadingWidget({ bottom, showHandle }: { bottom: ReactNode; showHandle: boolean }) {
+/**
+ * The half-transparent animated logo with `bottom` laid along its lower edge; with `fill`, it takes the whole
+ * height of the place it stands in, the logo in its middle.
+ */
+export function LoadingWidget({
+  bottom,
+  showHandle,
+  fill = false,
+}: {
+  bottom: ReactNode;
+  showHandle: boolean;
+  fill?: boolean;
+}) {
   return (
-    <div style={{ width: '100%', background: colors.nearWhite, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        width: '100%',
+        background: colors.nearWhite,
+        display: 'flex',
+        flexDirection: 'column',
+        ...(fill ? { height: '100%', justifyContent: 'center' } : {}),
+      }}
+    >
       {showHandle && <DraggableLineWidget />}
       <div role="status" style={{ position: 'relative', alignSelf: 'center', width: 162, height: 162 }}>
         <img src={markLoading} alt="" width={162} height={162} style={{ opacity: 0.5, display: 'block' }} />
