@@ -83,6 +83,16 @@ describe('the personal information page', () => {
     expect(world.scope.get(world.scope.use(UserState).value)?.gender).toBe('MALE');
   });
 
+  it.each([
+    ['MALE', AppLanguage.en, 'Gender: Male'],
+    ['female', AppLanguage.en, 'Gender: Female'],
+    [null, AppLanguage.en, 'Gender: Not given yet'],
+    [null, AppLanguage.ar, 'الجنس: لم يحدد بعد'],
+  ])('shows a stored gender %j in %s as "%s"', async (gender, language, row) => {
+    await openPage({ gender }, language);
+    expect(screen.getByRole('button', { name: row })).toBeVisible();
+  });
+
   it('keeps the stored date of birth when the age dialog saves an unmoved wheel', async () => {
     const { world, close, updates } = await openPage({ dateOfBirth: '1994-03-12' });
     // The page counts the years on the scope's clock, not on the machine's.
