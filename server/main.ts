@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { createFirebaseAuth, firebaseIdentityDeleter, firebaseVerifier } from './auth/firebase_verifier';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
+import { deleteWaitingIdentities } from './domain/erase_account';
 import { pushSenderFor } from './messaging/push_sender';
 import { seedAuthAccounts } from './seed/seed_auth';
 import { seedIfEmpty } from './seed/seed_database';
@@ -15,6 +16,8 @@ const dataDir = resolve(env['DATA_DIR'] || 'data');
 const uploadsDir = resolve(env['UPLOADS_DIR'] || join(dataDir, 'uploads'));
 const emulatorHost = env['FIREBASE_AUTH_EMULATOR_HOST'] || undefined;
 const databaseFile = join(dataDir, 'kivo.sqlite');
+/** How often sign-in accounts of erased customers that the identity provider failed to delete are tried again. */
+const IDENTITY_RETRY_MS = 60_000;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   throw new Error(`PORT is not a port: ${env['PORT']}`);
@@ -43,9 +46,14 @@ if (seedIfEmpty(ctx)) console.log(`Seeded demo data into ${databaseFile}`);
 if (emulatorHost !== undefined) await seedAuthAccounts(auth);
 
 const app = await buildApp(ctx, { logger: true });
+const retryIdentityDeletions = () =>
+  void deleteWaitingIdentities(ctx).catch((error: unknown) => app.log.error(error));
+retryIdentityDeletions();
+const identityRetries = setInterval(retryIdentityDeletions, IDENTITY_RETRY_MS);
 // Installed before listening, so a stop that comes as soon as the port opens still closes the database.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    clearInterval(identityRetries);
     void app.close().then(() => {
       db.close();
       process.exit(0);

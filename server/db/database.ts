@@ -41,6 +41,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   prepareOnce(db);
   db.pragma('journal_mode = WAL');
+  // Deleted rows are overwritten with zeros, so an erased person's values do not linger in free space.
+  db.pragma('secure_delete = ON');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY)');
@@ -67,4 +69,12 @@ export function openDatabase(file: string): Db {
     })();
   }
   return db;
+}
+
+/**
+ * Writes every committed change into the database file and empties the write-ahead log, which still holds the
+ * earlier versions of the changed pages: after an erasure neither file keeps what was erased.
+ */
+export function truncateJournal(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }

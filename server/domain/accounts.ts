@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
+import { HttpError } from '../http_error';
 import { adminCafeJson, CAFE_COLUMNS, type AdminCafeJson, type CafeRow } from './cafes';
 import { staffPlaceOf } from './access';
 
@@ -18,8 +19,10 @@ export interface UserRow {
 
 const USER_COLUMNS = `uid, type, name, email, phone_number AS phoneNumber, date_of_birth AS dateOfBirth, gender`;
 
+/** A person's account; none for an unknown uid and for the anonymous row an erased account left behind. */
 export function findUser(db: Db, uid: string): UserRow | null {
-  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE uid = ?`).get(uid) as UserRow | undefined;
+  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE uid = ? AND erased_at IS NULL`).get(uid) as
+    UserRow | undefined;
   return row ?? null;
 }
 
@@ -29,12 +32,19 @@ export function findUserByPhone(db: Db, phoneNumber: string): UserRow | null {
   return row ?? null;
 }
 
-/** A signed-in identity without an account becomes a customer with nothing known yet. */
+/**
+ * A signed-in identity without an account becomes a customer with nothing known yet, unless the person deleted
+ * the account: that identity is signed out (401), and nothing is made for it again.
+ */
 export function ensureAccount(ctx: ServerContext, uid: string): UserRow {
+  const erased = ctx.db.prepare('SELECT 1 FROM identity_deletions WHERE uid = ?').get(uid) !== undefined;
+  if (erased) throw new HttpError(401, 'Sign-in required');
   ctx.db
     .prepare('INSERT INTO users (uid, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
     .run(uid, ctx.now().toISOString());
-  return findUser(ctx.db, uid) as UserRow;
+  const user = findUser(ctx.db, uid);
+  if (user === null) throw new HttpError(401, 'Sign-in required');
+  return user;
 }
 
 /** The onboarding questionnaire asks for exactly these. */

@@ -1,16 +1,24 @@
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardCollection } from '../domain/card_documents';
+import { deleteWaitingIdentities, eraseAccount, ID_TOKEN_LIFETIME_MS } from '../domain/erase_account';
 import { ORDER_REQUESTS } from '../domain/order_requests';
 import { ALICE_PHONE, BOB_PHONE, startCounterWorld, type CounterWorld } from '../testing/counter_world';
 
 let world: CounterWorld;
 let deleted: string[];
 let identityFails: boolean;
+let clock: Date;
 
-async function start(): Promise<CounterWorld> {
+async function start(options: { databaseFile?: string } = {}): Promise<CounterWorld> {
   deleted = [];
   identityFails = false;
+  clock = new Date();
   world = await startCounterWorld({
+    ...options,
+    now: () => clock,
     deleteIdentity: async (uid) => {
       if (identityFails) throw new Error('identity provider unreachable');
       deleted.push(uid);
@@ -19,7 +27,12 @@ async function start(): Promise<CounterWorld> {
   return world;
 }
 
-afterEach(() => world.close());
+/** Folders of database files, removed once the server that uses them has closed. */
+const folders: string[] = [];
+afterEach(async () => {
+  await world.close();
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
 
 const ok = async (answer: Promise<{ status: number; body: unknown }>, status = 200) => {
   const { status: got, body } = await answer;
@@ -101,18 +114,20 @@ describe('DELETE /user', () => {
     expect(customers).toMatchObject({ totalCustomers: 1, customers: [{ name: 'Bob' }] });
   });
 
-  it('lets the same identity start again from nothing, and frees the number', async () => {
+  it('frees the number, and the person signing in again (a new sign-in account) starts from nothing', async () => {
     await start();
     await aliceWithHistory();
     await ok(world.call('alice', 'DELETE', '/user'), 204);
 
-    expect(await ok(world.call('alice', 'GET', '/user'))).toMatchObject({
+    // A token of the deleted identity that is still accepted finds no account, and makes none.
+    expect((await world.call('alice', 'GET', '/user')).status).toBe(401);
+    expect(await ok(world.call('alice', 'GET', `/loyalityCards/${world.cafe}`), 404)).toBeDefined();
+    expect(await ok(world.call('alice-again', 'GET', '/user'))).toMatchObject({
       name: '',
       phoneNumber: '',
       requiresUpdate: true,
     });
-    expect(await ok(world.call('alice', 'GET', `/loyalityCards/${world.cafe}`), 404)).toBeDefined();
-    const taken = await ok(world.call('newcomer', 'PUT', '/user', { phone_number: ALICE_PHONE }));
+    const taken = await ok(world.call('alice-again', 'PUT', '/user', { phone_number: ALICE_PHONE }));
     expect(taken).toMatchObject({ phoneNumber: ALICE_PHONE });
   });
 
@@ -127,17 +142,171 @@ describe('DELETE /user', () => {
     expect(await ok(world.call(uid, 'GET', '/user'))).toEqual(account);
   });
 
-  it('answers 503 while the sign-in account cannot be deleted, and a repeat completes', async () => {
+  it('while the sign-in account cannot be deleted, answers the erasure all the same, makes no account for the identity, and deletes it later', async () => {
     await start();
     identityFails = true;
-    expect((await world.call('bob', 'DELETE', '/user')).status).toBe(503);
+    expect(await world.call('bob', 'DELETE', '/user')).toEqual({ status: 204, body: null });
+    expect(deleted).toEqual([]);
+    // The identity still signs in, and finds nothing: no empty account is made for it.
+    for (const [method, path] of [
+      ['GET', '/user'],
+      ['DELETE', '/user'],
+    ] as const) {
+      expect((await world.call('bob', method, path)).status).toBe(method === 'GET' ? 401 : 204);
+    }
+    expect(world.ctx.db.prepare("SELECT COUNT(*) FROM users WHERE uid = 'bob'").pluck().get()).toBe(0);
+
     identityFails = false;
-    expect((await world.call('bob', 'DELETE', '/user')).status).toBe(204);
+    await deleteWaitingIdentities(world.ctx);
+    await deleteWaitingIdentities(world.ctx);
     expect(deleted).toEqual(['bob']);
+    // A token issued before the deletion may still be accepted for a while; it finds no account either.
+    expect((await world.call('bob', 'GET', '/user')).status).toBe(401);
+    clock = new Date(clock.getTime() + ID_TOKEN_LIFETIME_MS + 1);
+    await deleteWaitingIdentities(world.ctx);
+    expect(world.ctx.db.prepare('SELECT COUNT(*) FROM identity_deletions').pluck().get()).toBe(0);
+  });
+
+  it('a repeat of a deletion that went through answers it again and erases nothing more', async () => {
+    await start();
+    await aliceWithHistory();
+    await ok(world.call('alice', 'DELETE', '/user'), 204);
+    const rows = () => world.ctx.db.prepare('SELECT * FROM users ORDER BY uid').all();
+    const before = rows();
+    expect(await world.call('alice', 'DELETE', '/user')).toEqual({ status: 204, body: null });
+    expect(rows()).toEqual(before);
+    expect(deleted).toEqual(['alice']);
   });
 
   it('refuses a request without a token', async () => {
     await start();
     expect((await world.call(null, 'DELETE', '/user')).status).toBe(401);
+  });
+});
+
+describe('what a deletion leaves behind', () => {
+  const PERSON = {
+    name: 'Zenobia Quillfeather',
+    email: 'zenobia.quill@example.test',
+    dateOfBirth: '1991-07-23',
+    deviceToken: 'zenobia-device-7f3a9c',
+  };
+
+  it("leaves none of the person's values in the database file or its journal", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kivo-erasure-'));
+    folders.push(dir);
+    const file = join(dir, 'kivo.sqlite');
+    await start({ databaseFile: file });
+    await aliceWithHistory();
+    await ok(world.call('alice', 'PUT', '/user', { name: PERSON.name, dateOfBirth: PERSON.dateOfBirth }));
+    world.ctx.db.prepare("UPDATE users SET email = ? WHERE uid = 'alice'").run(PERSON.email);
+    const device = { deviceToken: PERSON.deviceToken, language: 'AR' };
+    await ok(world.call('alice', 'POST', '/users/deviceTokens', device), 204);
+    // Served once more under her new name, so that the kept answers and documents carry it too.
+    await ok(world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b2}`, '{}'), 201);
+
+    const values = [PERSON.name, PERSON.email, PERSON.dateOfBirth, PERSON.deviceToken, ALICE_PHONE];
+    const bytes = () =>
+      Buffer.concat(
+        ['', '-wal', '-shm'].map((suffix) =>
+          existsSync(file + suffix) ? readFileSync(file + suffix) : Buffer.alloc(0),
+        ),
+      );
+    const found = () => values.filter((value) => bytes().includes(value));
+    world.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+    expect(found()).toEqual(values);
+
+    await ok(world.call('alice', 'DELETE', '/user'), 204);
+    expect(found()).toEqual([]);
+    world.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+    expect(found()).toEqual([]);
+  });
+});
+
+describe('the anonymous row of a deleted account', () => {
+  const erasedUid = () =>
+    world.ctx.db.prepare('SELECT uid FROM users WHERE erased_at IS NOT NULL').pluck().get() as string;
+  const cupsFor = (user: string) => ({
+    user,
+    cafeId: String(world.cafe),
+    branchID: String(world.b1),
+    totalCups: '2',
+    totalUsedFreeCups: '0',
+    gifts: [{ quantity: 0 }],
+    requestId: '',
+  });
+  const stored = () =>
+    world.ctx.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM orders) AS orders, (SELECT COUNT(*) FROM loyalty_cards) AS cards,
+           (SELECT COUNT(*) FROM notification_outbox) AS notifications, (SELECT COUNT(*) FROM documents) AS docs`,
+      )
+      .get();
+
+  it('receives no cups and no notification, and nothing is stored', async () => {
+    await start();
+    await aliceWithHistory();
+    await ok(world.call('alice', 'DELETE', '/user'), 204);
+    const anonymous = erasedUid();
+    const before = stored();
+
+    const attempts = [
+      { caller: 'staff-1', method: 'POST', path: '/addCup', body: cupsFor(anonymous), status: 404 },
+      { caller: 'staff-1', method: 'GET', path: `/user/${anonymous}/${world.cafe}`, status: 404 },
+      {
+        caller: 'owner',
+        method: 'POST',
+        path: `/cafe/${world.cafe}/sendNotification`,
+        body: { message: 'Hello', users: [anonymous] },
+        status: 403,
+      },
+    ];
+    for (const { caller, method, path, body, status } of attempts) {
+      expect((await world.call(caller, method, path, body)).status, path).toBe(status);
+    }
+    expect(stored()).toEqual(before);
+    // Everyone else is still written to.
+    const toAll = { message: 'Hello' };
+    expect(await ok(world.call('owner', 'POST', `/cafe/${world.cafe}/sendNotification`, toAll))).toEqual({
+      recipients: 1,
+    });
+  });
+
+  it('is left out of the top customers, while every total stays as it was', async () => {
+    await start();
+    await aliceWithHistory();
+    await ok(world.call('staff-1', 'POST', '/addCup', cupsFor('bob')), 201);
+    const top = () =>
+      ok(world.call('owner', 'GET', `/cafes/${world.cafe}/adminData/topCustomers`)) as Promise<
+        { uid: string; totalOrders: number }[]
+      >;
+    expect((await top()).map((row) => row.uid)).toEqual(['alice', 'bob']);
+    const before = await figures();
+
+    await ok(world.call('alice', 'DELETE', '/user'), 204);
+
+    expect(await top()).toEqual([expect.objectContaining({ uid: 'bob', name: 'Bob', totalOrders: 2 })]);
+    expect(await figures()).toEqual(before);
+  });
+
+  it('an order that races the deletion of its customer is refused as unknown, with nothing written', async () => {
+    await start();
+    await aliceWithHistory();
+    const { ctx } = world;
+    const commits = ctx.groupCommit;
+    const run = commits.run.bind(commits);
+    // The deletion lands between the order's checks and its transaction.
+    let before: unknown;
+    commits.run = (change) => {
+      commits.run = run;
+      ctx.db.transaction(() => eraseAccount(ctx, 'alice')).immediate();
+      before = stored();
+      return run(change);
+    };
+
+    const answer = await world.call('staff-1', 'POST', '/addCup', cupsFor('alice'));
+
+    expect(answer).toEqual({ status: 404, body: { message: 'Unknown customer' } });
+    expect(stored()).toEqual(before);
   });
 });

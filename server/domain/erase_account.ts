@@ -16,19 +16,24 @@ const KEPT_REFERENCES = [
   ['notification_outbox', 'recipient_uid'],
 ] as const;
 
+/** Past this, no ID token issued before a sign-in account was deleted is accepted any more. */
+export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+
 /**
- * Erases a customer's personal data; call it inside one transaction. What the cafes' figures need (cards, orders,
- * gifts, notifications sent) moves to a new anonymous row that nothing links back to the person; their devices,
- * pending requests, favourites and card documents go, and their name leaves the gifts they gave. Accounts of
- * owners and staff are refused: cafes and their teams hang on them. An account already gone erases nothing.
+ * Erases a customer's personal data and marks the sign-in account for deletion (`deleteWaitingIdentity`); call
+ * it inside one transaction. What the cafes' figures need (cards, orders, gifts, notifications sent) moves to a
+ * new anonymous row that nothing links back to the person; their devices, pending requests, favourites and card
+ * documents go, and their name leaves the gifts they gave. Accounts of owners and staff are refused: cafes and
+ * their teams hang on them. An account already gone erases nothing more.
  */
 export function eraseAccount(ctx: ServerContext, uid: string): void {
   const user = findUser(ctx.db, uid);
-  if (user === null) return;
-  if (user.type !== UserType.customer) {
+  if (user !== null && user.type !== UserType.customer) {
     throw new HttpError(409, 'Accounts of cafe owners and staff are closed through support');
   }
   const { db, docs } = ctx;
+  db.prepare('INSERT INTO identity_deletions (uid) VALUES (?) ON CONFLICT (uid) DO NOTHING').run(uid);
+  if (user === null) return;
 
   const requests = db.prepare('SELECT id FROM order_requests WHERE customer_uid = ?').pluck().all(uid);
   for (const id of requests as number[]) removeOrderRequest(ctx, id);
@@ -61,4 +66,38 @@ export function eraseAccount(ctx: ServerContext, uid: string): void {
   }
   db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
   for (const receiver of receivers) mirrorCards(ctx, receiver);
+}
+
+/**
+ * Deletes the uid's sign-in account when it waits for that; false when the identity provider failed, and the
+ * server's retries (`deleteWaitingIdentities`) try again.
+ */
+export async function deleteWaitingIdentity(ctx: ServerContext, uid: string): Promise<boolean> {
+  const waiting = ctx.db
+    .prepare('SELECT 1 FROM identity_deletions WHERE uid = ? AND identity_deleted_at IS NULL')
+    .get(uid);
+  if (waiting === undefined) return true;
+  try {
+    await ctx.deleteIdentity(uid);
+  } catch {
+    return false;
+  }
+  ctx.db
+    .prepare('UPDATE identity_deletions SET identity_deleted_at = ? WHERE uid = ?')
+    .run(ctx.now().toISOString(), uid);
+  return true;
+}
+
+/**
+ * The server's retries: deletes every sign-in account still waiting, and forgets those deleted longer ago than
+ * any token of theirs is accepted.
+ */
+export async function deleteWaitingIdentities(ctx: ServerContext): Promise<void> {
+  const expired = new Date(ctx.now().getTime() - ID_TOKEN_LIFETIME_MS).toISOString();
+  ctx.db.prepare('DELETE FROM identity_deletions WHERE identity_deleted_at < ?').run(expired);
+  const waiting = ctx.db
+    .prepare('SELECT uid FROM identity_deletions WHERE identity_deleted_at IS NULL')
+    .pluck()
+    .all() as string[];
+  for (const uid of waiting) await deleteWaitingIdentity(ctx, uid);
 }

@@ -41,9 +41,9 @@ export function searchCustomers(db: Db, cafeId: number, text: string): CustomerJ
     .all({ cafeId, text, limit: MAX_SEARCH_RESULTS }) as CustomerJson[];
 }
 
-/** The given uids that hold no card at the cafe. */
+/** The given uids that hold no card at the cafe, or that a deleted account left behind. */
 export function notCustomersOf(db: Db, cafeId: number, uids: readonly string[]): string[] {
-  const isCustomer = db.prepare('SELECT 1 FROM loyalty_cards WHERE cafe_id = ? AND customer_uid = ?');
+  const isCustomer = db.prepare(`SELECT 1 FROM ${HOLDERS} AND c.cafe_id = ? AND c.customer_uid = ?`);
   return uids.filter((uid) => isCustomer.get(cafeId, uid) === undefined);
 }
 

@@ -208,11 +208,11 @@ export function customersPage(db: Db, cafeId: number, since: string, pageNumber:
   return page(rows.map((row) => periodSums(db, cafeId, since, row)));
 }
 
-/** The customers with the most cups ever at the cafe. */
+/** The customers with the most cups ever at the cafe; a deleted account is nobody to show. */
 export function topCustomers(db: Db, cafeId: number): TableRowJson[] {
   return db
     .prepare(
-      `${CARD_ROW} WHERE c.cafe_id = ? AND c.last_order_at IS NOT NULL
+      `${CARD_ROW} WHERE c.cafe_id = ? AND c.last_order_at IS NOT NULL AND u.erased_at IS NULL
        ORDER BY c.ordered_cups DESC, c.last_order_at DESC, c.customer_uid LIMIT ?`,
     )
     .all(cafeId, TOP_CUSTOMERS) as TableRowJson[];

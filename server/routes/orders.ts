@@ -83,10 +83,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw badRequest('More free cups and gifts used than cups in the order');
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
-    const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
+    customerFor(request.uid, findUser(ctx.db, customerUid));
     const madeAt = orderMadeAt(request);
     const order = ['addCup', customerUid, cafeId, branchId, cups, freeCupsUsed, giftsUsed, requestId];
     const answer = await answerOnce(ctx, request, order, () => {
+      // Read again in the order's own transaction: a customer who deleted the account meanwhile is unknown.
+      const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
       placeOrder(ctx, {
         madeAt: recordedTime(madeAt, ctx.now()),
         customerUid,
@@ -111,9 +113,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
 
     const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
-    const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
+    customerFor(request.uid, findUserByPhone(ctx.db, phone));
     const madeAt = orderMadeAt(request);
     const answer = await answerOnce(ctx, request, ['orderByPhone', phone, cafeId, branchId, cups], () => {
+      const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
       placeOrder(ctx, {
         madeAt: recordedTime(madeAt, ctx.now()),
         customerUid: customer.uid,

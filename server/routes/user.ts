@@ -4,7 +4,8 @@ import type { ServerContext } from '../context';
 import { HttpError, badRequest } from '../http_error';
 import { accountJson, ensureAccount, findUser, findUserByPhone, type UserRow } from '../domain/accounts';
 import { claimWaitingGifts } from '../domain/claim_gifts';
-import { eraseAccount } from '../domain/erase_account';
+import { deleteWaitingIdentity, eraseAccount } from '../domain/erase_account';
+import { truncateJournal } from '../db/database';
 import { refreshOrderRequests } from '../domain/order_requests';
 import { parsePhoneNumber, parseText } from './params';
 import { acceptUntypedBody, readBody } from './request_body';
@@ -93,14 +94,12 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return accountJson(ctx, user);
   });
 
-  // Erased first, in one transaction; a failed identity deletion leaves a call that can simply be repeated.
+  // Erased in one transaction, and the write-ahead log emptied of it; should the identity provider fail now, the
+  // server's retries delete the sign-in account. A repeat erases nothing more and answers the same.
   app.delete('/user', auth, async (request, reply) => {
     ctx.db.transaction(() => eraseAccount(ctx, request.uid)).immediate();
-    try {
-      await ctx.deleteIdentity(request.uid);
-    } catch {
-      throw new HttpError(503, 'The sign-in account could not be deleted; try again');
-    }
+    truncateJournal(ctx.db);
+    await deleteWaitingIdentity(ctx, request.uid);
     return reply.status(204).send();
   });
 

@@ -28,13 +28,19 @@ export interface TestServer {
 }
 
 /**
- * The whole server on a free loopback port with an empty in-memory database, a fresh uploads folder and
- * tokens of the form "test:<uid>".
+ * The whole server on a free loopback port with an empty database (in memory unless a file is named), a fresh
+ * uploads folder and tokens of the form "test:<uid>".
  */
 export async function startTestServer(
-  options: { now?: () => Date; push?: PushSender; deleteIdentity?: IdentityDeleter } = {},
+  options: {
+    now?: () => Date;
+    push?: PushSender;
+    deleteIdentity?: IdentityDeleter;
+    databaseFile?: string;
+  } = {},
 ): Promise<TestServer> {
-  const db = openDatabase(':memory:');
+  const { databaseFile = ':memory:', ...settings } = options;
+  const db = openDatabase(databaseFile);
   const uploadsDir = mkdtempSync(join(tmpdir(), 'kivo-uploads-'));
   // The origin is known only once the server listens.
   const ctx: { -readonly [K in keyof ServerContext]: ServerContext[K] } = createContext(db, {
@@ -42,7 +48,7 @@ export async function startTestServer(
     deleteIdentity: async () => undefined,
     publicOrigin: '',
     uploadsDir,
-    ...options,
+    ...settings,
   });
   const app = await buildApp(ctx);
   await app.listen({ port: 0, host: '127.0.0.1' });
