@@ -8,6 +8,9 @@ export interface IdentityUser {
   readonly photoURL: string | null;
 }
 
+/** Whether the signed-in user's account still exists at the provider, or whether that could not be learned. */
+export type AccountCheck = 'present' | 'gone' | 'unknown';
+
 export interface IdentityPort {
   /** Resolves once a session kept from an earlier run has been restored (or found absent). */
   ready(): Promise<void>;
@@ -23,6 +26,12 @@ export interface IdentityPort {
   signInWithApple(): Promise<IdentityUser | null>;
   /** Completes when the provider has forgotten the user. */
   signOut(): Promise<void>;
+  /**
+   * Asks the provider whether the signed-in user's account still exists; "unknown" when nobody is signed in or
+   * the provider cannot be reached. A gone account is forgotten here as by `signOut`: the caller asked, so
+   * `onSessionEnded` is not told.
+   */
+  checkAccount(): Promise<AccountCheck>;
   /**
    * Calls the listener when the signed-in user is lost without a sign-out of this app: the session ended
    * elsewhere, or the stored session was cleared.

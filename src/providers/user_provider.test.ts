@@ -147,33 +147,44 @@ describe('UserState', () => {
   });
 
   describe('deleteAccount', () => {
-    it('deletes the account on the backend, then signs out', async () => {
+    it('deletes the account on the backend, then forgets the person here without a sign-out call', async () => {
       const { scope, platform, backend } = customerWorld();
       await scope.use(UserState).init();
-      expect(await scope.use(UserState).deleteAccount()).toBe(true);
+      await platform.preferences.set('branch', '4');
+      await platform.preferences.set('language', 'AR');
+      expect(await scope.use(UserState).deleteAccount()).toBe('deleted');
 
       const deletes = backend.requests.filter((request) => request.method === 'DELETE');
-      expect(deletes.map((request) => request.path)).toEqual(['/user', '/users/signOut']);
+      expect(deletes.map((request) => request.path)).toEqual(['/user']);
       expect(deletes[0]?.token).toBe('token-of-u1');
       expect(platform.identity.currentUser()).toBeNull();
       expect(scope.get(scope.use(UserState).value)).toBeNull();
-      expect(platform.preferences.values.get('login')).toBe('false');
+      // Only the device's own language stays.
+      expect(Object.fromEntries(platform.preferences.values)).toEqual({ language: 'AR' });
     });
 
     it.each([
-      ['refused', 409],
-      ['unreachable', 0],
-      ['failing', 503],
-    ])('signs nobody out while the backend is %s', async (_case, status) => {
+      ['a lost answer, the sign-in account gone', [0], 'gone', 'deleted', 1],
+      ['a lost answer, then a repeat that is answered', [0, 204], 'present', 'deleted', 2],
+      ['a failing backend, then a repeat that is answered', [503, 204], 'present', 'deleted', 2],
+      ['a refused token, the sign-in account gone', [401], 'gone', 'deleted', 1],
+      ['a refusal', [409], 'present', 'refused', 1],
+      ['a lost answer twice', [0], 'present', 'notConfirmed', 2],
+      ['a lost answer, and Auth out of reach', [0], 'unknown', 'notConfirmed', 1],
+      ['a refused token, the sign-in account still there', [401], 'present', 'notConfirmed', 1],
+    ] as const)('after %s: %s', async (_case, statuses, check, outcome, requests) => {
       const { scope, platform, backend } = customerWorld();
       await scope.use(UserState).init();
-      backend.deleteStatus = status;
-      expect(await scope.use(UserState).deleteAccount()).toBe(false);
+      backend.deleteStatus = statuses;
+      platform.identity.setAccountCheck(check);
+      expect(await scope.use(UserState).deleteAccount()).toBe(outcome);
 
-      expect(platform.identity.currentUser()?.uid).toBe('u1');
-      expect(scope.get(scope.use(UserState).value)?.name).toBe('Layla');
-      expect(platform.preferences.values.get('login')).toBe('true');
-      expect(backend.requests.some((request) => request.path === '/users/signOut')).toBe(false);
+      const deletes = backend.requests.filter((request) => request.method === 'DELETE');
+      expect(deletes.map((request) => request.path)).toEqual(Array(requests).fill('/user'));
+      const signedIn = outcome !== 'deleted';
+      expect(platform.identity.currentUser()?.uid).toBe(signedIn ? 'u1' : undefined);
+      expect(scope.get(scope.use(UserState).value)?.name).toBe(signedIn ? 'Layla' : undefined);
+      expect(platform.preferences.values.get('login')).toBe(signedIn ? 'true' : undefined);
     });
   });
 

@@ -9,10 +9,13 @@ import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import type { PrimitiveAtom, Scope } from '@/providers/scope';
 import { DynamicLinkState } from '@/services/dynamic_link';
-import type { UserService } from '@/services/user_service';
+import type { AccountDeletion, UserService } from '@/services/user_service';
 import { debugLog } from '@/utils/debug_log';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
 import { Services } from '@/providers/services';
+
+/** What a deletion came to: the account is gone, the backend refused, or what happened could not be learned. */
+export type DeletionOutcome = 'deleted' | 'refused' | 'notConfirmed';
 
 /** The first wait before a home without its account tries the account again; it doubles up to the cap. */
 export const ACCOUNT_RETRY_FIRST_MS = 3000;
@@ -230,15 +233,33 @@ export class UserState {
   }
 
   /**
-   * Deletes the account on the backend, then signs out. False when the backend refused or could not be reached:
-   * then nobody is signed out.
+   * Deletes the account on the backend and, once it is gone, forgets the person on this device. A lost answer is
+   * looked into: the identity provider tells whether the sign-in account is gone, and otherwise the deletion is
+   * asked again, which the backend answers the same whether or not it had erased the account. Nobody is signed
+   * out while the account may still be there.
    */
-  async deleteAccount(): Promise<boolean> {
-    if (this.identity.currentUser() === null) return false;
-    const token = await this.identity.idToken().catch(() => '');
-    if (!(await this.service().deleteUser(token))) return false;
-    await this.signOut();
-    return true;
+  async deleteAccount(): Promise<DeletionOutcome> {
+    if (this.identity.currentUser() === null) return 'notConfirmed';
+    let answer = await this.requestDeletion();
+    if (answer === 'unknown' || answer === 'tokenRefused') {
+      const account = await this.identity.checkAccount();
+      if (account === 'gone') answer = 'deleted';
+      else if (account === 'present' && answer === 'unknown') answer = await this.requestDeletion();
+    }
+    if (answer === 'refused') return 'refused';
+    if (answer !== 'deleted') return 'notConfirmed';
+    // The backend has forgotten this device with the account: there is no sign-out to send.
+    await this.endSession();
+    await this.prefs()
+      .forgetAccount()
+      .catch((error: unknown) =>
+        debugLog('|=======================|', String(error), '|=======================|'),
+      );
+    return 'deleted';
+  }
+
+  private async requestDeletion(): Promise<AccountDeletion> {
+    return this.service().deleteUser(await this.identity.idToken().catch(() => ''));
   }
 
   async signOut(): Promise<void> {
@@ -251,15 +272,7 @@ export class UserState {
     } catch (error) {
       debugLog('|=======================|', String(error), '|=======================|');
     }
-    try {
-      await this.identity.signOut();
-    } catch (error) {
-      // The local sign-out always proceeds.
-      debugLog('|=======================|', String(error), '|=======================|');
-    }
-    this.scope.use(LoyaltyCardState).clear();
-    this.scope.use(GetUserDataState).empty();
-    this.scope.set(this.value, null);
+    await this.endSession();
     const prefs = this.prefs();
     await Promise.all([
       prefs.setLogin(false),
@@ -269,6 +282,19 @@ export class UserState {
       prefs.setUserGifts(0),
       prefs.setDeepLink(''),
     ]);
+  }
+
+  /** Signs out at the identity provider and drops the account, its cards and its answers from memory. */
+  private async endSession(): Promise<void> {
+    try {
+      await this.identity.signOut();
+    } catch (error) {
+      // The local sign-out always proceeds.
+      debugLog('|=======================|', String(error), '|=======================|');
+    }
+    this.scope.use(LoyaltyCardState).clear();
+    this.scope.use(GetUserDataState).empty();
+    this.scope.set(this.value, null);
   }
 }
 

@@ -52,6 +52,24 @@ describe('UserService', () => {
     );
   });
 
+  describe('updateProfile', () => {
+    it.each([
+      [
+        'saved, with the account',
+        { status: 200, body: '{"uid":"u1"}' },
+        { kind: 'saved', account: { uid: 'u1' } },
+      ],
+      ['a number in use', { status: 409, body: '{"message":"taken"}' }, { kind: 'numberTaken' }],
+      ['a refusal', { status: 400, body: '{"message":"bad"}' }, { kind: 'refused' }],
+      ['a refused token', { status: 401, body: '{}' }, { kind: 'refused' }],
+      ...READ_FAILURES.map(([name, reply]) => [name, reply, { kind: 'unknown' }] as const),
+      ['a text body', { status: 200, body: '"ok"' }, { kind: 'unknown' }],
+    ] as const)('tells %s', async (_case, reply, expected) => {
+      backend.answer(reply);
+      expect(await service().updateProfile('tok', { name: 'Ann' })).toEqual(expected);
+    });
+  });
+
   describe('sendDeviceToken', () => {
     it.each([
       [AppLanguage.en, 'EN'],
@@ -90,7 +108,7 @@ describe('UserService', () => {
   describe('deleteUser', () => {
     it('sends DELETE /user with the token and no body, and counts 204 as done', async () => {
       backend.answer({ status: 204, body: '' });
-      expect(await service().deleteUser('tok')).toBe(true);
+      expect(await service().deleteUser('tok')).toBe('deleted');
       expect(backend.request()).toMatchObject({
         method: 'DELETE',
         target: '/user',
@@ -100,12 +118,13 @@ describe('UserService', () => {
     });
 
     it.each([
-      ...FAILURES,
-      ['a refusal', { status: 409, body: '{"message":"no"}' }],
-      ['an answer of 200', { status: 200, body: '{}' }],
-    ] as const)('is not done on %s', async (_case, reply) => {
+      ['a refusal', { status: 409, body: '{"message":"no"}' }, 'refused'],
+      ['a refused token', { status: 401, body: '{"message":"Sign-in required"}' }, 'tokenRefused'],
+      ...FAILURES.map(([name, reply]) => [name, reply, 'unknown'] as const),
+      ['an answer of 200', { status: 200, body: '{}' }, 'unknown'],
+    ] as const)('tells %s', async (_case, reply, expected) => {
       backend.answer(reply);
-      expect(await service().deleteUser('tok')).toBe(false);
+      expect(await service().deleteUser('tok')).toBe(expected);
     });
   });
 });

@@ -110,4 +110,11 @@ export class UserDefaultsInfo {
   setLanguage(value: string): Promise<void> {
     return this.store.set('language', value);
   }
+
+  /** Removes every value kept of the person; the interface language belongs to the device and stays. */
+  async forgetAccount(): Promise<void> {
+    const language = await this.store.get('language');
+    await this.store.clear();
+    if (language !== null) await this.store.set('language', language);
+  }
 }

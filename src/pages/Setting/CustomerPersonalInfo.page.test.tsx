@@ -8,7 +8,7 @@ import { openPersonalInformation } from '@/pages/Setting/CustomerPersonalInfo.pa
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { ScopeProvider } from '@/providers/scope';
-import { account, customerWorld, type AccountJson } from '@/providers/testing/customer_world';
+import { account, applyChanges, customerWorld, type AccountJson } from '@/providers/testing/customer_world';
 import { UserState } from '@/providers/user_provider';
 
 async function openPage(overrides: AccountJson = {}, language = AppLanguage.en) {
@@ -111,14 +111,144 @@ describe('the personal information page', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('tells the person when the backend refuses the change, and keeps the account as it was', async () => {
-    const { world, close } = await openPage();
-    world.backend.update = () => 409;
+  /** Closes the page, opens it again as the settings entry does, and gives the fields it shows. */
+  async function reopen(page: Awaited<ReturnType<typeof openPage>>) {
+    await page.close();
+    const closed = openPersonalInformation(page.world.scope);
+    const navigator = page.world.scope.use(NavigatorState);
+    await screen.findByRole('textbox', { name: 'Name' });
+    return {
+      name: screen.getByRole('textbox', { name: 'Name' }),
+      number: screen.getByRole('textbox', { name: 'Number' }),
+      close: async () => {
+        navigator.pop(navigator.modalCount());
+        await closed;
+      },
+    };
+  }
+  const bodies = (page: Awaited<ReturnType<typeof openPage>>) =>
+    page.updates().map((request) => JSON.parse(request.body) as Record<string, string>);
+
+  it.each<
+    [
+      string,
+      { name?: string; number: string },
+      object[],
+      string,
+      { name: string; number: string },
+      'Name' | 'Number',
+      string,
+    ]
+  >([
+    [
+      'a number too short, beside a new name',
+      { name: 'Layla Said', number: '9234' },
+      [{ name: 'Layla Said' }],
+      'Saved, except the number: it needs 8 digits',
+      { name: 'Layla Said', number: '9234' },
+      'Number',
+      'Enter all 8 digits',
+    ],
+    [
+      'a cleared number alone',
+      { number: '' },
+      [],
+      'Number not saved: it needs 8 digits',
+      { name: 'Layla', number: '' },
+      'Number',
+      'Enter all 8 digits',
+    ],
+    [
+      'a name of blanks, beside a new number',
+      { name: '   ', number: '92345678' },
+      [{ phone_number: '+96892345678' }],
+      'Saved, except the name: it cannot be empty',
+      { name: '   ', number: '92345678' },
+      'Name',
+      'Enter your name',
+    ],
+  ])(
+    'sends the valid changes of %s, names the wrong field and keeps it for the next visit',
+    async (_case, typed, sent, banner, reopened, wrongField, hint) => {
+      const page = await openPage();
+      for (const [field, text] of [
+        ['Name', typed.name],
+        ['Number', typed.number],
+      ] as const) {
+        if (text === undefined) continue;
+        const input = screen.getByRole('textbox', { name: field });
+        await userEvent.clear(input);
+        if (text !== '') await userEvent.type(input, text);
+      }
+      // Said once the field is left.
+      const wrong = screen.getByRole('textbox', { name: wrongField });
+      wrong.focus();
+      await waitFor(() => expect(wrong).not.toHaveAccessibleDescription(hint));
+      wrong.blur();
+      await waitFor(() => expect(wrong).toHaveAccessibleDescription(hint));
+      expect(wrong).toHaveAttribute('aria-invalid', 'true');
+
+      const fields = await reopen(page);
+      expect(bodies(page)).toEqual(sent);
+      expect(await screen.findByText(banner)).toBeVisible();
+      expect(fields.name).toHaveValue(reopened.name);
+      expect(fields.number).toHaveValue(reopened.number);
+      expect(wrongField === 'Name' ? fields.name : fields.number).toHaveAccessibleDescription(hint);
+    },
+  );
+
+  it('a number in use by another account is named; the other changes are sent again without it', async () => {
+    const page = await openPage();
+    const { world } = page;
+    world.backend.update = (changes) =>
+      changes.phone_number === undefined ? applyChanges(world.backend.account, changes) : 409;
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Name' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'Layla Said');
     await userEvent.type(screen.getByRole('textbox', { name: 'Number' }), '{Backspace}0');
-    await close();
-    expect(await screen.findByText('Your information could not be updated')).toBeVisible();
-    expect(world.scope.get(world.scope.use(UserState).value)?.phoneNumber).toBe('+96891234561');
+
+    const fields = await reopen(page);
+    expect(bodies(page)).toEqual([
+      { name: 'Layla Said', phone_number: '+96891234560' },
+      { name: 'Layla Said' },
+    ]);
+    expect(await screen.findByText('Saved, except the number: it belongs to another account')).toBeVisible();
+    expect(world.scope.get(world.scope.use(UserState).value)).toMatchObject({
+      name: 'Layla Said',
+      phoneNumber: '+96891234561',
+    });
+    expect(fields.number).toHaveValue('91234560');
+    expect(fields.number).toHaveAccessibleDescription('This number belongs to another account');
   });
+
+  it.each([
+    ['lost after the backend saved it', true, 200, 'Your Information update successfully', 'Layla Said'],
+    ['lost before the backend saw it', false, 200, 'Your information could not be updated', 'Layla'],
+    [
+      'lost, with the account out of reach',
+      true,
+      503,
+      'Not confirmed; your changes are kept for another try',
+      'Layla',
+    ],
+  ])(
+    'an answer %s: the account read again tells what is stored',
+    async (_case, applied, reread, banner, held) => {
+      const page = await openPage();
+      const { backend, scope } = page.world;
+      backend.update = (changes) => {
+        if (applied) backend.account = applyChanges(backend.account, changes);
+        if (reread !== 200) backend.account = reread;
+        return 0;
+      };
+      await userEvent.clear(screen.getByRole('textbox', { name: 'Name' }));
+      await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'Layla Said');
+
+      const fields = await reopen(page);
+      expect(await screen.findByText(banner)).toBeVisible();
+      expect(scope.get(scope.use(UserState).value)?.name).toBe(held);
+      expect(fields.name).toHaveValue('Layla Said');
+    },
+  );
 
   it('shows the page in Arabic', async () => {
     await openPage({}, AppLanguage.ar);
@@ -128,45 +258,69 @@ describe('the personal information page', () => {
 });
 
 describe('the delete-account dialog', () => {
-  async function openDialog() {
-    const page = await openPage();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+  async function openDialog(language = AppLanguage.en) {
+    const page = await openPage({}, language);
+    await userEvent.click(
+      screen.getByRole('button', { name: language === AppLanguage.en ? 'Delete Account' : 'حذف الحساب' }),
+    );
     return page;
   }
   const deletes = (world: ReturnType<typeof customerWorld>) =>
     world.backend.requests.filter((request) => request.method === 'DELETE' && request.path === '/user');
 
-  it('does nothing until the deletion is confirmed, then deletes and starts the app again', async () => {
-    const { world } = await openDialog();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(deletes(world)).toEqual([]);
-
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Confirm Delete' }));
-    expect(screen.getByRole('checkbox', { name: 'Confirm Delete' })).toHaveAttribute('aria-checked', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(world.scope.use(NavigatorState).top()?.name).toBe('splash'));
-    expect(deletes(world)).toHaveLength(1);
-    expect(world.platform.identity.currentUser()).toBeNull();
-    expect(world.scope.get(world.scope.use(NavigatorState).modals)).toEqual([]);
-  });
-
   it.each([
-    ['refuses', 409],
-    ['cannot be reached', 0],
+    [AppLanguage.en, 'Confirm Delete', 'Deleting…', 'Your account has been deleted'],
+    [AppLanguage.ar, 'تأكيد الحذف', 'جارٍ الحذف…', 'تم حذف حسابك'],
   ])(
-    'keeps the person signed in when the backend %s, and offers to write to support',
-    async (_case, status) => {
-      const { world } = await openDialog();
-      world.backend.deleteStatus = status;
-      await userEvent.click(screen.getByRole('checkbox', { name: 'Confirm Delete' }));
+    'in %s does nothing until confirmed, shows that it works, then starts the app again and says the account is gone',
+    async (language, confirm, working, deleted) => {
+      const { world } = await openDialog(language);
       await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      expect(deletes(world)).toEqual([]);
 
-      expect(await screen.findByText('Your account could not be deleted')).toBeVisible();
-      expect(world.platform.identity.currentUser()?.uid).toBe('u1');
-      await userEvent.click(screen.getByRole('button', { name: 'Contact Us' }));
-      expect(world.platform.urlLauncher.opened).toEqual([
-        'mailto:support@kivo.app?subject=Please%20delete%20my%20Kivoo%20account',
-      ]);
+      await userEvent.click(screen.getByRole('checkbox', { name: confirm }));
+      expect(screen.getByRole('checkbox', { name: confirm })).toHaveAttribute('aria-checked', 'true');
+      let answer: () => void = () => {};
+      world.backend.held = new Promise<void>((resolve) => (answer = resolve));
+      await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      const button = screen.getByRole('button', { name: working });
+      expect(button).toHaveAttribute('aria-busy', 'true');
+      await userEvent.click(button);
+      answer();
+
+      await waitFor(() => expect(world.scope.use(NavigatorState).top()?.name).toBe('splash'));
+      expect(await screen.findByText(deleted)).toBeVisible();
+      expect(deletes(world)).toHaveLength(1);
+      expect(world.platform.identity.currentUser()).toBeNull();
+      expect(world.scope.get(world.scope.use(NavigatorState).modals)).toEqual([]);
     },
   );
+
+  it('keeps the person signed in when the backend refuses, and offers to write to support', async () => {
+    const { world } = await openDialog();
+    world.backend.deleteStatus = 409;
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Confirm Delete' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(await screen.findByText('Your account could not be deleted')).toBeVisible();
+    expect(world.platform.identity.currentUser()?.uid).toBe('u1');
+    await userEvent.click(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(world.platform.urlLauncher.opened).toEqual([
+      'mailto:support@kivo.app?subject=Please%20delete%20my%20Kivoo%20account',
+    ]);
+  });
+
+  it('says so when what happened cannot be learned, and a second tap that is answered completes it', async () => {
+    const { world } = await openDialog();
+    world.backend.deleteStatus = [0, 0, 204];
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Confirm Delete' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(await screen.findByText('Deletion not confirmed; please try again')).toBeVisible();
+    expect(world.platform.identity.currentUser()?.uid).toBe('u1');
+    expect(screen.queryByRole('button', { name: 'Contact Us' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(world.scope.use(NavigatorState).top()?.name).toBe('splash'));
+    expect(deletes(world)).toHaveLength(3);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import profileIcon from '@/assets/images/profile_icon.svg';
 import { AppLanguage } from '@/models/app_language_enum';
 import { localPhoneDigits } from '@/models/local_phone_digits';
@@ -6,11 +6,17 @@ import { ChangeAgeDialogWidget } from '@/pages/Setting/change_age_dialog';
 import { ChangeUserGenderDialogWidget } from '@/pages/Setting/change_gender_dialog';
 import { DeleteAccountDialogWidget } from '@/pages/Setting/delete_account_dialog';
 import { personalInfoTexts } from '@/pages/Setting/personal_info_texts';
-import { UpdateUserInfoState, type UpdateResult } from '@/pages/Setting/VM/update_user_info_provider';
+import {
+  fieldProblems,
+  UpdateUserInfoState,
+  type FieldProblem,
+  type UpdateResult,
+} from '@/pages/Setting/VM/update_user_info_provider';
 import { showKivoBanner, type Banner } from '@/pages/widgets/custom_snack_bar';
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
+import { UserState } from '@/providers/user_provider';
 import { BottomDialogWidget } from '@/shared/widgets/BottomDialog.shared.widget';
 import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
 import { RowWidget } from '@/shared/widgets/Row.shared.widget';
@@ -27,12 +33,45 @@ function PersonalInfoTitle() {
   return <SettingPageAppBarWidget title={useTexts(personalInfoTexts).title} />;
 }
 
-/** What the person sees once the closed page's changes have gone: nothing when there were none. */
+type PersonalInfoTexts = (typeof personalInfoTexts)['en'];
+
+const NOT_SAVED: Readonly<Record<FieldProblem, keyof PersonalInfoTexts>> = {
+  nameEmpty: 'nameNotSaved',
+  numberShort: 'numberShortNotSaved',
+  numberTaken: 'numberTakenNotSaved',
+};
+const SAVED_EXCEPT: Readonly<Record<FieldProblem, keyof PersonalInfoTexts>> = {
+  nameEmpty: 'savedExceptName',
+  numberShort: 'savedExceptNumberShort',
+  numberTaken: 'savedExceptNumberTaken',
+};
+const HINT: Readonly<Record<FieldProblem, keyof PersonalInfoTexts>> = {
+  nameEmpty: 'nameHint',
+  numberShort: 'numberShortHint',
+  numberTaken: 'numberTakenHint',
+};
+
+/**
+ * What the person sees once the closed page's changes have gone: nothing when there were none; a change left
+ * unsaved for what it holds is named, with whether the others were saved.
+ */
 export function updateResultBanner(result: UpdateResult, language: AppLanguage): Banner | null {
   const t = textsFor(personalInfoTexts, language);
-  if (result === 'unchanged') return null;
-  if (result === 'updated') return { kind: 'information', message: t.updated };
-  return { kind: 'error', message: t.notUpdated };
+  const [problem] = result.problems;
+  switch (result.outcome) {
+    case 'unchanged':
+      return null;
+    case 'updated':
+      return problem === undefined
+        ? { kind: 'information', message: t.updated }
+        : { kind: 'error', message: t[SAVED_EXCEPT[problem]] };
+    case 'invalid':
+      return { kind: 'error', message: problem === undefined ? t.notUpdated : t[NOT_SAVED[problem]] };
+    case 'notSaved':
+      return { kind: 'error', message: t.notUpdated };
+    case 'notConfirmed':
+      return { kind: 'error', message: t.notConfirmed };
+  }
 }
 
 /**
@@ -84,28 +123,54 @@ function TappableRow({ label, value, onTap }: { label: string; value: string; on
   );
 }
 
-/** A row whose value is typed in place; it tells the page while the keyboard is up. */
+const hintStyle: CSSProperties = {
+  margin: '-8px 0 0',
+  padding: '0 17px 12px',
+  fontSize: 12,
+  color: colors.redStrong,
+  textAlign: 'end',
+};
+
+/**
+ * A row whose value is typed in place; it tells the page while the keyboard is up. A hint under it says what is
+ * wrong with the value.
+ */
 function FieldRow({
   label,
+  hint,
   onFocusChange,
   style,
   ...input
-}: { label: string; onFocusChange: (focused: boolean) => void } & InputHTMLAttributes<HTMLInputElement>) {
+}: {
+  label: string;
+  hint: string | null;
+  onFocusChange: (focused: boolean) => void;
+} & InputHTMLAttributes<HTMLInputElement>) {
+  const hintId = useId();
   return (
-    <RowWidget
-      label={label}
-      trailing={
-        <span style={valueStyle}>
-          <input
-            aria-label={label}
-            {...input}
-            onFocus={() => onFocusChange(true)}
-            onBlur={() => onFocusChange(false)}
-            style={{ ...fieldStyle, ...style }}
-          />
-        </span>
-      }
-    />
+    <>
+      <RowWidget
+        label={label}
+        trailing={
+          <span style={valueStyle}>
+            <input
+              aria-label={label}
+              aria-invalid={hint !== null}
+              aria-describedby={hint === null ? undefined : hintId}
+              {...input}
+              onFocus={() => onFocusChange(true)}
+              onBlur={() => onFocusChange(false)}
+              style={{ ...fieldStyle, ...style }}
+            />
+          </span>
+        }
+      />
+      {hint !== null && (
+        <p id={hintId} style={hintStyle}>
+          {hint}
+        </p>
+      )}
+    </>
   );
 }
 
@@ -122,15 +187,26 @@ export function CustomerPersonalInfoPage() {
   const english = useAtomValue(appLanguage) === AppLanguage.en;
   // The fields lay out in their own direction (a number always left to right); their text ends at the row's end.
   const rowEnd: CSSProperties = { textAlign: english ? 'right' : 'left' };
+  const user = useAtomValue(useContainer(UserState).value);
+  const takenNumber = useAtomValue(edit.takenNumber);
   const [today] = useState(() => scope.platform.clock.now());
-  // The fields start from the record as it was when the page opened.
+  // The fields start from the record as it was when the page opened: the account, with what was typed on an
+  // earlier visit and not saved.
   const [name, setName] = useState(() => record?.name ?? '');
   const [phone, setPhone] = useState(() => {
-    const stored = record?.phone ?? '';
-    return stored.length < COUNTRY_CODE_LENGTH ? '' : stored.slice(COUNTRY_CODE_LENGTH);
+    const held = record?.phone ?? '';
+    // The stored number carries "+968"; typed digits never do.
+    return held.startsWith('+') ? held.slice(COUNTRY_CODE_LENGTH) : held;
   });
-  const [focused, setFocused] = useState(false);
+  const [focused, setFocused] = useState<'name' | 'phone' | null>(null);
   if (record === null) return null;
+
+  const problems = user === null ? [] : fieldProblems(record, user, takenNumber);
+  const hintFor = (field: 'name' | 'phone') => {
+    const problem = problems.find((p) => (p === 'nameEmpty') === (field === 'name'));
+    // Said once the person has left the field, not while they type.
+    return problem === undefined || focused === field ? null : t[HINT[problem]];
+  };
 
   const picture = scope.platform.identity.currentUser()?.photoURL ?? profileIcon;
   const gender = record.gender.toLowerCase();
@@ -173,7 +249,8 @@ export function CustomerPersonalInfoPage() {
             setName(event.target.value);
             edit.updateName(event.target.value);
           }}
-          onFocusChange={setFocused}
+          hint={hintFor('name')}
+          onFocusChange={(on) => setFocused(on ? 'name' : null)}
         />
         <Divider />
         <TappableRow
@@ -201,7 +278,8 @@ export function CustomerPersonalInfoPage() {
             setPhone(digits);
             edit.updatePhone(digits);
           }}
-          onFocusChange={setFocused}
+          hint={hintFor('phone')}
+          onFocusChange={(on) => setFocused(on ? 'phone' : null)}
           style={rowEnd}
         />
       </div>
@@ -225,7 +303,7 @@ export function CustomerPersonalInfoPage() {
       >
         {t.deleteAccount}
       </button>
-      <div style={{ height: focused ? SPACE_WITH_KEYBOARD : SPACE_WITHOUT_KEYBOARD }} />
+      <div style={{ height: focused === null ? SPACE_WITHOUT_KEYBOARD : SPACE_WITH_KEYBOARD }} />
     </div>
   );
 }

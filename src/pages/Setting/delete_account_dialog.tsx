@@ -1,23 +1,26 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { config } from '@/config';
 import { AppLanguage } from '@/models/app_language_enum';
 import { deleteAccountTexts, DELETION_SUBJECT } from '@/pages/Setting/personal_info_texts';
-import { KivoBanner } from '@/pages/widgets/custom_snack_bar';
-import { showTopSnackBar } from '@/pages/widgets/snack_bar2_widget';
-import { appLanguage, snackBarKey } from '@/providers/app_providers';
+import { showKivoBanner } from '@/pages/widgets/custom_snack_bar';
+import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
-import { useTexts } from '@/shared/use_texts';
+import { textsFor, useTexts } from '@/shared/use_texts';
 import { colors } from '@/theme';
+import styles from '@/pages/Setting/delete_account_dialog.module.css';
 
 const PALE_PINK = '#FFE9EC';
+/** The red of the button while the deletion runs: it is no longer there to be tapped. */
+const WORKING_RED = '#E8707F';
 
 /**
- * Deletes the account once the person has confirmed, then starts the app again with nobody signed in. When the
- * backend refuses or cannot be reached, nobody is signed out: a banner says so and the dialog offers to write
- * to support instead.
+ * Deletes the account once the person has confirmed; then the app starts again with nobody signed in and says
+ * once that the account is gone. While it runs the button says so. When the backend refuses, nobody is signed
+ * out: a banner says so and the dialog offers to write to support instead; when what happened could not be
+ * learned, the banner says that, and Delete may be tapped again.
  */
 export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
   const scope = useScope();
@@ -30,18 +33,18 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
 
   const remove = async () => {
     setBusy(true);
-    const deleted = await user.deleteAccount();
-    setBusy(false);
-    if (deleted) {
+    const outcome = await user.deleteAccount();
+    // Read at the end: the language may have changed meanwhile.
+    const texts = textsFor(deleteAccountTexts, scope.get(appLanguage));
+    if (outcome === 'deleted') {
       close();
       scope.use(NavigatorState).replaceStack('splash');
+      showKivoBanner(scope, 'information', texts.deleted);
       return;
     }
-    setRefused(true);
-    showTopSnackBar(
-      scope.use(snackBarKey),
-      createElement(KivoBanner, { kind: 'error', message: t.notDeleted }),
-    );
+    setBusy(false);
+    if (outcome === 'refused') setRefused(true);
+    showKivoBanner(scope, 'error', outcome === 'refused' ? texts.notDeleted : texts.notConfirmed);
   };
 
   const contactUs = () => {
@@ -92,6 +95,7 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
       <button
         type="button"
         aria-disabled={!active}
+        aria-busy={busy}
         onClick={() => {
           if (active) void remove();
         }}
@@ -101,14 +105,21 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
           marginTop: 12,
           border: 'none',
           borderRadius: 16,
-          background: confirmed ? colors.redStrong : PALE_PINK,
+          background: busy ? WORKING_RED : confirmed ? colors.redStrong : PALE_PINK,
           color: confirmed ? colors.white : '#F7A1AC',
           fontSize: 16,
           fontWeight: 700,
           cursor: active ? 'pointer' : 'default',
         }}
       >
-        {t.delete}
+        {busy ? (
+          <span className={styles.working}>
+            <span className={styles.spinner} aria-hidden />
+            {t.deleting}
+          </span>
+        ) : (
+          t.delete
+        )}
       </button>
       {refused && (
         <button

@@ -16,6 +16,16 @@ export const personalInfoTexts: TextTable<
   | 'deleteAccount'
   | 'updated'
   | 'notUpdated'
+  | 'notConfirmed'
+  | 'nameHint'
+  | 'numberShortHint'
+  | 'numberTakenHint'
+  | 'nameNotSaved'
+  | 'numberShortNotSaved'
+  | 'numberTakenNotSaved'
+  | 'savedExceptName'
+  | 'savedExceptNumberShort'
+  | 'savedExceptNumberTaken'
   | 'dateOfBirth'
   | 'day'
   | 'month'
@@ -38,6 +48,16 @@ export const personalInfoTexts: TextTable<
     deleteAccount: 'Delete Account',
     updated: 'Your Information update successfully',
     notUpdated: 'Your information could not be updated',
+    notConfirmed: 'Not confirmed; your changes are kept for another try',
+    nameHint: 'Enter your name',
+    numberShortHint: 'Enter all 8 digits',
+    numberTakenHint: 'This number belongs to another account',
+    nameNotSaved: 'Name not saved: it cannot be empty',
+    numberShortNotSaved: 'Number not saved: it needs 8 digits',
+    numberTakenNotSaved: 'Number not saved: it belongs to another account',
+    savedExceptName: 'Saved, except the name: it cannot be empty',
+    savedExceptNumberShort: 'Saved, except the number: it needs 8 digits',
+    savedExceptNumberTaken: 'Saved, except the number: it belongs to another account',
     dateOfBirth: 'Date Of Birth',
     day: 'Day',
     month: 'Month',
@@ -60,6 +80,16 @@ export const personalInfoTexts: TextTable<
     deleteAccount: 'حذف الحساب',
     updated: 'تم تحديث بياناتك بنجاح',
     notUpdated: 'تعذر تحديث بياناتك',
+    notConfirmed: 'لم يتأكد الحفظ، وتغييراتك محفوظة لمحاولة أخرى',
+    nameHint: 'أدخل اسمك',
+    numberShortHint: 'أدخل الأرقام الثمانية كاملة',
+    numberTakenHint: 'هذا الرقم مسجّل لحساب آخر',
+    nameNotSaved: 'لم يُحفظ الاسم: لا يمكن أن يكون فارغًا',
+    numberShortNotSaved: 'لم يُحفظ الرقم: يجب أن يتكون من 8 أرقام',
+    numberTakenNotSaved: 'لم يُحفظ الرقم: إنه مسجّل لحساب آخر',
+    savedExceptName: 'تم الحفظ ما عدا الاسم: لا يمكن أن يكون فارغًا',
+    savedExceptNumberShort: 'تم الحفظ ما عدا الرقم: يجب أن يتكون من 8 أرقام',
+    savedExceptNumberTaken: 'تم الحفظ ما عدا الرقم: إنه مسجّل لحساب آخر',
     dateOfBirth: 'تاريخ الميلاد',
     day: 'اليوم',
     month: 'الشهر',
@@ -69,7 +99,16 @@ export const personalInfoTexts: TextTable<
 };
 
 export const deleteAccountTexts: TextTable<
-  'title' | 'explanation' | 'question' | 'confirm' | 'delete' | 'notDeleted' | 'contactUs'
+  | 'title'
+  | 'explanation'
+  | 'question'
+  | 'confirm'
+  | 'delete'
+  | 'deleting'
+  | 'deleted'
+  | 'notDeleted'
+  | 'notConfirmed'
+  | 'contactUs'
 > = {
   en: {
     title: 'Delete',
@@ -77,7 +116,10 @@ export const deleteAccountTexts: TextTable<
     question: 'Are you certain you want to proceed?',
     confirm: 'Confirm Delete',
     delete: 'Delete',
+    deleting: 'Deleting…',
+    deleted: 'Your account has been deleted',
     notDeleted: 'Your account could not be deleted',
+    notConfirmed: 'Deletion not confirmed; please try again',
     contactUs: 'Contact Us',
   },
   ar: {
@@ -86,7 +128,10 @@ export const deleteAccountTexts: TextTable<
     question: 'هل أنت متأكد بأنك ترغب في المتابعة؟',
     confirm: 'تأكيد الحذف',
     delete: 'Delete',
+    deleting: 'جارٍ الحذف…',
+    deleted: 'تم حذف حسابك',
     notDeleted: 'تعذر حذف حسابك',
+    notConfirmed: 'لم يتأكد حذف حسابك، حاول مرة أخرى',
     contactUs: 'تواصل معنا',
   },
 };

@@ -1,4 +1,4 @@
-import type { IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
+import type { AccountCheck, IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
 
 /** What the next Google (or Apple) sign-in gives: a user, none (chooser closed), or a provider error. */
 export type FakeSignInOutcome = IdentityUser | null | Error;
@@ -10,6 +10,7 @@ export class FakeIdentity implements IdentityPort {
   private tokenFailure: Error | null = null;
   private readonly sessionEndListeners = new Set<() => void>();
   private nextSignIn: FakeSignInOutcome = null;
+  private accountCheck: AccountCheck = 'present';
   /** How many times a sign-in chooser was opened. */
   signInAttempts = 0;
 
@@ -28,6 +29,11 @@ export class FakeIdentity implements IdentityPort {
   /** Every later `idToken` fails with the error (none: tokens come again), as when Auth cannot be reached. */
   failTokens(error: Error | null): void {
     this.tokenFailure = error;
+  }
+
+  /** What `checkAccount` finds from now on; "gone" also forgets the user, as the provider does. */
+  setAccountCheck(outcome: AccountCheck): void {
+    this.accountCheck = outcome;
   }
 
   /** What the calls of `signInWithGoogle` and `signInWithApple` give from now on. */
@@ -75,5 +81,11 @@ export class FakeIdentity implements IdentityPort {
   async signOut(): Promise<void> {
     this.user = null;
     this.token = '';
+  }
+
+  async checkAccount(): Promise<AccountCheck> {
+    if (this.user === null) return 'unknown';
+    if (this.accountCheck === 'gone') await this.signOut();
+    return this.accountCheck;
   }
 }

@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const auth = vi.hoisted(() => ({
   app: { options: { projectId: 'demo-kivo' } },
-  currentUser: null as null | { uid: string; getIdToken: (force: boolean) => Promise<string> },
+  currentUser: null as null | {
+    uid: string;
+    getIdToken: (force: boolean) => Promise<string>;
+    reload?: () => Promise<void>;
+  },
   authStateReady: async () => {},
   signOut: async () => authChanged(null),
 }));
@@ -77,6 +81,43 @@ describe('FirebaseIdentity', () => {
     authChanged(firebaseUser);
     authChanged(null);
     expect(ended).toHaveBeenCalledOnce();
+  });
+
+  describe('checkAccount', () => {
+    it.each([
+      ['present', async () => {}, 'present'],
+      ['gone, the SDK signing the deleted user out', 'auth/user-token-expired', 'gone'],
+      ['gone (not found)', 'auth/user-not-found', 'gone'],
+      ['unknown when Auth cannot be reached', 'auth/network-request-failed', 'unknown'],
+    ] as const)('tells %s, and no session is said lost', async (_case, reload, expected) => {
+      const identity = new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+      const ended = vi.fn();
+      identity.onSessionEnded(ended);
+      await identity.ready();
+      authChanged(firebaseUser);
+      auth.currentUser = {
+        uid: 'u1',
+        getIdToken: async () => 't',
+        reload:
+          typeof reload === 'string'
+            ? async () => {
+                // The SDK signs a deleted user out before the failure reaches the caller.
+                if (expected === 'gone') authChanged(null);
+                throw authError(reload);
+              }
+            : reload,
+      };
+      expect(await identity.checkAccount()).toBe(expected);
+      // A session that ends later, under the app, is told again.
+      authChanged(firebaseUser);
+      authChanged(null);
+      expect(ended).toHaveBeenCalledOnce();
+    });
+
+    it('is unknown with nobody signed in', async () => {
+      const identity = new FirebaseIdentity({ app, emulatorOrigin: '', googleChooser: 'popup' });
+      expect(await identity.checkAccount()).toBe('unknown');
+    });
   });
 
   describe('popup sign-in', () => {

@@ -9,7 +9,7 @@ import {
 } from 'firebase/auth';
 import type * as SignInModule from '@/platform/identity/firebase_auth_sign_in';
 import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
-import type { IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
+import type { AccountCheck, IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
 
 export interface FirebaseIdentityOptions {
   readonly app: FirebaseAppSource;
@@ -30,6 +30,8 @@ const CLOSED_BY_PERSON = new Set([
   'auth/user-cancelled',
 ]);
 const POPUP_IMPOSSIBLE = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment']);
+// What the provider answers for a user whose account was deleted (or disabled); the SDK then signs them out.
+const ACCOUNT_GONE = new Set(['auth/user-token-expired', 'auth/user-not-found', 'auth/user-disabled']);
 
 const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 
@@ -60,6 +62,8 @@ export class FirebaseIdentity implements IdentityPort {
   private readonly restored: Promise<void>;
   private signingIn: Promise<IdentityUser | null> | null = null;
   private signingOut = false;
+  /** Set while a check may end in the SDK's own sign-out of a deleted user, which is no session lost. */
+  private checking = false;
   private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(private readonly options: FirebaseIdentityOptions) {
@@ -71,7 +75,10 @@ export class FirebaseIdentity implements IdentityPort {
       this.loaded = auth;
       let signedIn = false;
       onAuthStateChanged(auth, (user) => {
-        if (signedIn && user === null && !this.signingOut) this.sessionEndListeners.forEach((l) => l());
+        if (signedIn && user === null && !this.signingOut && !this.checking) {
+          this.sessionEndListeners.forEach((l) => l());
+        }
+        if (user === null) this.checking = false;
         signedIn = user !== null;
       });
       return auth;
@@ -123,6 +130,23 @@ export class FirebaseIdentity implements IdentityPort {
   onSessionEnded(listener: () => void): Unsubscribe {
     this.sessionEndListeners.add(listener);
     return () => this.sessionEndListeners.delete(listener);
+  }
+
+  async checkAccount(): Promise<AccountCheck> {
+    const user = (await this.loading).currentUser;
+    if (user === null) return 'unknown';
+    // The listener clears the mark when the SDK's sign-out arrives, which may be after `reload` has failed.
+    this.checking = true;
+    try {
+      await user.reload();
+      this.checking = false;
+      return 'present';
+    } catch (error) {
+      const code = codeOf(error);
+      if (typeof code === 'string' && ACCOUNT_GONE.has(code)) return 'gone';
+      this.checking = false;
+      return 'unknown';
+    }
   }
 
   /** A second tap while a chooser is open joins the sign-in under way instead of opening another. */

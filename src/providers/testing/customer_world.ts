@@ -16,10 +16,14 @@ export interface BackendRequest {
 export interface FakeBackend {
   /** What GET /user answers: the account, or a status without one. */
   account: AccountJson | number;
-  /** What PUT /user answers (and GET /user then); by default the account with the changes applied. */
+  /** What PUT /user answers (and GET /user then); by default the account with the changes applied. A status of 0
+   *  drops the connection. */
   update: ((changes: Record<string, string>) => AccountJson | number) | null;
-  /** The status DELETE /user answers; 0 drops the connection. */
-  deleteStatus: number;
+  /** While set, every request waits for it before it is answered. */
+  held: Promise<unknown> | null;
+  /** The status DELETE /user answers, or one per request in turn (the last for all later ones); 0 drops the
+   *  connection. */
+  deleteStatus: number | readonly number[];
   /** What GET /loyalityCards/<cafe id> answers, by cafe id; 404 for the others. */
   readonly cards: Map<number, DocumentData>;
   readonly requests: BackendRequest[];
@@ -30,7 +34,10 @@ const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 /** The account after a profile update, as the backend keeps it: complete once every answer is known. */
-function applyChanges(current: AccountJson | number, changes: Record<string, string>): AccountJson | number {
+export function applyChanges(
+  current: AccountJson | number,
+  changes: Record<string, string>,
+): AccountJson | number {
   if (typeof current === 'number') return current;
   const updated: AccountJson = {
     ...current,
@@ -49,6 +56,7 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
   const backend: FakeBackend = {
     account,
     update: null,
+    held: null,
     deleteStatus: 204,
     cards: new Map(),
     requests: [],
@@ -61,19 +69,27 @@ export function fakeBackend(account: AccountJson | number): FakeBackend {
           ? ''
           : new TextDecoder().decode(init.body as Uint8Array);
       backend.requests.push({ method, path: url.pathname, token: headers.get('AUTH_TOKEN'), body });
+      await backend.held;
       if (url.pathname === '/user' && method === 'GET') {
         return typeof backend.account === 'number' ? json(backend.account, {}) : json(200, backend.account);
       }
       if (url.pathname === '/user' && method === 'PUT') {
         const changes = JSON.parse(body) as Record<string, string>;
         const answer = backend.update?.(changes) ?? applyChanges(backend.account, changes);
+        if (answer === 0) throw new TypeError('Failed to fetch');
         if (typeof answer === 'number') return json(answer, {});
         backend.account = answer;
         return json(200, answer);
       }
       if (url.pathname === '/user' && method === 'DELETE') {
-        if (backend.deleteStatus === 0) throw new TypeError('Failed to fetch');
-        return new Response(null, { status: backend.deleteStatus });
+        const { deleteStatus } = backend;
+        const deletes = backend.requests.filter((r) => r.method === 'DELETE' && r.path === '/user').length;
+        const status =
+          typeof deleteStatus === 'number'
+            ? deleteStatus
+            : (deleteStatus[deletes - 1] ?? deleteStatus.at(-1));
+        if (status === undefined || status === 0) throw new TypeError('Failed to fetch');
+        return new Response(null, { status });
       }
       const cardOf = /^\/loyalityCards\/(\d+)$/.exec(url.pathname);
       if (cardOf !== null && method === 'GET') {
