@@ -82,9 +82,9 @@ describe('GiftService', () => {
       (gift) => gift.giftType === GiftType.owner,
     );
     expect(held).toHaveLength(2);
-    const sent = readSentGifts(await gifts.allVendorGift(world.tokenFor(DEMO.owner), world.qahwa)).map(
-      entryOf,
-    );
+    const sent = readSentGifts(
+      (await gifts.allVendorGift(world.tokenFor(DEMO.owner), world.qahwa)) ?? [],
+    ).map(entryOf);
     const toKhalid = {
       cafe: 'Qahwa House',
       receiver: 'Khalid Al-Rashdi',
@@ -96,7 +96,7 @@ describe('GiftService', () => {
 
   it('keeps gifts for a number without an account, listed as sent', async () => {
     expect(await gifts.addGift(ownerGift('99887766', 1))).toBe(true);
-    const sent = readSentGifts(await gifts.allVendorGift(world.tokenFor(DEMO.owner), world.qahwa));
+    const sent = readSentGifts((await gifts.allVendorGift(world.tokenFor(DEMO.owner), world.qahwa)) ?? []);
     expect(sent.filter((gift) => gift.status === BuyGiftBundleStatusDTO.SENT).map(entryOf)).toEqual([
       { cafe: 'Qahwa House', receiver: '+96899887766', status: BuyGiftBundleStatusDTO.SENT, consumed: false },
     ]);
@@ -108,8 +108,8 @@ describe('GiftService', () => {
     expect(await gifts.shareGift({ ...share, phone: KHALID_DIGITS })).toBe(false);
   });
 
-  it("answers an empty list to staff asking for the cafe's sent gifts", async () => {
-    expect(await gifts.allVendorGift(world.tokenFor(DEMO.huda), world.qahwa)).toEqual([]);
+  it("answers none (not an empty list) to staff asking for the cafe's sent gifts, which are not theirs", async () => {
+    expect(await gifts.allVendorGift(world.tokenFor(DEMO.huda), world.qahwa)).toBeNull();
   });
 });
 

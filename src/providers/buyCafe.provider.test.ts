@@ -14,7 +14,7 @@ const entry = (receiver: string, status = 1): JsonObject => ({
   status,
   consumptionDateTime: null,
 });
-const receivers = (answer: JsonArray) => flattenSentGifts(answer).map((gift) => gift.receiver);
+const receivers = (answer: JsonArray) => flattenSentGifts(answer)?.map((gift) => gift.receiver);
 
 describe('flattenSentGifts', () => {
   it.each<[string, JsonArray, string[]]>([
@@ -33,9 +33,12 @@ describe('flattenSentGifts', () => {
       [{ other: [] }, { sentGifts: 'no' }, { sentGifts: [entry('c')] }],
       ['c'],
     ],
-    ['a group that is no object empties everything', [{ sentGifts: [entry('a')] }, [entry('b')]], []],
   ])('%s', (_case, answer, expected) => {
     expect(receivers(answer)).toEqual(expected);
+  });
+
+  it('reads nothing from an answer with a group that is no object', () => {
+    expect(flattenSentGifts([{ sentGifts: [entry('a')] }, [entry('b')]])).toBeNull();
   });
 });
 
@@ -56,7 +59,7 @@ describe('BuyGiftsState', () => {
 
   it("lists the customer's passed-on gifts from their own path", async () => {
     const { scope, paths } = scopeAnswering(200, answer);
-    expect((await scope.use(BuyGiftsState).listGiftBundle()).map((gift) => gift.receiver)).toEqual(['Omar']);
+    expect((await scope.use(BuyGiftsState).listGiftBundle())?.map((gift) => gift.receiver)).toEqual(['Omar']);
     expect(paths).toEqual(['/users/u%201/sentGifts']);
   });
 
@@ -81,9 +84,17 @@ describe('BuyGiftsState', () => {
     ['a refusal', 404, answer, true],
     ['an object instead of a list', 200, { sentGifts: [] }, true],
     ['nobody signed in', 200, answer, false],
-  ])('gives nothing on %s', async (_case, status, body, signedIn) => {
-    const { scope } = scopeAnswering(status, body, signedIn);
+  ])(
+    'tells that nothing could be loaded on %s, which is no empty list',
+    async (_case, status, body, signedIn) => {
+      const { scope } = scopeAnswering(status, body, signedIn);
+      expect(await scope.use(BuyGiftsState).listGiftBundle()).toBeNull();
+      expect(await scope.use(BuyGiftsState).listVendorSentGifts()).toBeNull();
+    },
+  );
+
+  it('gives an empty list for an account that sent nothing', async () => {
+    const { scope } = scopeAnswering(200, []);
     expect(await scope.use(BuyGiftsState).listGiftBundle()).toEqual([]);
-    expect(await scope.use(BuyGiftsState).listVendorSentGifts()).toEqual([]);
   });
 });

@@ -212,6 +212,24 @@ describe('LoyaltyCardState under faults', () => {
     expect(marks(world)).toHaveLength(3);
   });
 
+  it('says the cards are loading until the first delivery, failed while the listen is refused, loaded after', async () => {
+    vi.useFakeTimers();
+    const world = customerWorld();
+    const cards = world.scope.use(LoyaltyCardState);
+    const status = () => world.scope.get(cards.status);
+    failFirst(world, 'listen', 1);
+    expect(status()).toBe('loading');
+    void world.scope.use(UserState).init();
+    await tick();
+    expect([status(), world.scope.get(cards.value)]).toEqual(['failed', []]);
+    await tick(RETRY_FIRST_MS);
+    // An empty delivery is an account that holds no card: known, and empty.
+    expect([status(), world.scope.get(cards.value)]).toEqual(['loaded', []]);
+    // Cleared, as at a sign-out, they are unknown again.
+    cards.clear();
+    expect(status()).toBe('loading');
+  });
+
   it('stops trying again once the cards are cleared', async () => {
     vi.useFakeTimers();
     const world = customerWorld();

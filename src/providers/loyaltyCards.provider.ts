@@ -48,9 +48,17 @@ export function readCards(
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 30_000;
 
+/**
+ * Whether the card list is known: `loading` until the listener started last has delivered, `loaded` once it
+ * has, `failed` while its listen is refused before any delivery (it is tried again meanwhile).
+ */
+export type CardsStatus = 'loading' | 'loaded' | 'failed';
+
 /** The signed-in customer's loyalty cards, live on their documents, with the favourite cafes. */
 export class LoyaltyCardState {
   readonly value: PrimitiveAtom<readonly LoyaltyCardModel[]> = atom<readonly LoyaltyCardModel[]>([]);
+  /** An empty list says the customer holds nothing only once it is `loaded`. */
+  readonly status: PrimitiveAtom<CardsStatus> = atom<CardsStatus>('loading');
   private subscription: Unsubscribe | null = null;
   /** Bumped by every start and clear, so work of an earlier start or of a cleared one changes nothing. */
   private generation = 0;
@@ -85,7 +93,10 @@ export class LoyaltyCardState {
     this.firstDelivery = new Promise((resolve) => (delivered = resolve));
     const user = this.scope.get(userAccount);
     // The uid becomes one segment of the cards' path; it must not name another collection.
-    if (user === null || user.uid === '' || user.uid.includes('/')) return delivered();
+    if (user === null || user.uid === '' || user.uid.includes('/')) {
+      this.scope.set(this.status, 'failed');
+      return delivered();
+    }
     this.listen(run, `Users/${user.uid}/LoyaltyCards`, delivered, RETRY_FIRST_MS);
     await this.readFavorites(run, RETRY_FIRST_MS);
   }
@@ -165,6 +176,7 @@ export class LoyaltyCardState {
   /** Ends the listener and the retries of the run before; the number of the new run. */
   private restart(): number {
     this.generation += 1;
+    this.scope.set(this.status, 'loading');
     this.subscription?.();
     this.subscription = null;
     this.retryTimers.forEach(clearTimeout);
@@ -187,6 +199,7 @@ export class LoyaltyCardState {
     const onError = () => {
       if (failed || run !== this.generation) return;
       failed = true;
+      if (this.lastDocs === null) this.scope.set(this.status, 'failed');
       this.subscription?.();
       this.subscription = null;
       this.retry(run, delay, (next) => this.listen(run, path, delivered, next));
@@ -198,6 +211,7 @@ export class LoyaltyCardState {
           if (run !== this.generation) return;
           this.lastDocs = docs;
           void this.update(docs, this.favoriteIds);
+          this.scope.set(this.status, 'loaded');
           delivered();
         },
         onError,

@@ -155,6 +155,15 @@ export class UserState {
     };
   }
 
+  /**
+   * Loads the cards again at once (a history's "try again"): with the account when it has not come yet (offline
+   * mode), else by listening afresh. Never fails.
+   */
+  async reloadCards(): Promise<void> {
+    if (this.scope.use(ProcessWide).offlineMode || this.accountsLoaded === 0) await this.init();
+    else await this.scope.use(LoyaltyCardState).init();
+  }
+
   /** Offline mode: a customer rebuilt from the stored profile values. */
   async localUser(): Promise<void> {
     const loadedBefore = this.accountsLoaded;

@@ -84,16 +84,18 @@ describe('DynamicLinkState', () => {
           failPath(world, 401);
         },
       ],
-    ])('when %s, says the request failed and does not open the cafe', async (_case, fault) => {
+    ])('when %s, says the request was not confirmed and still opens the cafe', async (_case, fault) => {
       const world = await signedIn();
       world.backend.cards.set(3, cardDoc(1, 3));
       const told = vi.fn();
       world.scope.use(DynamicLinkState).plugInScreens({ addOrder: async () => {}, requestFailed: told });
       fault(world);
-      await world.scope.use(DynamicLinkState).dynamicLinksHandler(`${LINK}?cafe_id=3&branch_id=9`);
+      void world.scope.use(DynamicLinkState).dynamicLinksHandler(`${LINK}?cafe_id=3&branch_id=9`);
+      await vi.waitFor(() =>
+        expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Cafe),
+      );
       expect(told).toHaveBeenCalledOnce();
-      expect(world.scope.get(world.scope.use(RouteState).page).route).not.toBe(KivoRoute.Cafe);
-      expect(requested(world)).not.toContain('GET /loyalityCards/3');
+      expect(world.scope.get(loyaltyCardSate)?.cafe.id).toBe(3);
     });
 
     it('hands a personal link to the add-cups screen on a cafe owner’s phone only', async () => {

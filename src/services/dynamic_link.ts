@@ -24,7 +24,7 @@ function personalLongLink(uid: string): string {
 export interface LinkScreens {
   /** A personal link opened on a cafe owner's phone: the add-cups screen for that customer. */
   addOrder(order: CustomerOrdersModel): Promise<void>;
-  /** A branch link's request did not reach the cafe: the customer is told so. */
+  /** A branch link's request was not confirmed: the customer is told so. */
   requestFailed(): void;
 }
 
@@ -86,11 +86,9 @@ export class DynamicLinkState {
     if (cafeId === IGNORED_BRANCH_LINK.cafeId && branchId === IGNORED_BRANCH_LINK.branchId) return;
     const service = this.scope.use(Services).vendorOrders;
     const token = () => this.scope.platform.identity.idToken().catch(() => '');
-    // A request that did not reach the cafe is said so, and the cafe page does not open as if it had.
-    if (!(await service.customerRequestToAddCup(await token(), cafeId, branchId))) {
+    // A request that was not confirmed is said so; the cafe page still opens, as it shows the card, not the request.
+    if (!(await service.customerRequestToAddCup(await token(), cafeId, branchId)))
       this.screens.requestFailed();
-      return;
-    }
     if (cafeId === '') return;
 
     const cards = this.scope.get(this.scope.use(LoyaltyCardState).value);

@@ -86,9 +86,9 @@ describe('GiftService', () => {
       ...READ_FAILURES,
       ['status 404', { status: 404, body: '[]' }],
       ['an object body', { status: 200, body: '{"sentGifts":[]}' }],
-    ] as const)('answers the empty list on %s', async (_case, reply) => {
+    ] as const)('answers none on %s', async (_case, reply) => {
       backend.answer(reply);
-      expect(await service().allVendorGift('tok', 12)).toEqual([]);
+      expect(await service().allVendorGift('tok', 12)).toBeNull();
     });
   });
 });

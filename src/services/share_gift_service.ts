@@ -39,13 +39,13 @@ export class GiftService {
     });
   }
 
-  /** The gifts the cafe has sent, as decoded; the empty list on failure. */
-  allVendorGift(token: string, cafeId: Id): Promise<JsonArray> {
-    return orFallback([], async () => {
+  /** The gifts the cafe has sent, as decoded; none when they could not be read. */
+  allVendorGift(token: string, cafeId: Id): Promise<JsonArray | null> {
+    return orFallback(null, async () => {
       const response = await this.api.get(apiPath`/cafes/${cafeId}/sentGifts`, jsonAuthHeaders(token), {});
       const logged = response.clone();
       debugLog(DEBUG_SEPARATOR, response.status, await logged.text(), DEBUG_SEPARATOR);
-      return (await arrayOnStatus(response, 200)) ?? [];
+      return arrayOnStatus(response, 200);
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { GiftModel } from '@/models/gift_model';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
 import { rewardName } from '@/pages/Home/reward_name';
+import { senderName } from '@/pages/Home/sender_name';
 import { appLanguage, loyaltyCardSate } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
 import { textsFor } from '@/shared/use_texts';
@@ -20,7 +21,7 @@ export function ReceivedGiftWidget({ gift, onTap }: { gift: GiftModel; onTap: ()
       </span>
       <span className={styles.receivedColumn}>
         <span className={styles.receivedSmall}>{texts.receivedFrom}</span>
-        <span className={styles.receivedSender}>{gift.senderName}</span>
+        <span className={styles.receivedSender}>{senderName(gift, language)}</span>
       </span>
       <span className={`${styles.receivedColumn} ${styles.receivedEnd}`}>
         <span className={styles.receivedSmall}>{texts.receivedGot}</span>

@@ -28,6 +28,7 @@ export const giftSharingTexts: TextTable<
   | 'receivedFrom'
   | 'receivedGot'
   | 'defaultReward'
+  | 'unnamedSender'
 > = {
   en: {
     sent: 'Your gift was send successfully',
@@ -57,6 +58,7 @@ export const giftSharingTexts: TextTable<
     receivedFrom: 'Gift from',
     receivedGot: 'You Got',
     defaultReward: 'Cup of Coffee',
+    unnamedSender: 'A Kivoo friend',
   },
   ar: {
     sent: 'لقد تم إرسال هديتك بنجاح',
@@ -86,5 +88,6 @@ export const giftSharingTexts: TextTable<
     receivedFrom: 'هدية من',
     receivedGot: 'حصلت على',
     defaultReward: 'كوب قهوة',
+    unnamedSender: 'صديق من كيفو',
   },
 };

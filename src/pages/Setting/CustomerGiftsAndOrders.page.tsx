@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { BuyGiftBundleDTO } from '@/models/buy_gift_bundle_dto';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { isNewGift, isThereUsedGifts, isUsedGift } from '@/pages/Setting/sent_gift_lists';
+import { HistoryLoadFailed } from '@/pages/Setting/widgets/history_load_failed';
 import { SendGiftDisplayInfoWidget } from '@/pages/Setting/widgets/send_gift_display_info_widget';
 import { SheetLoadingView } from '@/pages/Setting/widgets/sheet_loading_view';
 import { BuyGiftsState } from '@/providers/buyCafe.provider';
@@ -36,7 +37,9 @@ export function MyGiftsOrdersPage({ forCafe }: { forCafe: boolean }) {
   const gifts = useContainer(BuyGiftsState);
   const t = useTexts(historyTexts);
   const [isLoading, setIsLoading] = useState(true);
-  const [sentGifts, setSentGifts] = useState<readonly BuyGiftBundleDTO[]>([]);
+  // None when the list could not be loaded.
+  const [sentGifts, setSentGifts] = useState<readonly BuyGiftBundleDTO[] | null>([]);
+  const [attempt, setAttempt] = useState(0);
   const [today] = useState(() => scope.platform.clock.now());
 
   useEffect(() => {
@@ -49,9 +52,16 @@ export function MyGiftsOrdersPage({ forCafe }: { forCafe: boolean }) {
     return () => {
       shown = false;
     };
-  }, [forCafe, gifts]);
+  }, [forCafe, gifts, attempt]);
 
   if (isLoading) return <SheetLoadingView first={t.loading1} second={t.loading2} />;
+  if (sentGifts === null) {
+    const retry = () => {
+      setIsLoading(true);
+      setAttempt((n) => n + 1);
+    };
+    return <HistoryLoadFailed message={t.sentFailed} onRetry={retry} />;
+  }
   return (
     <div style={{ padding: '8px 24px 32px' }}>
       {sentGifts.length === 0 ? (

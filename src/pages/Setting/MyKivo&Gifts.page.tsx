@@ -1,13 +1,18 @@
+import { useState } from 'react';
 import type { CafeLoyaltyCardModel } from '@/models/cafe_loyalty_card_model';
 import type { GiftModel } from '@/models/gift_model';
 import { isFreeCup } from '@/models/gift_type_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
 import { showGiftOptions } from '@/pages/cutomer/shared/widgets/show_gift_options';
 import { rewardName } from '@/pages/Home/reward_name';
+import { senderName } from '@/pages/Home/sender_name';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { cardStyle } from '@/pages/Setting/widgets/send_gift_display_info_widget';
-import { appLanguage } from '@/providers/app_providers';
+import { HistoryLoadFailed } from '@/pages/Setting/widgets/history_load_failed';
+import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
+import { appLanguage, ProcessWide } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { UserState } from '@/providers/user_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { textsFor } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
@@ -82,7 +87,7 @@ export function CafeGiftCardWidget({
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 11, color: colors.dark }}>{caption}</span>
         <span style={{ fontSize: 12, fontWeight: fontWeight.bold, color: colors.dark }}>
-          {isGift ? gift.senderName : gift.cafe.name}
+          {isGift ? senderName(gift, language) : gift.cafe.name}
         </span>
       </span>
       <span style={{ flex: 1 }} />
@@ -106,11 +111,34 @@ const hintStyle = {
   overflow: 'hidden',
 } as const;
 
-/** What the customer holds across all cafes: free cups, one entry per cafe, then each gift received. */
+/**
+ * What the customer holds across all cafes: free cups, one entry per cafe, then each gift received. Until the
+ * cards are known it says it is loading, and when they could not be loaded it says so, never that the customer
+ * holds nothing.
+ */
 export function MyKivoAndGifts() {
-  const cards = useAtomValue(useContainer(LoyaltyCardState).value);
+  const scope = useScope();
+  const cardState = useContainer(LoyaltyCardState);
+  const cards = useAtomValue(cardState.value);
+  const status = useAtomValue(cardState.status);
+  const offline = useAtomValue(useContainer(ProcessWide).value).offlineMode;
+  const [retrying, setRetrying] = useState(false);
   const language = useAtomValue(appLanguage);
   const t = textsFor(historyTexts, language);
+  if (status !== 'loaded') {
+    // Offline mode has no listener that could deliver them.
+    if (!retrying && (status === 'failed' || offline)) {
+      const retry = () => {
+        setRetrying(true);
+        void scope
+          .use(UserState)
+          .reloadCards()
+          .finally(() => setRetrying(false));
+      };
+      return <HistoryLoadFailed message={t.cardsFailed} onRetry={retry} />;
+    }
+    return <LoadingMessageWidget first={t.loading1} second={t.loading2} />;
+  }
   const free = myFree(cards);
   const gifts = giftsList(toGifts(cards));
   return (

@@ -15,6 +15,9 @@ export const historyTexts: TextTable<
   | 'youGot'
   | 'loading1'
   | 'loading2'
+  | 'sentFailed'
+  | 'cardsFailed'
+  | 'tryAgain'
   | 'sentHeading'
   | 'newGifts'
   | 'usedGifts'
@@ -38,6 +41,9 @@ export const historyTexts: TextTable<
     youGot: 'You Got',
     loading1: 'Getting the data',
     loading2: 'our friend',
+    sentFailed: 'The sent gifts could not be loaded',
+    cardsFailed: 'Your cards and gifts could not be loaded',
+    tryAgain: 'Try again',
     sentHeading: 'Gifts You Sent it',
     newGifts: 'New Gifts',
     usedGifts: 'Used Gifts',
@@ -61,6 +67,9 @@ export const historyTexts: TextTable<
     youGot: 'حصلت على',
     loading1: 'يتم جلب المعلومات',
     loading2: 'يا صديقنا',
+    sentFailed: 'تعذر تحميل الهدايا المرسلة',
+    cardsFailed: 'تعذر تحميل بطاقاتك وهداياك',
+    tryAgain: 'حاول مرة أخرى',
     sentHeading: 'الهدايا التي أرسلتها',
     newGifts: 'هدايا جديدة',
     usedGifts: 'هدايا مستخدمة',

@@ -5,6 +5,7 @@ import type { GiftModel } from '@/models/gift_model';
 import { GiftType, isFreeCup } from '@/models/gift_type_enum';
 import { homeTexts } from '@/pages/Home/home_texts';
 import { rewardName } from '@/pages/Home/reward_name';
+import { senderName } from '@/pages/Home/sender_name';
 import { appLanguage } from '@/providers/app_providers';
 import { useAtomValue } from '@/providers/scope';
 import { textsFor } from '@/shared/use_texts';
@@ -57,7 +58,7 @@ export function GitsCard({ gift, cafe, onTap }: GitsCardProps) {
         ) : (
           <>
             {texts.giftFrom}
-            <b>{gift.senderName}</b>
+            <b>{senderName(gift, language)}</b>
           </>
         )}
       </p>

@@ -6,6 +6,7 @@ import { cafeTexts } from '@/pages/Cafe/cafe_texts';
 import { showSendGiftSheet } from '@/pages/cutomer/shared/widgets/send_gift.sheet';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
 import { rewardName } from '@/pages/Home/reward_name';
+import { senderName } from '@/pages/Home/sender_name';
 import { CafePageRouter } from '@/pages/router/cafe.router';
 import { appLanguage, loyaltyCardTapSate } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
@@ -72,7 +73,9 @@ export function GiftOptionsSheetWidget({
         <span className={styles.small}>{texts.youGot}</span>
       </div>
       <div className={styles.row}>
-        <span className={`${styles.giver} ${tone}`}>{freeCup ? gift.cafe.name : gift.senderName}</span>
+        <span className={`${styles.giver} ${tone}`}>
+          {freeCup ? gift.cafe.name : senderName(gift, language)}
+        </span>
         <span className={`${styles.reward} ${tone}`}>{rewardName(cafe.loyaltyRewardTypeName, language)}</span>
       </div>
       {message !== '' && gift.orderType === BEVERAGE && <p className={styles.label}>{texts.theMessage}</p>}
