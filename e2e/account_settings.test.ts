@@ -6,11 +6,13 @@ import {
   firstOwnedCafe,
   giveGift,
   idTokenFor,
+  localDigits,
   ownedCafes,
   serverJson,
   type OwnedCafe,
   useLanguage,
 } from './customer_pages';
+import { backend, injectFault } from './faults';
 import { touchSwipe, touchTap } from './touch';
 
 const ROW_PX = 32;
@@ -34,7 +36,18 @@ const LANGUAGES = [
     deleteAccount: 'Delete Account',
     confirmDelete: 'Confirm Delete',
     notDeleted: 'Your account could not be deleted',
+    deleting: 'Deleting…',
+    deleted: 'Your account has been deleted',
     contactUs: 'Contact Us',
+    savedExcept: {
+      numberShort: 'Saved, except the number: it needs 8 digits',
+      numberTaken: 'Saved, except the number: it belongs to another account',
+    },
+    hint: { numberShort: 'Enter all 8 digits', numberTaken: 'This number belongs to another account' },
+    sentFailed: 'The sent gifts could not be loaded',
+    tryAgain: 'Try again',
+    homeGifts: /^\d+ My Gifts$/,
+    unnamedSender: 'A Kivoo friend',
     myKivoo: 'My Kivoo',
     sentGifts: 'Track your sent gifts',
     freeFrom: 'Free From',
@@ -67,7 +80,18 @@ const LANGUAGES = [
     deleteAccount: 'حذف الحساب',
     confirmDelete: 'تأكيد الحذف',
     notDeleted: 'تعذر حذف حسابك',
+    deleting: 'جارٍ الحذف…',
+    deleted: 'تم حذف حسابك',
     contactUs: 'تواصل معنا',
+    savedExcept: {
+      numberShort: 'تم الحفظ ما عدا الرقم: يجب أن يتكون من 8 أرقام',
+      numberTaken: 'تم الحفظ ما عدا الرقم: إنه مسجّل لحساب آخر',
+    },
+    hint: { numberShort: 'أدخل الأرقام الثمانية كاملة', numberTaken: 'هذا الرقم مسجّل لحساب آخر' },
+    sentFailed: 'تعذر تحميل الهدايا المرسلة',
+    tryAgain: 'حاول مرة أخرى',
+    homeGifts: /^\d+ هدايا نلتها$/,
+    unnamedSender: 'صديق من كيفو',
     myKivoo: 'ولاءك معنا',
     sentGifts: 'تتبع هداياك المُرسلة',
     freeFrom: 'مجاني من',
@@ -152,6 +176,64 @@ async function entryTitles(page: Page): Promise<string[]> {
   const settingsSheet = page.getByRole('dialog').first();
   await expect(settingsSheet.getByRole('button').last()).toBeVisible();
   return (await settingsSheet.getByRole('button').allTextContents()).map((text) => text.trim());
+}
+
+/** What the browser keeps for the app: the keys of local and session storage, and every stored value as text. */
+async function browserStorage(page: Page): Promise<{ keys: string[]; text: string }> {
+  return page.evaluate(async () => {
+    const keys: string[] = [];
+    const values: unknown[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        keys.push(key);
+        values.push(key, store.getItem(key));
+      }
+    }
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await done(indexedDB.open(name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        values.push(name, storeName, await done(db.transaction(storeName).objectStore(storeName).getAll()));
+      }
+      db.close();
+    }
+    return { keys, text: JSON.stringify(values) };
+  });
+}
+
+/** Waits until the top banner with `text` has left: it lies over the settings sheet's first entry. */
+async function bannerGone(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Opens the delete dialog from the personal information page and confirms it, up to the Delete button. */
+async function confirmDeletion(page: Page, language: Language): Promise<void> {
+  await openSettings(page, language);
+  await entry(page, language.personal).tap();
+  await page.getByRole('button', { name: language.deleteAccount }).tap();
+  await page.getByRole('checkbox', { name: language.confirmDelete }).tap();
+}
+
+/** The gifts the owner gives `giver`, passed on to `receiver`: one of them is in the giver's sent list. */
+async function passedOnGift(giver: Person, receiver: Person): Promise<void> {
+  const ownerToken = await idTokenFor(owner);
+  const cafe = await firstOwnedCafe(ownerToken);
+  await giveGift(ownerToken, giver, cafe.id);
+  const card = (await serverJson(giver.token, `/loyalityCards/${cafe.id}`)) as { gifts: { id: number }[] };
+  await serverJson(giver.token, `/users/${receiver.phoneNumber}/shareGift`, {
+    method: 'POST',
+    body: JSON.stringify({
+      cafeId: String(cafe.id),
+      gifts: [{ id: String(card.gifts[0]?.id), quantity: 1 }],
+      message: '',
+    }),
+  });
 }
 
 async function userPuts(page: Page): Promise<Record<string, string>[]> {
@@ -420,6 +502,155 @@ for (const language of LANGUAGES) {
       await idTokenFor(person);
       await signInThroughChooser(page, person);
       await expect(page.getByRole('dialog').filter({ hasText: /Add Your name|أدخل اسمك/ })).toBeVisible();
+    });
+
+    test('a deletion leaves nothing of the person in the browser, says once that the account is gone, and a gift they passed on names them with a name of the app', async ({
+      page,
+    }) => {
+      const giver = await newCustomer('Leaving Giver');
+      const receiver = await newCustomer('Gift Keeper');
+      await passedOnGift(giver, receiver);
+      await signIn(page, giver, language);
+      const uid = ((await serverJson(giver.token, '/user')) as { uid: string }).uid;
+      const personal = [giver.name, giver.email, giver.phoneNumber, uid];
+      // Before, the browser holds every one of them.
+      const before = await browserStorage(page);
+      expect(personal.filter((value) => !before.text.includes(value))).toEqual([]);
+      const signOuts: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/users/signOut') signOuts.push(request.method());
+      });
+
+      await confirmDeletion(page, language);
+      await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+      await expect(page.getByText(language.deleted)).toBeVisible();
+      await expect(page.getByRole('button', { name: /google/i })).toBeVisible();
+
+      expect(signOuts).toEqual([]);
+      const after = await browserStorage(page);
+      // The interface language belongs to the device; nothing else of the app's is kept.
+      expect(after.keys.filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([
+        'CapacitorStorage.language',
+      ]);
+      expect(personal.filter((value) => after.text.includes(value))).toEqual([]);
+      // Said once: a start of the app later says nothing of it.
+      await page.reload();
+      await expect(page.getByRole('button', { name: /google/i })).toBeVisible();
+      await expect(page.getByText(language.deleted)).toHaveCount(0);
+
+      await signInThroughChooser(page, receiver);
+      await page.getByRole('button', { name: language.homeGifts }).tap();
+      const gift = page.getByTestId('gifts-panel').getByTestId('gift-card');
+      await expect(gift).toHaveCount(1);
+      await expect(gift).toContainText(language.unnamedSender);
+      await gift.tap();
+      await expect(page.getByTestId('gift-details')).toContainText(language.unnamedSender);
+    });
+
+    test('a deletion whose answer is lost shows that it works, then ends signed out with the account said gone', async ({
+      page,
+    }) => {
+      const person = await newCustomer('Lost Answer');
+      await signIn(page, person, language);
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`${stack.server}/user`, async (route) => {
+        if (route.request().method() !== 'DELETE') return route.fallback();
+        await released;
+        // The server erases the account and the sign-in account; its answer never arrives.
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+
+      await confirmDeletion(page, language);
+      await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+      await expect(page.getByRole('button', { name: language.deleting })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
+      release();
+
+      await expect(page.getByText(language.deleted)).toBeVisible();
+      await expect(page.getByRole('button', { name: /google/i })).toBeVisible();
+      await expect(page.getByText(language.notDeleted)).toHaveCount(0);
+      const accounts = await listLocalGoogleAccounts({ origin: stack.emulator, projectId: 'demo-kivo' });
+      expect(accounts.some((account) => account.email === person.email)).toBe(false);
+    });
+
+    test('personal information whose answer is lost after the server saved it shows the saved values', async ({
+      page,
+    }) => {
+      const person = await newCustomer('Saved Anyway');
+      await signIn(page, person, language);
+      const injected = await injectFault(
+        page.context(),
+        backend('/user$', 'PUT'),
+        'an answer lost after the server acted',
+      );
+      await openSettings(page, language);
+      await entry(page, language.personal).tap();
+      await page.getByRole('textbox', { name: language.name }).fill('Saved Renamed');
+      await swipeClosed(page, language.personal);
+
+      await expect(page.getByText(language.updated)).toBeVisible();
+      expect(injected.hits()).toBe(1);
+      await injected.end();
+      expect(await serverJson(person.token, '/user')).toMatchObject({ name: 'Saved Renamed' });
+      await bannerGone(page, language.updated);
+      await entry(page, language.personal).tap();
+      await expect(page.getByRole('textbox', { name: language.name })).toHaveValue('Saved Renamed');
+    });
+
+    for (const refusal of ['numberShort', 'numberTaken'] as const) {
+      test(`a number refused as ${refusal === 'numberShort' ? 'too short' : 'in use by another account'} is named and kept, and the other edits are saved`, async ({
+        page,
+      }) => {
+        const person = await newCustomer('Number Keeper');
+        const typed =
+          refusal === 'numberShort'
+            ? '9123'
+            : localDigits({ phoneNumber: (await newCustomer('Number Holder')).phoneNumber });
+        await signIn(page, person, language);
+        await openSettings(page, language);
+        await entry(page, language.personal).tap();
+        await page.getByRole('textbox', { name: language.name }).fill('Number Kept');
+        await page.getByRole('textbox', { name: language.number }).fill(typed);
+        await swipeClosed(page, language.personal);
+
+        await expect(page.getByText(language.savedExcept[refusal])).toBeVisible();
+        expect(await serverJson(person.token, '/user')).toMatchObject({
+          name: 'Number Kept',
+          phoneNumber: person.phoneNumber,
+        });
+        await bannerGone(page, language.savedExcept[refusal]);
+        await entry(page, language.personal).tap();
+        const number = page.getByRole('textbox', { name: language.number });
+        await expect(page.getByRole('textbox', { name: language.name })).toHaveValue('Number Kept');
+        await expect(number).toHaveValue(typed);
+        await expect(number).toHaveAccessibleDescription(language.hint[refusal]);
+      });
+    }
+
+    test('a sent-gifts list that failed to load says so, not that nothing was sent, and Try again loads it', async ({
+      page,
+    }) => {
+      const giver = await newCustomer('Failed List');
+      const receiver = await newCustomer('List Receiver');
+      await passedOnGift(giver, receiver);
+      const uid = ((await serverJson(giver.token, '/user')) as { uid: string }).uid;
+      await signIn(page, giver, language);
+      const fault = language.code === 'EN' ? 'status 500' : 'a dropped connection';
+      const injected = await injectFault(page.context(), backend(`/users/${uid}/sentGifts$`, 'GET'), fault);
+
+      await openSettings(page, language);
+      await entry(page, language.sentGifts).tap();
+      await expect(page.getByRole('alert')).toContainText(language.sentFailed);
+      await expect(page.getByText('Your Don’t Send Any Gifts')).toHaveCount(0);
+      await injected.end();
+      await page.getByRole('button', { name: language.tryAgain }).tap();
+      const sent = page.getByRole('region', { name: language.newGifts }).getByTestId('sent-gift');
+      await expect(sent).toHaveCount(1);
+      await expect(sent).toContainText(receiver.name);
     });
 
     test('a refused deletion keeps the person signed in, with the banner and the way to support', async ({

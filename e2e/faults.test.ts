@@ -172,7 +172,7 @@ test.describe('faults on the home', () => {
 test.describe('faults on the cafe page', () => {
   // The request's answer is judged by its status alone.
   for (const fault of STATUS_FAULTS) {
-    test(`${fault} on a branch link's request: the customer is told, and the link works once it ends`, async ({
+    test(`${fault} on a branch link's request: the customer is told, the cafe page opens, and the link works once it ends`, async ({
       signedInContext,
     }) => {
       const { cafe, branch } = await placeOf(staff);
@@ -184,7 +184,10 @@ test.describe('faults on the cafe page', () => {
       await expect(page.getByText('Request not confirmed, open the link again')).toBeVisible({
         timeout: VISIBLE_WITHIN_MS,
       });
-      await expect(page.getByRole('heading', { name: cafe.name })).toHaveCount(0);
+      // The cafe page shows the card, whatever became of the request.
+      await expect(page.getByRole('heading', { name: cafe.name })).toBeVisible({
+        timeout: VISIBLE_WITHIN_MS,
+      });
       await injected.end();
       await page.goto(`/?cafe_id=${cafe.id}&branch_id=${branch}`);
       await expect(page.getByRole('heading', { name: cafe.name })).toBeVisible({
