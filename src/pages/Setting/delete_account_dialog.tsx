@@ -7,8 +7,9 @@ import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
+import { ButtonSpinner } from '@/shared/widgets/button_spinner';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
-import { textsFor, useTexts } from '@/shared/use_texts';
+import { useTexts } from '@/shared/use_texts';
 import { colors } from '@/theme';
 import styles from '@/pages/Setting/delete_account_dialog.module.css';
 
@@ -34,17 +35,15 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
   const remove = async () => {
     setBusy(true);
     const outcome = await user.deleteAccount();
-    // Read at the end: the language may have changed meanwhile.
-    const texts = textsFor(deleteAccountTexts, scope.get(appLanguage));
     if (outcome === 'deleted') {
       close();
       scope.use(NavigatorState).replaceStack('splash');
-      showKivoBanner(scope, 'information', texts.deleted);
+      showKivoBanner(scope, 'information', t.deleted);
       return;
     }
     setBusy(false);
     if (outcome === 'refused') setRefused(true);
-    showKivoBanner(scope, 'error', outcome === 'refused' ? texts.notDeleted : texts.notConfirmed);
+    showKivoBanner(scope, 'error', outcome === 'refused' ? t.notDeleted : t.notConfirmed);
   };
 
   const contactUs = () => {
@@ -114,7 +113,7 @@ export function DeleteAccountDialogWidget({ close }: { close: () => void }) {
       >
         {busy ? (
           <span className={styles.working}>
-            <span className={styles.spinner} aria-hidden />
+            <ButtonSpinner />
             {t.deleting}
           </span>
         ) : (

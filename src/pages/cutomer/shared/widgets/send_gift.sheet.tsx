@@ -13,6 +13,7 @@ import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { useContainer, useScope, type Scope } from '@/providers/scope';
 import { textsFor, useTexts } from '@/shared/use_texts';
+import { ButtonSpinner } from '@/shared/widgets/button_spinner';
 import { useModalPresence } from '@/shared/widgets/modal_presence';
 import { SheetSurface } from '@/shared/widgets/sheet_surface';
 import styles from '@/pages/cutomer/shared/widgets/send_gift.sheet.module.css';
@@ -109,11 +110,7 @@ export function SendGiftSheetWidget({ gift, cafe, close }: SendGiftSheetWidgetPr
           }}
         />
         <button type="button" className={styles.send} onClick={() => void send()} aria-busy={busy}>
-          {busy ? (
-            <span className={styles.spinner} role="progressbar" aria-label={texts.shareIt} />
-          ) : (
-            texts.shareIt
-          )}
+          {busy ? <ButtonSpinner label={texts.shareIt} /> : texts.shareIt}
         </button>
       </div>
     </>
