@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
-import { openPersonalInformation } from '@/pages/Setting/CustomerPersonalInfo.page';
+import { openPersonalInformation, updateResultBanner } from '@/pages/Setting/CustomerPersonalInfo.page';
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
 import { ScopeProvider } from '@/providers/scope';
@@ -254,6 +254,27 @@ describe('the personal information page', () => {
     await openPage({}, AppLanguage.ar);
     expect(screen.getByRole('button', { name: 'الجنس: أنثى' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'حذف الحساب' })).toBeVisible();
+  });
+});
+
+describe('updateResultBanner', () => {
+  it.each([
+    [{ outcome: 'unchanged', problems: [] }, null],
+    [{ outcome: 'updated', problems: [] }, 'Your Information update successfully'],
+    [
+      { outcome: 'updated', problems: ['numberTaken'] },
+      'Saved, except the number: it belongs to another account',
+    ],
+    [{ outcome: 'updated', problems: ['nameEmpty', 'numberShort'] }, 'Saved, except the name and the number'],
+    [{ outcome: 'invalid', problems: ['nameEmpty'] }, 'Name not saved: it cannot be empty'],
+    [
+      { outcome: 'invalid', problems: ['nameEmpty', 'numberShort'] },
+      'Name and number not saved: open the page to see why',
+    ],
+    [{ outcome: 'notSaved', problems: ['numberShort'] }, 'Your information could not be updated'],
+    [{ outcome: 'notConfirmed', problems: [] }, 'Not confirmed; your changes are kept for another try'],
+  ] as const)('%o says %s', (result, message) => {
+    expect(updateResultBanner(result, AppLanguage.en)?.message ?? null).toBe(message);
   });
 });
 

@@ -53,20 +53,23 @@ const HINT: Readonly<Record<FieldProblem, keyof PersonalInfoTexts>> = {
 
 /**
  * What the person sees once the closed page's changes have gone: nothing when there were none; a change left
- * unsaved for what it holds is named, with whether the others were saved.
+ * unsaved for what it holds is named (the page says why beside each), with whether the others were saved.
  */
 export function updateResultBanner(result: UpdateResult, language: AppLanguage): Banner | null {
   const t = textsFor(personalInfoTexts, language);
-  const [problem] = result.problems;
+  const { problems } = result;
+  const [problem] = problems;
+  // Only the name and the number can hold a problem.
+  const both = problems.length > 1;
   switch (result.outcome) {
     case 'unchanged':
       return null;
     case 'updated':
-      return problem === undefined
-        ? { kind: 'information', message: t.updated }
-        : { kind: 'error', message: t[SAVED_EXCEPT[problem]] };
+      if (problem === undefined) return { kind: 'information', message: t.updated };
+      return { kind: 'error', message: both ? t.savedExceptBoth : t[SAVED_EXCEPT[problem]] };
     case 'invalid':
-      return { kind: 'error', message: problem === undefined ? t.notUpdated : t[NOT_SAVED[problem]] };
+      if (problem === undefined) return { kind: 'error', message: t.notUpdated };
+      return { kind: 'error', message: both ? t.bothNotSaved : t[NOT_SAVED[problem]] };
     case 'notSaved':
       return { kind: 'error', message: t.notUpdated };
     case 'notConfirmed':

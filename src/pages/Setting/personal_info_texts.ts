@@ -26,6 +26,8 @@ export const personalInfoTexts: TextTable<
   | 'savedExceptName'
   | 'savedExceptNumberShort'
   | 'savedExceptNumberTaken'
+  | 'bothNotSaved'
+  | 'savedExceptBoth'
   | 'dateOfBirth'
   | 'day'
   | 'month'
@@ -58,6 +60,8 @@ export const personalInfoTexts: TextTable<
     savedExceptName: 'Saved, except the name: it cannot be empty',
     savedExceptNumberShort: 'Saved, except the number: it needs 8 digits',
     savedExceptNumberTaken: 'Saved, except the number: it belongs to another account',
+    bothNotSaved: 'Name and number not saved: open the page to see why',
+    savedExceptBoth: 'Saved, except the name and the number',
     dateOfBirth: 'Date Of Birth',
     day: 'Day',
     month: 'Month',
@@ -90,6 +94,8 @@ export const personalInfoTexts: TextTable<
     savedExceptName: 'تم الحفظ ما عدا الاسم: لا يمكن أن يكون فارغًا',
     savedExceptNumberShort: 'تم الحفظ ما عدا الرقم: يجب أن يتكون من 8 أرقام',
     savedExceptNumberTaken: 'تم الحفظ ما عدا الرقم: إنه مسجّل لحساب آخر',
+    bothNotSaved: 'لم يُحفظ الاسم والرقم: افتح الصفحة لمعرفة السبب',
+    savedExceptBoth: 'تم الحفظ ما عدا الاسم والرقم',
     dateOfBirth: 'تاريخ الميلاد',
     day: 'اليوم',
     month: 'الشهر',
