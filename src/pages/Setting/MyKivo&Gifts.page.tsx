@@ -9,7 +9,7 @@ import { senderName } from '@/pages/Home/sender_name';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { cardStyle } from '@/pages/Setting/widgets/send_gift_display_info_widget';
 import { HistoryLoadFailed } from '@/pages/Setting/widgets/history_load_failed';
-import { LoadingMessageWidget } from '@/pages/widgets/loading_message_widget';
+import { SheetLoadingView } from '@/pages/Setting/widgets/sheet_loading_view';
 import { appLanguage, ProcessWide } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { UserState } from '@/providers/user_provider';
@@ -137,7 +137,7 @@ export function MyKivoAndGifts() {
       };
       return <HistoryLoadFailed message={t.cardsFailed} onRetry={retry} />;
     }
-    return <LoadingMessageWidget first={t.loading1} second={t.loading2} />;
+    return <SheetLoadingView first={t.loading1} second={t.loading2} />;
   }
   const free = myFree(cards);
   const gifts = giftsList(toGifts(cards));
