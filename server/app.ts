@@ -7,6 +7,18 @@ import { HttpError } from './http_error';
 import { routeModules } from './routes/routes';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** JSON bodies are small: pictures go as multipart parts, which have limits of their own. */
+export const MAX_JSON_BYTES = 64 * 1024;
+
+/** A part is a file when it has a file name or says it holds bytes or a picture; the app's pictures have no name. */
+const isPartAFile = (
+  _field: string | undefined,
+  contentType: string | undefined,
+  fileName: string | undefined,
+) =>
+  fileName !== undefined ||
+  contentType === 'application/octet-stream' ||
+  (contentType?.startsWith('image/') ?? false);
 
 export async function buildApp(
   ctx: ServerContext,
@@ -16,11 +28,13 @@ export async function buildApp(
     logger: options.logger
       ? { redact: ['req.headers.auth_token', 'req.headers.authorization'], level: 'info' }
       : false,
-    bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
+    bodyLimit: MAX_JSON_BYTES,
   });
   app.decorateRequest('uid', '');
+  // JSON routes take JSON only; the few routes that take plain or untyped bodies say so themselves.
+  app.removeContentTypeParser('text/plain');
   // A cafe update carries at most a logo and a cover.
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 }, isPartAFile });
   // Listen messages are a few hundred bytes plus an ID token.
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 

@@ -12,7 +12,7 @@ export interface CafeChanges {
   readonly avatarImage?: string;
   /** Path of the new cover picture on the server's origin. */
   readonly coverImage?: string;
-  /** The cafe's staff e-mail address; it replaces the ones held. */
+  /** A staff e-mail address: it takes the place of the first one listed, and the others stay. */
   readonly employeeEmail?: string;
 }
 
@@ -42,6 +42,30 @@ function applyPrizeRule(ctx: ServerContext, cafeId: number, prizeLimit: number):
   }
 }
 
+/** The address listed first becomes `email`, in its place; the same address further down goes, as it moved up. */
+function replaceFirstStaffEmail(ctx: ServerContext, cafeId: number, email: string): void {
+  const { db } = ctx;
+  const first = db
+    .prepare(
+      'SELECT email, position FROM cafe_employee_emails WHERE cafe_id = ? ORDER BY position, email LIMIT 1',
+    )
+    .get(cafeId) as { email: string; position: number } | undefined;
+  if (first?.email === email) return;
+  db.prepare('DELETE FROM cafe_employee_emails WHERE cafe_id = ? AND email = ?').run(cafeId, email);
+  if (first === undefined) {
+    db.prepare('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, 0)').run(
+      cafeId,
+      email,
+    );
+  } else {
+    db.prepare('UPDATE cafe_employee_emails SET email = ? WHERE cafe_id = ? AND email = ?').run(
+      email,
+      cafeId,
+      first.email,
+    );
+  }
+}
+
 /**
  * Applies the changes and rewrites every card document of the cafe, in one transaction. Answers the cafe as it
  * was before, so the caller can let go of replaced pictures.
@@ -64,12 +88,7 @@ export function updateCafe(ctx: ServerContext, cafeId: number, changes: CafeChan
         changes.coverImage ?? null,
         cafeId,
       );
-    if (changes.employeeEmail !== undefined) {
-      ctx.db.prepare('DELETE FROM cafe_employee_emails WHERE cafe_id = ?').run(cafeId);
-      ctx.db
-        .prepare('INSERT INTO cafe_employee_emails (cafe_id, email) VALUES (?, ?)')
-        .run(cafeId, changes.employeeEmail);
-    }
+    if (changes.employeeEmail !== undefined) replaceFirstStaffEmail(ctx, cafeId, changes.employeeEmail);
     if (changes.prizeLimit !== undefined && changes.prizeLimit < before.prizeLimit) {
       applyPrizeRule(ctx, cafeId, changes.prizeLimit);
     }

@@ -20,12 +20,12 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A database file as it stood before the running totals, holding the demo data. */
+/** A database file without the running totals, holding the demo data; the migrations after them are there. */
 function databaseBeforeTotals(file: string): void {
   const db = new Database(file);
   db.exec('CREATE TABLE migrations (name TEXT PRIMARY KEY)');
   for (const name of readdirSync(MIGRATIONS).sort()) {
-    if (name >= TOTALS_MIGRATION) break;
+    if (name === TOTALS_MIGRATION) continue;
     db.exec(readFileSync(join(MIGRATIONS, name), 'utf8'));
     db.prepare('INSERT INTO migrations (name) VALUES (?)').run(name);
   }

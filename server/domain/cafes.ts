@@ -51,7 +51,7 @@ export interface AdminCafeJson {
 
 export function adminCafeJson(ctx: ServerContext, cafe: CafeRow): AdminCafeJson {
   const employeesEmail = ctx.db
-    .prepare('SELECT email FROM cafe_employee_emails WHERE cafe_id = ? ORDER BY email')
+    .prepare('SELECT email FROM cafe_employee_emails WHERE cafe_id = ? ORDER BY position, email')
     .pluck()
     .all(cafe.id) as string[];
   return {

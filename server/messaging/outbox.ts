@@ -18,6 +18,12 @@ export function recordNotifications(
   );
 }
 
+/** How many of the recipients have no device registered, so no notification can reach them. */
+export function withoutDevice(ctx: ServerContext, recipients: readonly string[]): number {
+  const hasDevice = ctx.db.prepare('SELECT 1 FROM device_tokens WHERE uid = ? LIMIT 1').pluck();
+  return recipients.filter((uid) => hasDevice.get(uid) === undefined).length;
+}
+
 interface OutboxRow {
   readonly id: number;
   readonly recipientUid: string;

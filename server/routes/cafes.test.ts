@@ -193,22 +193,41 @@ describe('cafe update', () => {
     expect(uploads().filter((name) => kept.includes(name))).toHaveLength(1);
   });
 
-  it('takes the staff e-mail, which replaces the ones held, and answers it in the account', async () => {
-    server.ctx.db
-      .prepare('INSERT INTO cafe_employee_emails (cafe_id, email) VALUES (?, ?), (?, ?)')
-      .run(cafeId, 'a@cafe.om', cafeId, 'b@cafe.om');
-    const { status, body } = await update({ cafeDto: '{"employeeEmail":" staff@cafe.om "}' });
+  it.each([
+    [
+      'takes the place of the first one, the others kept',
+      ['a@cafe.om', 'b@cafe.om'],
+      'z@cafe.om',
+      ['z@cafe.om', 'b@cafe.om'],
+    ],
+    [
+      'listed further down moves up to the first place',
+      ['a@cafe.om', 'b@cafe.om'],
+      'b@cafe.om',
+      ['b@cafe.om'],
+    ],
+    ['already first changes nothing', ['a@cafe.om', 'b@cafe.om'], 'a@cafe.om', ['a@cafe.om', 'b@cafe.om']],
+    ['of a cafe that had none is its one address', [], 'z@cafe.om', ['z@cafe.om']],
+  ])('a staff e-mail %s, in the answer and the account', async (_case, held, sent, expected) => {
+    const add = server.ctx.db.prepare(
+      'INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)',
+    );
+    held.forEach((email, position) => add.run(cafeId, email, position));
+    const { status, body } = await update({ cafeDto: JSON.stringify({ employeeEmail: ` ${sent} ` }) });
     expect(status).toBe(200);
-    expect(body['employeesEmail']).toEqual(['staff@cafe.om']);
-    expect((await ownerAccount()).ownedCafes[0]?.employeesEmail).toEqual(['staff@cafe.om']);
+    expect(body['employeesEmail']).toEqual(expected);
+    expect((await ownerAccount()).ownedCafes[0]?.employeesEmail).toEqual(expected);
   });
 
-  it('takes a logo sent as a part without a file name', async () => {
+  it.each([
+    ['bytes', 'application/octet-stream'],
+    ['a picture', 'image/png'],
+  ])('takes a logo sent without a file name as %s', async (_case, type) => {
     const boundary = 'kivo-boundary';
     const body = Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="cafeDto"\r\n\r\n{}\r\n`),
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"\r\n`),
-      Buffer.from('Content-Type: application/octet-stream\r\n\r\n'),
+      Buffer.from(`Content-Type: ${type}\r\n\r\n`),
       Buffer.from(PNG),
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
@@ -219,6 +238,12 @@ describe('cafe update', () => {
     });
     expect(response.status).toBe(200);
     expect(cafeRow().avatar).toMatch(/^\/uploads\/.+\.png$/);
+  });
+
+  it('measures a name after trimming it', async () => {
+    const { status } = await update({ cafeDto: JSON.stringify({ name: `  ${'x'.repeat(20)}  ` }) });
+    expect(status).toBe(200);
+    expect(cafeRow().name).toBe('x'.repeat(20));
   });
 
   it.each<[string, FormParts, string | null, number]>([
@@ -238,6 +263,19 @@ describe('cafe update', () => {
     ['an unexpected part', { cafeDto: '{}', extra: 'x' }, 'owner', 400],
     ['a staff e-mail without "@"', { cafeDto: '{"employeeEmail":"staff.cafe.om"}' }, 'owner', 400],
     ['a staff e-mail as a list', { cafeDto: '{"employeeEmail":["a@b.om"]}' }, 'owner', 400],
+    ...[
+      '<b>x</b>@cafe.om',
+      'a@cafe.om<script>',
+      'a\u0000b@cafe.om',
+      'a\u0007@cafe.om',
+      'a b@cafe.om',
+      'a@cafe',
+    ].map((email): [string, FormParts, string, number] => [
+      `the staff e-mail ${JSON.stringify(email)}`,
+      { cafeDto: JSON.stringify({ employeeEmail: email }) },
+      'owner',
+      400,
+    ]),
     ['an SVG logo', { cafeDto: '{}', avatar: SVG }, 'owner', 415],
     ['a good logo with an SVG cover', { cafeDto: '{}', avatar: PNG, cover: SVG }, 'owner', 415],
     [

@@ -10,7 +10,7 @@ import {
   isRecord,
   parseId,
   parsePhoneNumber,
-  parseText,
+  parseTrimmedText,
   requireCafeMember,
   requireOwnedCafe,
 } from './params';
@@ -18,11 +18,16 @@ import { parseCount, readBody } from './request_body';
 
 const MAX_NAME_LENGTH = 20;
 const MAX_EMAIL_LENGTH = 254;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * An address as people write one: a local part of letters, digits and the few marks addresses use, and a domain
+ * of dotted labels. Markup, quotes, blanks and control characters have no place in it.
+ */
+const EMAIL =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 /**
  * "cafeDto": a JSON object of texts, each key optional: "name", "phoneNumber", "prizeLimit" (1 to 9) and
- * "employeeEmail" (the staff e-mail address).
+ * "employeeEmail" (the staff e-mail address that takes the place of the first one listed).
  */
 function readCafeDto(text: string): CafeChanges {
   let parsed: unknown;
@@ -35,14 +40,14 @@ function readCafeDto(text: string): CafeChanges {
   const fields = readBody(parsed, ['name', 'phoneNumber', 'prizeLimit', 'employeeEmail']);
   const changes: { -readonly [K in keyof CafeChanges]: CafeChanges[K] } = {};
   if (fields['name'] !== undefined) {
-    changes.name = parseText(fields['name'], 'name', MAX_NAME_LENGTH).trim();
+    changes.name = parseTrimmedText(fields['name'], 'name', MAX_NAME_LENGTH);
     if (changes.name === '') throw badRequest('The name is empty');
   }
   if (fields['phoneNumber'] !== undefined) changes.phoneNumber = parsePhoneNumber(fields['phoneNumber']);
   if (fields['prizeLimit'] !== undefined)
     changes.prizeLimit = parseCount(fields['prizeLimit'], 'prizeLimit', 1, 9);
   if (fields['employeeEmail'] !== undefined) {
-    changes.employeeEmail = parseText(fields['employeeEmail'], 'employeeEmail', MAX_EMAIL_LENGTH).trim();
+    changes.employeeEmail = parseTrimmedText(fields['employeeEmail'], 'employeeEmail', MAX_EMAIL_LENGTH);
     if (!EMAIL.test(changes.employeeEmail)) throw badRequest('"employeeEmail" is not an e-mail address');
   }
   return changes;

@@ -45,3 +45,39 @@ describe('form-encoded bodies', () => {
     expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
   });
 });
+
+describe('JSON routes', () => {
+  const send = (path: string, contentType: string, body: string) =>
+    fetch(world.url + path, {
+      method: 'POST',
+      headers: { AUTH_TOKEN: world.tokenFor('owner'), 'Content-Type': contentType },
+      body,
+    });
+
+  it.each(['/addCup', '/orderByPhone', '/cafe/CAFE/sendNotification', '/users/deviceTokens'])(
+    'refuse a text/plain body on %s with 415',
+    async (path) => {
+      const response = await send(path.replace('CAFE', String(world.cafe)), 'text/plain', '{"message":"Hi"}');
+      expect(response.status).toBe(415);
+      expect(await response.json()).toEqual({ message: expect.any(String) });
+    },
+  );
+
+  it('leave the request filing, which takes any body, to take plain text', async () => {
+    const response = await fetch(`${world.url}/cafes/${world.cafe}/${world.b1}`, {
+      method: 'POST',
+      headers: { AUTH_TOKEN: world.tokenFor('alice'), 'Content-Type': 'text/plain' },
+      body: 'anything',
+    });
+    expect(response.status).toBe(201);
+  });
+
+  it.each([
+    ['an order', '/addCup', 64 * 1024],
+    ['a notification', '/cafe/CAFE/sendNotification', 2 * 1024 * 1024],
+  ])('refuse %s body larger than the route needs with 413', async (_case, path, size) => {
+    const body = JSON.stringify({ message: 'Hi', users: [], padding: 'x'.repeat(size) });
+    const response = await send(path.replace('CAFE', String(world.cafe)), 'application/json', body);
+    expect(response.status).toBe(413);
+  });
+});

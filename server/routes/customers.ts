@@ -3,7 +3,7 @@ import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { badRequest } from '../http_error';
 import { customerCount, customersByName, searchCustomers } from '../reports/customers';
-import { parseId, parsePageNumber, parseText, requireOwnedCafe } from './params';
+import { parseId, parsePageNumber, parseTrimmedText, requireOwnedCafe } from './params';
 
 const MAX_SEARCH_LENGTH = 50;
 
@@ -30,7 +30,7 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     auth,
     async (request) => {
       const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
-      const text = parseText(request.params['*'], 'The search text', MAX_SEARCH_LENGTH).trim();
+      const text = parseTrimmedText(request.params['*'], 'The search text', MAX_SEARCH_LENGTH);
       if (text === '') throw badRequest('The search text is empty');
       return { customers: searchCustomers(ctx.db, cafe.id, text) };
     },

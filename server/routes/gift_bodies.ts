@@ -1,10 +1,15 @@
 import { badRequest } from '../http_error';
-import { parseId, parseText } from './params';
+import { parseId, parseTrimmedText } from './params';
 import { readBody } from './request_body';
 
 /** Messages that travel with a gift or a notification; the composers allow 150 characters. */
-export const MAX_MESSAGE_LENGTH = 150;
+const MAX_MESSAGE_LENGTH = 150;
 const MAX_GIFTS_PER_SEND = 50;
+
+/** A message, trimmed, then measured: the blanks around it do not count. */
+export function readMessage(value: unknown): string {
+  return parseTrimmedText(value, 'message', MAX_MESSAGE_LENGTH);
+}
 
 /** The one entry of "gifts", holding exactly the keys named. */
 function onlyGift(value: unknown, keys: readonly string[]): Record<string, unknown> {
@@ -29,7 +34,7 @@ export function readShareGift(body: unknown): { cafeId: number; giftId: number; 
   return {
     cafeId: parseId(fields['cafeId'], 'cafeId'),
     giftId: parseId(gift['id'], 'The gift id'),
-    message: parseText(fields['message'], 'message', MAX_MESSAGE_LENGTH).trim(),
+    message: readMessage(fields['message']),
   };
 }
 
@@ -39,6 +44,6 @@ export function readAddGift(body: unknown): { cafeId: number; quantity: number; 
   return {
     cafeId: parseId(fields['cafeId'], 'cafeId'),
     quantity: readGiftQuantity(fields['gifts'], 1, MAX_GIFTS_PER_SEND),
-    message: parseText(fields['message'], 'message', MAX_MESSAGE_LENGTH).trim(),
+    message: readMessage(fields['message']),
   };
 }

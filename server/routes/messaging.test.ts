@@ -63,7 +63,7 @@ describe('sendNotification', () => {
     await start();
     expect(await send({ message: '  Two for one today  ' })).toEqual({
       status: 200,
-      body: { recipients: 2 },
+      body: { recipients: 2, withoutDevice: 2 },
     });
     expect(outbox()).toEqual([
       { uid: 'c1', title: 'Dune Coffee', body: 'Two for one today', delivery: 'PENDING' },
@@ -73,8 +73,11 @@ describe('sendNotification', () => {
 
   it('sends to the named customers only, once each', async () => {
     await start();
-    expect((await send({ message: 'Hi', users: ['c2', 'c2'] })).body).toEqual({ recipients: 1 });
-    expect((await send({ message: 'Hi', users: [] })).body).toEqual({ recipients: 0 });
+    expect((await send({ message: 'Hi', users: ['c2', 'c2'] })).body).toEqual({
+      recipients: 1,
+      withoutDevice: 1,
+    });
+    expect((await send({ message: 'Hi', users: [] })).body).toEqual({ recipients: 0, withoutDevice: 0 });
     expect(outbox().map((row) => row.uid)).toEqual(['c2']);
   });
 
@@ -101,6 +104,19 @@ describe('sendNotification', () => {
     ]);
     const tokens = server.ctx.db.prepare('SELECT token FROM device_tokens ORDER BY token').pluck().all();
     expect(tokens).toEqual(['c1-phone', 'c2-refused']);
+  });
+
+  it('counts the recipients without a registered device', async () => {
+    await start();
+    addDevice('c2', 'c2-phone');
+    addDevice('c2', 'c2-tablet');
+    expect((await send({ message: 'Hi' })).body).toEqual({ recipients: 2, withoutDevice: 1 });
+  });
+
+  it('measures the message after trimming it', async () => {
+    await start();
+    expect((await send({ message: `          ${'x'.repeat(150)}          ` })).status).toBe(200);
+    expect(outbox().map((row) => row.body)).toEqual(['x'.repeat(150), 'x'.repeat(150)]);
   });
 
   it('answers success when push delivery fails outright', async () => {
@@ -178,6 +194,14 @@ describe('addGift', () => {
     expect(outbox()).toEqual([]);
   });
 
+  it('measures the message after trimming it', async () => {
+    await start();
+    expect((await gift('+96891234561', body(1, `  ${'x'.repeat(150)}  `))).status).toBe(200);
+    expect(giftRows()).toEqual([
+      expect.objectContaining({ message: JSON.stringify({ SHARED: 'x'.repeat(150) }) }),
+    ]);
+  });
+
   it('keeps gifts for a number without an account until an account takes it', async () => {
     await start();
     expect((await gift('+96879999999', body(3))).body).toEqual({ waitingForAccount: true });
@@ -216,7 +240,7 @@ describe('addGift', () => {
       'owner',
       400,
     ],
-    ['a message that is too long', '+96891234561', () => body(1, 'x'.repeat(151)), 'owner', 400],
+    ['a message that is too long', '+96891234561', () => body(1, ` ${'x'.repeat(151)} `), 'owner', 400],
     ['a number without the prefix', '91234561', () => body(1), 'owner', 400],
     ['a number with seven digits', '+9689123456', () => body(1), 'owner', 400],
     ['a number with a space', '+968%209123456', () => body(1), 'owner', 400],
@@ -225,5 +249,71 @@ describe('addGift', () => {
     expect((await gift(phone, makeBody(), uid)).status).toBe(status);
     expect(giftRows()).toEqual([]);
     expect(server.ctx.docs.get(cardCollection('c1'), String(cafeId))).toBeNull();
+  });
+});
+
+describe('Idempotency-Key on sends to customers', () => {
+  const sendWith = async (path: string, body: object, key: string, uid = 'owner') => {
+    const response = await fetch(server.url + path, {
+      method: 'POST',
+      headers: {
+        AUTH_TOKEN: server.tokenFor(uid),
+        'Content-Type': 'application/json',
+        'Idempotency-Key': key,
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+  const giftCount = () => server.ctx.db.prepare('SELECT COUNT(*) FROM gifts').pluck().get();
+  const routes = [
+    {
+      name: 'a gift',
+      path: () => '/users/+96891234561/addGift',
+      body: (message = 'Enjoy!') => ({ cafeId: String(cafeId), gifts: [{ quantity: 2 }], message }),
+      written: () => [giftCount(), outbox().length],
+      once: [2, 1],
+    },
+    {
+      name: 'a notification',
+      path: () => `/cafe/${cafeId}/sendNotification`,
+      body: (message = 'Enjoy!') => ({ message, users: ['c1', 'c2'] }),
+      written: () => [giftCount(), outbox().length],
+      once: [0, 2],
+    },
+  ];
+
+  it.each(routes)(
+    '$name: a repeat answers the first answer and writes and pushes nothing more',
+    async (route) => {
+      const { push, sent } = recordingPush();
+      await start(push);
+      addDevice('c1', 'c1-phone');
+      const first = await sendWith(route.path(), route.body(), 'send-1');
+      expect(first.status).toBe(200);
+      const repeats = await Promise.all(
+        Array.from({ length: 4 }, () => sendWith(route.path(), route.body(), 'send-1')),
+      );
+      expect(repeats).toEqual(repeats.map(() => first));
+      expect(route.written()).toEqual(route.once);
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  it.each(routes)(
+    '$name: the key again with other words is refused (422) and writes nothing',
+    async (route) => {
+      await start();
+      await sendWith(route.path(), route.body(), 'send-2');
+      expect((await sendWith(route.path(), route.body('Other words'), 'send-2')).status).toBe(422);
+      expect(route.written()).toEqual(route.once);
+    },
+  );
+
+  it.each(routes)('$name: a refused send keeps no answer, so its retry is judged afresh', async (route) => {
+    await start();
+    expect((await sendWith(route.path(), route.body(), 'send-3', 'owner2')).status).toBe(403);
+    expect((await sendWith(route.path(), route.body(), 'send-3')).status).toBe(200);
+    expect(route.written()).toEqual(route.once);
   });
 });

@@ -3,9 +3,10 @@ import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden } from '../http_error';
 import { giveCafeGifts } from '../gifts/give_gifts';
-import { deliverNotifications, recordNotifications } from '../messaging/outbox';
+import { deliverNotifications, recordNotifications, withoutDevice } from '../messaging/outbox';
 import { allCustomerUids, notCustomersOf } from '../reports/customers';
-import { readAddGift, MAX_MESSAGE_LENGTH } from './gift_bodies';
+import { readAddGift, readMessage } from './gift_bodies';
+import { answerOnce } from './idempotency';
 import { parseId, parsePhoneNumber, parseText, requireOwnedCafe } from './params';
 import { readBody } from './request_body';
 
@@ -26,34 +27,49 @@ function readRecipients(value: unknown): string[] | null {
 export function messagingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: authenticate(ctx) };
 
-  app.post<{ Params: { cafeId: string } }>('/cafe/:cafeId/sendNotification', auth, async (request) => {
-    const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
-    const fields = readBody(request.body, ['message', 'users']);
-    const message = parseText(fields['message'], 'message', MAX_MESSAGE_LENGTH).trim();
-    if (message === '') throw badRequest('The message is empty');
-    const chosen = readRecipients(fields['users']);
-    const ids = ctx.db.transaction(() => {
-      const recipients = chosen ?? allCustomerUids(ctx.db, cafe.id);
-      if (notCustomersOf(ctx.db, cafe.id, recipients).length > 0) {
-        throw forbidden('Notifications go only to customers of this cafe');
-      }
-      return recordNotifications(ctx, cafe.id, recipients, { title: cafe.name, body: message });
-    })();
-    await deliverNotifications(ctx, ids);
-    return { recipients: ids.length };
-  });
+  // A list of every customer, each id as long as allowed, must fit; other JSON bodies are small.
+  const notificationLimit = { ...auth, bodyLimit: MAX_RECIPIENTS * (MAX_UID_LENGTH + 3) + 4096 };
+  app.post<{ Params: { cafeId: string } }>(
+    '/cafe/:cafeId/sendNotification',
+    notificationLimit,
+    async (request) => {
+      const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+      const fields = readBody(request.body, ['message', 'users']);
+      const message = readMessage(fields['message']);
+      if (message === '') throw badRequest('The message is empty');
+      const chosen = readRecipients(fields['users']);
+      let ids: number[] = [];
+      const answer = await answerOnce(ctx, request, ['sendNotification', cafe.id, chosen, message], () => {
+        const recipients = chosen ?? allCustomerUids(ctx.db, cafe.id);
+        if (notCustomersOf(ctx.db, cafe.id, recipients).length > 0) {
+          throw forbidden('Notifications go only to customers of this cafe');
+        }
+        ids = recordNotifications(ctx, cafe.id, recipients, { title: cafe.name, body: message });
+        return { recipients: ids.length, withoutDevice: withoutDevice(ctx, recipients) };
+      });
+      // A repeat changed nothing and delivers nothing again.
+      await deliverNotifications(ctx, ids);
+      return answer;
+    },
+  );
 
   app.post<{ Params: { phone: string } }>('/users/:phone/addGift', auth, async (request) => {
     const phoneNumber = parsePhoneNumber(request.params.phone);
     const gift = readAddGift(request.body);
     const cafe = requireOwnedCafe(ctx, request.uid, gift.cafeId);
-    const delivery = giveCafeGifts(ctx, {
-      cafe,
-      phoneNumber,
-      quantity: gift.quantity,
-      message: gift.message,
+    let notifications: number[] = [];
+    const order = ['addGift', phoneNumber, cafe.id, gift.quantity, gift.message];
+    const answer = await answerOnce(ctx, request, order, () => {
+      const delivery = giveCafeGifts(ctx, {
+        cafe,
+        phoneNumber,
+        quantity: gift.quantity,
+        message: gift.message,
+      });
+      notifications = delivery.notifications;
+      return { waitingForAccount: delivery.waitingForAccount };
     });
-    await deliverNotifications(ctx, delivery.notifications);
-    return { waitingForAccount: delivery.waitingForAccount };
+    await deliverNotifications(ctx, notifications);
+    return answer;
   });
 }

@@ -35,6 +35,12 @@ export function parseText(value: unknown, what: string, max: number): string {
   return value;
 }
 
+/** A text trimmed of the blanks around it, then of at most `max` characters. */
+export function parseTrimmedText(value: unknown, what: string, max: number): string {
+  if (typeof value !== 'string') throw badRequest(`${what} must be a text`);
+  return parseText(value.trim(), what, max);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

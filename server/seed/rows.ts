@@ -62,8 +62,8 @@ export function insertCafe(db: Db, cafe: NewCafe): number {
       cafe.isOpen === false ? 0 : 1,
     );
   const cafeId = Number(lastInsertRowid);
-  const addEmail = db.prepare('INSERT INTO cafe_employee_emails (cafe_id, email) VALUES (?, ?)');
-  for (const email of cafe.employeesEmail ?? []) addEmail.run(cafeId, email);
+  const addEmail = db.prepare('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)');
+  (cafe.employeesEmail ?? []).forEach((email, position) => addEmail.run(cafeId, email, position));
   return cafeId;
 }
 
