@@ -4,7 +4,7 @@ import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_mo
 import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import { readEach } from '@/models/json_read';
-import type { JsonNumber, JsonValue } from '@/models/json_value';
+import type { JsonNumber, JsonObject, JsonValue } from '@/models/json_value';
 import { userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import type { CafeOwnerService } from '@/services/cafe_owner_service';
@@ -12,6 +12,10 @@ import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
 import { Services } from '@/providers/services';
 
 export const vendorSummeryDataProvider = atom<CafeOwnerSummaryModel | null>(null);
+/** The cafe totals could not be loaded: none are shown, rather than zeros. */
+export const vendorSummaryFailedProvider = atom(false);
+/** The last table request failed: the rows shown (perhaps none) are not all there is. */
+export const vendorTableFailedProvider = atom(false);
 export const vendorTopCustomersProvider = atom<readonly CafeOwnerOrdersModel[]>([]);
 /** The backend has further pages for the current filters. */
 export const vendorMoreDataProvider = atom(false);
@@ -40,6 +44,8 @@ export class AdminCafeState {
   readonly value: PrimitiveAtom<readonly CafeOwnerOrdersModel[]> = atom<readonly CafeOwnerOrdersModel[]>([]);
   /** Counts table requests, so that only the latest one's answer is shown. */
   private tableRequests = 0;
+  /** Whether the table request that failed was for a further page. */
+  private failedLoadMore = false;
 
   constructor(private readonly scope: Scope) {}
 
@@ -79,6 +85,11 @@ export class AdminCafeState {
     return this.scope.get(userAccount)?.ownedCafes[0]?.id ?? null;
   }
 
+  /**
+   * The totals, the first page of orders and the top customers, asked together; each that arrives is shown, and
+   * the totals or the table that do not are marked as failed, so the dashboard never shows a failure as zeros
+   * or as an empty table.
+   */
   async init(cafeId: JsonNumber): Promise<void> {
     const { scope } = this;
     const { identity } = scope.platform;
@@ -86,22 +97,48 @@ export class AdminCafeState {
     try {
       const token = await identity.idToken();
       this.clear();
-      this.tableRequests++;
+      const request = ++this.tableRequests;
+      // Until the first page is known the table is loading, not empty.
+      scope.set(vendorHomePageLoading, true);
       const service = this.service();
       const [summary, table, top] = await Promise.all([
         service.getCafeSummary(token, cafeId),
         service.getCafeOrdersTable(token, cafeId, FilteringData.orders, FilteringDate.total, 0),
         service.getTopCustomer(token, cafeId),
       ]);
-      scope.set(vendorSummeryDataProvider, CafeOwnerSummaryModel.fromJSON(summary));
+      this.showSummary(summary);
+      scope.set(vendorTopCustomersProvider, readEach(top, CafeOwnerOrdersModel.fromJSON));
+      // A filter chosen meanwhile asked for its own table, which wins.
+      if (request !== this.tableRequests) return;
+      scope.set(vendorHomePageLoading, false);
+      this.failedLoadMore = false;
+      scope.set(vendorTableFailedProvider, table === null);
       if (table === null) return;
       scope.set(this.value, readRows(table.list));
-      scope.set(vendorTopCustomersProvider, readEach(top, CafeOwnerOrdersModel.fromJSON));
       scope.set(vendorMoreDataProvider, table.hasMoreData === true);
       scope.set(vendorPageProvider, 0);
     } catch (error) {
       debugLog(DEBUG_SEPARATOR, String(error), DEBUG_SEPARATOR);
     }
+  }
+
+  private showSummary(summary: JsonObject | null): void {
+    this.scope.set(vendorSummaryFailedProvider, summary === null);
+    if (summary !== null) this.scope.set(vendorSummeryDataProvider, CafeOwnerSummaryModel.fromJSON(summary));
+  }
+
+  /** Asks again for the totals that could not be loaded. */
+  async retrySummary(): Promise<void> {
+    const { identity } = this.scope.platform;
+    const cafeId = this.cafeId();
+    if (identity.currentUser() === null || cafeId === null) return;
+    const token = await identity.idToken().catch(() => '');
+    this.showSummary(await this.service().getCafeSummary(token, cafeId));
+  }
+
+  /** Asks again for the table page that could not be loaded. */
+  retryTable(): Promise<void> {
+    return this.getOrdersTable({ loadMore: this.failedLoadMore });
   }
 
   /**
@@ -130,6 +167,8 @@ export class AdminCafeState {
     );
     if (request !== this.tableRequests) return;
     scope.set(vendorHomePageLoading, false);
+    this.failedLoadMore = loadMore;
+    scope.set(vendorTableFailedProvider, answer === null);
     if (answer === null) return;
     const rows = readRows(answer.list);
     scope.set(vendorMoreDataProvider, answer.hasMoreData === true);
@@ -163,6 +202,8 @@ export class AdminCafeState {
     const { scope } = this;
     scope.set(vendorHomePageLoading, false);
     scope.set(vendorSummeryDataProvider, null);
+    scope.set(vendorSummaryFailedProvider, false);
+    scope.set(vendorTableFailedProvider, false);
     scope.set(vendorTopCustomersProvider, []);
     scope.set(vendorDateFilterProvider, FilteringDate.total);
     scope.set(vendorDataFilterProvider, FilteringData.orders);

@@ -40,6 +40,36 @@ export async function arrayOnStatus(response: Response, status: number): Promise
   return isJsonArray(body) ? body : null;
 }
 
+/**
+ * What the backend did with a change sent to it: applied, with its answer read; refused (a status below 500 other
+ * than the success status: nothing was applied); or not known (no answer, a server failure, or an answer that
+ * cannot be read), when it may have been applied: only a repeat under the same key, or a read, can tell.
+ */
+export type ChangeAnswer<T> =
+  | { readonly outcome: 'applied'; readonly value: T }
+  | { readonly outcome: 'refused'; readonly status: number }
+  | { readonly outcome: 'unknown' };
+
+export const NOT_KNOWN = { outcome: 'unknown' } as const;
+
+/** A status other than success: a refusal, unless the server failed on the way and may have acted first. */
+export function refusedOrUnknown(status: number): ChangeAnswer<never> {
+  return status >= 500 ? NOT_KNOWN : { outcome: 'refused', status };
+}
+
+/** The answer to a change: applied only with the success status and a body that `read` accepts. */
+export async function changeAnswer<T>(
+  response: Response,
+  status: number,
+  read: (body: JsonObject) => T,
+): Promise<ChangeAnswer<T>> {
+  if (response.status !== status) return refusedOrUnknown(response.status);
+  return orFallback<ChangeAnswer<T>>(NOT_KNOWN, async () => {
+    const body = await decodeJsonBody(response);
+    return isJsonObject(body) ? { outcome: 'applied', value: read(body) } : NOT_KNOWN;
+  });
+}
+
 /** Runs an operation; any failure is logged and answered with the fallback. */
 export async function orFallback<T>(fallback: T, operation: () => Promise<T>): Promise<T> {
   try {

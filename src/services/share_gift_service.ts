@@ -1,6 +1,16 @@
+import { GiftSendModel } from '@/models/cafe_owner/gift_send_model';
 import type { GiftRequestModel } from '@/models/gift_request_model';
 import type { JsonArray } from '@/models/json_value';
-import { arrayOnStatus, jsonAuthHeaders, orFallback, type Id } from '@/services/service_call';
+import {
+  arrayOnStatus,
+  changeAnswer,
+  idempotentJsonHeaders,
+  jsonAuthHeaders,
+  NOT_KNOWN,
+  orFallback,
+  type ChangeAnswer,
+  type Id,
+} from '@/services/service_call';
 import type { API } from '@/utils/API';
 import { apiPath } from '@/utils/api_path';
 import { DEBUG_SEPARATOR, debugLog } from '@/utils/debug_log';
@@ -26,16 +36,20 @@ export class GiftService {
     });
   }
 
-  /** An owner gives `quantity` gifts; true on 200. */
-  addGift(request: GiftRequestModel): Promise<boolean> {
-    return orFallback(false, async () => {
+  /**
+   * An owner gives `quantity` gifts, applied on 200; the key names this gift to this number, so that a repeat
+   * of it gives nothing more.
+   */
+  addGift(request: GiftRequestModel, idempotencyKey: string): Promise<ChangeAnswer<GiftSendModel>> {
+    return orFallback<ChangeAnswer<GiftSendModel>>(NOT_KNOWN, async () => {
       const body = {
         cafeId: String(request.cafeId),
         gifts: [{ quantity: request.quantity }],
         message: request.message,
       };
       const path = apiPath`/users/+968${request.phone}/addGift`;
-      return (await this.api.post(path, jsonAuthHeaders(request.token), body)).status === 200;
+      const response = await this.api.post(path, idempotentJsonHeaders(request.token, idempotencyKey), body);
+      return changeAnswer(response, 200, GiftSendModel.fromJSON);
     });
   }
 

@@ -28,15 +28,17 @@ const LOGO_MAX_SIDE = 512;
 const COVER_MAX_SIDE = 1600;
 const SEGMENT_GAP = 3.4;
 
-/** What the owner sees once the sheet's changes have gone: only a failure is told. */
+/** What the owner sees once the sheet's changes have gone: only a failure, or an end not known, is told. */
 export function shopUpdateBanner(result: ShopUpdateResult, language: AppLanguage): Banner | null {
-  if (result !== 'notSaved') return null;
-  return { kind: 'error', message: textsFor(shopInformationTexts, language).notSaved };
+  const t = textsFor(shopInformationTexts, language);
+  if (result === 'notSaved') return { kind: 'error', message: t.notSaved };
+  if (result === 'notConfirmed') return { kind: 'error', message: t.notConfirmed };
+  return null;
 }
 
 /**
- * The settings entry: the page in a tall sheet; the changes go when it closes, then the record is dropped and a
- * banner tells of a failure.
+ * The settings entry: the page in a tall sheet; the changes go when it closes, and a banner tells of a failure.
+ * Edits that were not saved come back when the page is opened again.
  */
 export async function openShopInformation(scope: Scope): Promise<void> {
   const state = scope.use(updateVendorShopInfoProvider);
@@ -48,9 +50,7 @@ export async function openShopInformation(scope: Scope): Promise<void> {
     <SettingPageAppBarWidget title={title} />,
   );
   if (scope.get(state.value) === null) return;
-  const result = await state.update();
-  state.clean();
-  const banner = shopUpdateBanner(result, scope.get(appLanguage));
+  const banner = shopUpdateBanner(await state.update(), scope.get(appLanguage));
   if (banner !== null) showKivoBanner(scope, banner.kind, banner.message);
 }
 
@@ -114,12 +114,16 @@ export function VendorShopInformationPage() {
   const state = useContainer(updateVendorShopInfoProvider);
   const record = useAtomValue(state.value);
   const cafe = useAtomValue(userAccount)?.ownedCafes[0];
-  const [initial] = useState(() => ({
-    name: cafe?.name ?? '',
-    phone: cafe === undefined || cafe.phoneNumber.length < 4 ? '' : cafe.phoneNumber.slice(4),
-    prize: cafe === undefined ? '' : String(cafe.prizeLimit),
-    email: cafe?.employeesEmail[0] ?? '',
-  }));
+  // The fields start from the record, which holds the edits of an earlier visit not yet saved.
+  const [initial] = useState(() => {
+    const phone = record?.phone ?? cafe?.phoneNumber ?? '';
+    return {
+      name: record?.name ?? cafe?.name ?? '',
+      phone: phone === cafe?.phoneNumber ? (phone.length < 4 ? '' : phone.slice(4)) : phone,
+      prize: String(record?.prizeLimit ?? cafe?.prizeLimit ?? ''),
+      email: record?.stuffEmail ?? cafe?.employeesEmail[0] ?? '',
+    };
+  });
   const [prize, setPrize] = useState(initial.prize);
   const [focused, setFocused] = useState(0);
   const logo = usePicture(record?.logoImage ?? null, cafe?.avatarImage ?? '');

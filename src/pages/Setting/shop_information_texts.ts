@@ -1,8 +1,16 @@
 import type { TextTable } from '@/shared/use_texts';
 
-export const shopInformationTexts: TextTable<'title' | 'notSaved'> = {
-  en: { title: 'Brand Information', notSaved: 'Your changes were not saved, try again' },
-  ar: { title: 'معلومات المشروع ', notSaved: 'لم تُحفظ تغييراتك، حاول مرة أخرى' },
+export const shopInformationTexts: TextTable<'title' | 'notSaved' | 'notConfirmed'> = {
+  en: {
+    title: 'Brand Information',
+    notSaved: 'Your changes were not saved, try again',
+    notConfirmed: 'Your changes could not be confirmed; open Brand Information to send them again',
+  },
+  ar: {
+    title: 'معلومات المشروع ',
+    notSaved: 'لم تُحفظ تغييراتك، حاول مرة أخرى',
+    notConfirmed: 'تعذّر التأكد من حفظ تغييراتك، افتح معلومات المشروع لإرسالها مرة أخرى',
+  },
 };
 
 /** The page's section and field labels are English in both languages. */

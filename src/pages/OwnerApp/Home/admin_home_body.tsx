@@ -4,12 +4,14 @@ import { adminHomeTexts, LOAD_MORE_DATA } from '@/pages/OwnerApp/Home/admin_home
 import { DateCell, KivooBadge, OrdersCell } from '@/pages/OwnerApp/Home/order_cells';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { EmptySateWidget } from '@/pages/widgets/empty_state_widget';
+import { ListNoteWidget } from '@/pages/widgets/list_note_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
 import { KivoTable } from '@/pages/widgets/table_widget';
 import {
   AdminCafeState,
   vendorHomePageLoading,
   vendorMoreDataProvider,
+  vendorTableFailedProvider,
 } from '@/providers/admin_cafe_provider';
 import { footerSizeProvider } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
@@ -18,14 +20,7 @@ import { useTexts } from '@/shared/use_texts';
 import { colors } from '@/theme';
 import { LtrText } from '@/pages/widgets/ltr_text';
 
-const NAME_MAX_CHARS = 15;
-
-/** At most the first 15 characters of the name. */
-function shownRowName(name: string): string {
-  return [...name].slice(0, NAME_MAX_CHARS).join('');
-}
-
-/** The table of orders or customers, with its paging and its empty state. */
+/** The table of orders or customers, with its paging, its empty state and a failed page's retry. */
 export function AdminHomeBody() {
   const scope = useScope();
   const t = useTexts(adminHomeTexts);
@@ -34,6 +29,7 @@ export function AdminHomeBody() {
   const loading = useAtomValue(vendorHomePageLoading);
   const footerHeight = useAtomValue(footerSizeProvider);
   const moreData = useAtomValue(vendorMoreDataProvider);
+  const failed = useAtomValue(vendorTableFailedProvider);
 
   const openProfile = (row: CafeOwnerOrdersModel) => {
     dashboard.addCustomerOrderPros(row);
@@ -51,7 +47,18 @@ export function AdminHomeBody() {
           onTap: () => openProfile(row),
           cells: [
             <div key="name">
-              <div style={{ fontSize: 12, color: colors.dark }}>{shownRowName(row.name)}</div>
+              {/* Cut where the cell ends, with an ellipsis, so that names differing at the end stay apart. */}
+              <div
+                style={{
+                  fontSize: 12,
+                  color: colors.dark,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {row.name}
+              </div>
               <LtrText style={{ fontSize: 10, color: colors.greyStrong, overflowWrap: 'anywhere' }}>
                 {row.branchName}
               </LtrText>
@@ -68,7 +75,13 @@ export function AdminHomeBody() {
           bottom={<span style={{ fontSize: 14, color: colors.dark }}>{t.loadingData}</span>}
         />
       )}
-      {moreData && !loading && (
+      {failed && !loading && (
+        <ListNoteWidget
+          text={t.tableFailed}
+          retry={{ label: t.tryAgain, act: () => void dashboard.retryTable() }}
+        />
+      )}
+      {moreData && !loading && !failed && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
           <button
             type="button"
@@ -86,7 +99,7 @@ export function AdminHomeBody() {
           </button>
         </div>
       )}
-      {rows.length === 0 && (
+      {rows.length === 0 && !loading && !failed && (
         <div style={{ height: '35vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <EmptySateWidget text={t.noData} />
         </div>

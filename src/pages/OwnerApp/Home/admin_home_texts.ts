@@ -22,6 +22,9 @@ export const adminHomeTexts: TextTable<
   | 'topClint'
   | 'topOrder'
   | 'topKivoo'
+  | 'figuresFailed'
+  | 'tableFailed'
+  | 'tryAgain'
 > = {
   en: {
     total: 'Total',
@@ -45,6 +48,9 @@ export const adminHomeTexts: TextTable<
     topClint: 'Top Clint',
     topOrder: ' Order',
     topKivoo: ' Kivoo',
+    figuresFailed: 'The figures could not be loaded.',
+    tableFailed: 'The table could not be loaded.',
+    tryAgain: 'Try again',
   },
   ar: {
     total: 'المجموع',
@@ -68,6 +74,9 @@ export const adminHomeTexts: TextTable<
     topClint: 'أبرز الزبائن',
     topOrder: ' طلب',
     topKivoo: ' كيفو',
+    figuresFailed: 'تعذّر تحميل الأرقام.',
+    tableFailed: 'تعذّر تحميل الجدول.',
+    tryAgain: 'حاول مرة أخرى',
   },
 };
 

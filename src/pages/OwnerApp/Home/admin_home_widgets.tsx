@@ -63,3 +63,38 @@ export function AdminAddCupWidget({ text, onTap }: { text: string; onTap: () => 
     </button>
   );
 }
+
+/** In the totals' place when they could not be loaded: what happened, and a way to ask again. */
+export function FiguresFailedCardWidget({
+  text,
+  retry,
+  onRetry,
+}: {
+  text: string;
+  retry: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div role="alert" style={{ ...CARD_STYLE, background: '#FFFFFF', whiteSpace: 'normal', maxWidth: 220 }}>
+      <span style={{ fontSize: 14, color: '#23262F' }}>{text}</span>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          alignSelf: 'flex-start',
+          padding: '6px 14px',
+          border: 'none',
+          borderRadius: 10,
+          background: '#5750AC',
+          color: '#FFFFFF',
+          fontFamily: 'inherit',
+          fontSize: 13,
+          fontWeight: fontWeight.medium,
+          cursor: 'pointer',
+        }}
+      >
+        {retry}
+      </button>
+    </div>
+  );
+}

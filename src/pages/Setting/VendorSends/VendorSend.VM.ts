@@ -6,7 +6,9 @@ import { userAccount } from '@/providers/app_providers';
 import { atom, type PrimitiveAtom, type Scope } from '@/providers/scope';
 import { Services } from '@/providers/services';
 import type { CafeOwnerService } from '@/services/cafe_owner_service';
+import type { ChangeAnswer } from '@/services/service_call';
 import type { GiftService } from '@/services/share_gift_service';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
 
 /** The list shows search results. */
 export const vendorIsSearchProvider = atom(false);
@@ -20,15 +22,35 @@ export const vendorSendSelectAllProvider = atom(false);
 export const vendorSendingInProgressProvider = atom(false);
 /** A list load or search is running. */
 export const vendorLoadingUIProvider = atom(false);
+/** The last page load or search failed, so what is shown is not all there is; none while nothing failed. */
+export const vendorLoadFailedProvider = atom<'page' | 'search' | null>(null);
+/** The text of the search whose results are shown, or that failed. */
+export const vendorSearchTextProvider = atom('');
 export const vendorNotificationMessage = atom('');
+
+/** The backend gives one customer at most this many gifts in one send. */
+export const MAX_GIFTS_PER_CUSTOMER = 50;
 
 const PREFIX_LENGTH = '+968'.length;
 
-/** How many customers a send reached and how many it could not. */
+/**
+ * How a send ended, counted in customers: reached; not reached (refused, or not addressable); not confirmed (no
+ * answer could be read, so it may have arrived: sending again under the same keys tells); and, of those
+ * reached by a notification, how many have no device to receive it.
+ */
 export interface SendResult {
   readonly reached: number;
   readonly notReached: number;
+  readonly notConfirmed: number;
+  readonly withoutDevice: number;
 }
+
+/** The send reached someone, and every other customer it was for is known to have no device. */
+export const sentInFull = (result: SendResult) =>
+  result.reached > 0 && result.notReached === 0 && result.notConfirmed === 0;
+
+const outcomeCount = (answers: readonly ChangeAnswer<unknown>[], outcome: ChangeAnswer<unknown>['outcome']) =>
+  answers.filter((answer) => answer.outcome === outcome).length;
 
 function customersOf(answer: JsonObject, selected: boolean): VenderCustomerModel[] {
   const list = answer['customers'];
@@ -37,8 +59,10 @@ function customersOf(answer: JsonObject, selected: boolean): VenderCustomerModel
 
 /**
  * The owner's recipients: the cafe's customers page by page or by search, each with a tick, and the two sends.
- * Both sends leave the screens free at once and answer how many they reached once every request has answered;
- * none when there was nobody to send to.
+ * A page or search that fails is told apart from an empty one and can be asked again; the next page is asked for
+ * only after a real answer. Both sends answer how many they reached once every request has answered, none when
+ * there was nobody to send to. Each send carries a key made when it is first sent and kept while it has not
+ * been answered in full, so that sending the same again (after a lost answer) gives and records nothing twice.
  */
 export class VendorSendState {
   readonly value: PrimitiveAtom<readonly VenderCustomerModel[]> = atom<readonly VenderCustomerModel[]>([]);
@@ -48,6 +72,8 @@ export class VendorSendState {
   private generation = 0;
   private readonly service: CafeOwnerService;
   private readonly gifts: GiftService;
+  /** The key of each send by what it sends (type, recipients, words, quantity). */
+  private readonly keys = new Map<string, string>();
 
   constructor(private readonly scope: Scope) {
     const services = scope.use(Services);
@@ -74,31 +100,47 @@ export class VendorSendState {
     if (owner === null) return;
     scope.set(vendorLoadingUIProvider, true);
     scope.set(vendorSendingInProgressProvider, false);
+    scope.set(vendorLoadFailedProvider, null);
     if (startOver) this.clear();
     const generation = this.generation;
     const answer = await this.service.getCustomersList(owner.token, owner.cafe.id, this.nextPage);
     if (generation !== this.generation) return;
+    scope.set(vendorLoadingUIProvider, false);
+    if (answer === null) {
+      scope.set(vendorLoadFailedProvider, 'page');
+      return;
+    }
     this.nextPage += 1;
     const total = answer['totalCustomers'];
     if (typeof total === 'number' && Number.isInteger(total)) scope.set(vendorTotalCustomersProvider, total);
     this.publish([...scope.get(this.value), ...customersOf(answer, scope.get(vendorSendSelectAllProvider))]);
-    scope.set(vendorLoadingUIProvider, false);
   }
 
+  /** A query of blanks only does nothing, as the backend would refuse it. */
   async search(query: string): Promise<void> {
     const { scope } = this;
-    if (query === '') return;
+    if (query.trim() === '') return;
     const owner = await this.cafeAndToken();
     if (owner === null) return;
     scope.set(vendorLoadingUIProvider, true);
+    scope.set(vendorLoadFailedProvider, null);
+    scope.set(vendorSearchTextProvider, query.trim());
     if (!scope.get(vendorIsSearchProvider)) this.listBeforeSearch = scope.get(this.value);
     this.publish([]);
     scope.set(vendorIsSearchProvider, true);
     const generation = ++this.generation;
     const answer = await this.service.searchForCustomer(owner.token, owner.cafe.id, query);
     if (generation !== this.generation) return;
-    this.publish([...scope.get(this.value), ...customersOf(answer, false)]);
     scope.set(vendorLoadingUIProvider, false);
+    if (answer === null) scope.set(vendorLoadFailedProvider, 'search');
+    else this.publish(customersOf(answer, false));
+  }
+
+  /** Asks again for what failed: the search, or the page that did not arrive. */
+  async retry(): Promise<void> {
+    const failed = this.scope.get(vendorLoadFailedProvider);
+    if (failed === 'search') await this.search(this.scope.get(vendorSearchTextProvider));
+    else if (failed === 'page') await this.init(false);
   }
 
   /** Back to the list as it was before the search, with its ticks; ticks made on the results go with them. */
@@ -107,6 +149,8 @@ export class VendorSendState {
     this.publish(this.listBeforeSearch);
     this.scope.set(vendorIsSearchProvider, false);
     this.scope.set(vendorLoadingUIProvider, false);
+    this.scope.set(vendorSearchTextProvider, '');
+    if (this.scope.get(vendorLoadFailedProvider) === 'search') this.scope.set(vendorLoadFailedProvider, null);
   }
 
   /** Entries with the same name and number are one person to the owner: they tick together. */
@@ -137,10 +181,28 @@ export class VendorSendState {
     scope.set(vendorSendGiftSelectProvider, 0);
     scope.set(vendorTotalCustomersProvider, 0);
     scope.set(vendorIsSearchProvider, false);
+    scope.set(vendorLoadFailedProvider, null);
+    scope.set(vendorSearchTextProvider, '');
     this.listBeforeSearch = [];
     this.publish([]);
     this.nextPage = 0;
     this.generation++;
+  }
+
+  /** The key of a send of exactly this: the same one as long as it has not been answered in full. */
+  private keyFor(send: readonly unknown[]): string {
+    const name = JSON.stringify(send);
+    const key = this.keys.get(name) ?? newIdempotencyKey();
+    this.keys.set(name, key);
+    return key;
+  }
+
+  /** A send answered in full is over: the same words sent again later are a new send. */
+  private settle(sends: readonly (readonly unknown[])[], result: SendResult): SendResult {
+    if (result.notConfirmed === 0) for (const send of sends) this.keys.delete(JSON.stringify(send));
+    // Words that reached their customers are done with; any other end keeps them for sending again.
+    if (sentInFull(result)) this.scope.set(vendorNotificationMessage, '');
+    return result;
   }
 
   /** The ticked entries of the list now shown (loaded pages, or the search results). */
@@ -157,31 +219,44 @@ export class VendorSendState {
     const owner = await this.cafeAndToken();
     if (owner === null) return null;
     const recipients = this.ticked();
+    if (recipients.length === 0) return null;
     const quantity = scope.get(vendorSendGiftSelectProvider);
     const message = scope.get(vendorNotificationMessage);
-    scope.set(vendorNotificationMessage, '');
-    if (recipients.length === 0) return null;
+    const addressable = recipients.filter((customer) => customer.phoneNumber.length >= PREFIX_LENGTH);
+    const sends = addressable.map((customer) => [
+      'gift',
+      owner.cafe.id,
+      customer.phoneNumber,
+      quantity,
+      message,
+    ]);
     const answers = await Promise.all(
-      recipients.map((customer) =>
-        customer.phoneNumber.length < PREFIX_LENGTH
-          ? false
-          : this.gifts.addGift({
-              token: owner.token,
-              phone: customer.phoneNumber.slice(PREFIX_LENGTH),
-              giftId: null,
-              cafeId: owner.cafe.id,
-              message,
-              quantity,
-            }),
+      addressable.map((customer, i) =>
+        this.gifts.addGift(
+          {
+            token: owner.token,
+            phone: customer.phoneNumber.slice(PREFIX_LENGTH),
+            giftId: null,
+            cafeId: owner.cafe.id,
+            message,
+            quantity,
+          },
+          this.keyFor(sends[i] ?? []),
+        ),
       ),
     );
-    const reached = answers.filter(Boolean).length;
-    return { reached, notReached: answers.length - reached };
+    return this.settle(sends, {
+      reached: outcomeCount(answers, 'applied'),
+      notReached: outcomeCount(answers, 'refused') + recipients.length - addressable.length,
+      notConfirmed: outcomeCount(answers, 'unknown'),
+      withoutDevice: 0,
+    });
   }
 
   /**
    * Select-all addresses every customer of the cafe; otherwise the ticked ones. With nobody chosen nothing is
-   * sent: a marketing message never goes to everyone by default.
+   * sent: a marketing message never goes to everyone by default. A customer is reached when a device of theirs
+   * can receive it; the others are counted as without a device.
    */
   async sendNotification(): Promise<SendResult | null> {
     const { scope } = this;
@@ -189,15 +264,25 @@ export class VendorSendState {
     if (owner === null) return null;
     const everyone = scope.get(vendorSendSelectAllProvider);
     const users = everyone ? null : this.ticked().map((entry) => entry.id);
-    const message = scope.get(vendorNotificationMessage);
-    scope.set(vendorNotificationMessage, '');
     if (users !== null && users.length === 0) return null;
-    const expected = users === null ? scope.get(vendorTotalCustomersProvider) : users.length;
-    const answer = await this.service.sendNotificationToCustomers(owner.token, owner.cafe.id, users, message);
-    const recipients = answer['recipients'];
-    return typeof recipients === 'number'
-      ? { reached: recipients, notReached: Math.max(0, expected - recipients) }
-      : { reached: 0, notReached: expected };
+    const message = scope.get(vendorNotificationMessage);
+    const expected = users === null ? scope.get(vendorTotalCustomersProvider) : new Set(users).size;
+    const send = ['notification', owner.cafe.id, users, message];
+    const answer = await this.service.sendNotificationToCustomers(
+      owner.token,
+      owner.cafe.id,
+      users,
+      message,
+      this.keyFor(send),
+    );
+    const none = { reached: 0, notReached: 0, notConfirmed: 0, withoutDevice: 0 };
+    const result =
+      answer.outcome === 'applied'
+        ? { ...none, reached: answer.value.reached, withoutDevice: answer.value.withoutDevice }
+        : answer.outcome === 'refused'
+          ? { ...none, notReached: expected }
+          : { ...none, notConfirmed: expected };
+    return this.settle([send], result);
   }
 }
 

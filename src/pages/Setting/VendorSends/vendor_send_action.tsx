@@ -1,9 +1,11 @@
+import { useEffect, useRef, useState } from 'react';
 import type { AppLanguage } from '@/models/app_language_enum';
 import { VendorSendType } from '@/models/vendor_send_type_enum';
 import {
   vendorSendGiftSelectProvider,
   vendorSendingInProgressProvider,
   vendorSendProvider,
+  sentInFull,
   type SendResult,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
@@ -13,7 +15,7 @@ import { sendResultText, vendorSendTexts } from '@/pages/Setting/VendorSends/ven
 import { showKivoBanner, type Banner } from '@/pages/widgets/custom_snack_bar';
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
-import { useAtomValue, useScope } from '@/providers/scope';
+import { useAtomValue, useScope, type Scope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import { colors, fontWeight } from '@/theme';
 
@@ -26,35 +28,56 @@ function Line({ label, value, color }: { label: string; value: number; color: st
   );
 }
 
-/** The banner once a send has answered: a success only when it reached everyone it was for. */
+/** The banner once a send has answered: a success only when it reached everyone it could. */
 export function sendResultBanner(result: SendResult, language: AppLanguage): Banner {
-  return {
-    kind: result.notReached === 0 ? 'success' : 'error',
-    message: sendResultText(language, result.reached, result.notReached),
-  };
+  return { kind: sentInFull(result) ? 'success' : 'error', message: sendResultText(language, result) };
 }
 
+type Phase =
+  | { readonly step: 'ready' }
+  | { readonly step: 'sending' }
+  | { readonly step: 'failed'; readonly result: SendResult };
+
 /**
- * Confirms a send; the send runs on while every messaging screen closes at once, and its banner comes once it
- * has answered.
+ * Confirms a send and waits for its answer. A send that reached everyone it could closes every messaging
+ * screen and tells so in a banner; any other end stays here with its figures, the message and the ticks kept,
+ * and "Send again" repeats it under the same keys, so that what did arrive is not given twice.
  */
 export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   const scope = useScope();
   const t = useTexts(vendorSendTexts);
+  const language = useAtomValue(appLanguage);
   const count = useChosenCount();
   const quantity = useAtomValue(vendorSendGiftSelectProvider);
+  const [phase, setPhase] = useState<Phase>({ step: 'ready' });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const isGift = type === VendorSendType.gift;
   const color = typeTextColor(type);
-  const confirm = () => {
-    const state = scope.use(vendorSendProvider);
-    void (isGift ? state.sendGifts() : state.sendNotification()).then((result) => {
-      if (result === null) return;
-      const banner = sendResultBanner(result, scope.get(appLanguage));
-      showKivoBanner(scope, banner.kind, banner.message);
-    });
+  const confirm = async () => {
+    if (phase.step === 'sending') return;
+    setPhase({ step: 'sending' });
     scope.set(vendorSendingInProgressProvider, true);
+    const state = scope.use(vendorSendProvider);
+    const result = await (isGift ? state.sendGifts() : state.sendNotification());
+    // Closed while it was sending: the banner alone tells how it went.
+    if (!shown.current) {
+      if (result !== null) showResult(scope, result);
+      return;
+    }
+    if (result !== null && !sentInFull(result)) {
+      setPhase({ step: 'failed', result });
+      return;
+    }
     scope.use(NavigatorState).pop(screensToClose);
+    if (result !== null) showResult(scope, result);
   };
+  const label = phase.step === 'sending' ? t.sending : phase.step === 'failed' ? t.sendAgain : t.confirm;
   return (
     <div style={{ padding: '24px 8px 16px' }}>
       <Line label={t.totalSelectedClient} value={count} color={count > 0 ? color : colors.greyStrong} />
@@ -62,16 +85,21 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
       <p style={{ margin: '4px 0 0', fontSize: 13, color: colors.greyStrong }}>
         {isGift ? t.noteGift : t.noteNotification}
       </p>
-      {count === 0 && (
+      {(count === 0 || phase.step === 'failed') && (
         <p
           role="alert"
           style={{ margin: '12px 0 0', fontSize: 14, fontWeight: fontWeight.medium, color: colors.redStrong }}
         >
-          {t.nobodyChosen}
+          {phase.step === 'failed' ? sendResultText(language, phase.result) : t.nobodyChosen}
         </p>
       )}
       <div style={{ marginTop: 18 }}>
-        <FilledButton label={t.confirm} color={color} onClick={confirm} />
+        <FilledButton
+          label={label}
+          color={color}
+          disabled={phase.step === 'sending'}
+          onClick={() => void confirm()}
+        />
       </div>
       <button
         type="button"
@@ -91,4 +119,9 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
       </button>
     </div>
   );
+}
+
+function showResult(scope: Scope, result: SendResult): void {
+  const banner = sendResultBanner(result, scope.get(appLanguage));
+  showKivoBanner(scope, banner.kind, banner.message);
 }

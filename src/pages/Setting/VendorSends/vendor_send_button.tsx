@@ -12,15 +12,18 @@ export function FilledButton({
   label,
   color,
   onClick,
+  disabled = false,
 }: {
   label: string;
   color: string;
   onClick: () => void;
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       onClick={onClick}
+      disabled={disabled}
       style={{
         width: '100%',
         height: 50,
@@ -30,6 +33,7 @@ export function FilledButton({
         color: colors.white,
         fontSize: 16,
         fontWeight: fontWeight.bold,
+        opacity: disabled ? 0.6 : 1,
       }}
     >
       {label}

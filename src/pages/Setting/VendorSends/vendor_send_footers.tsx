@@ -4,8 +4,13 @@ import { typeTextColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
 import { useChosenCount } from '@/pages/Setting/VendorSends/vendor_send_count';
 import { vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { VendorSendActionWidget } from '@/pages/Setting/VendorSends/vendor_send_action';
-import { VendorSendRequestWidget } from '@/pages/Setting/VendorSends/vendor_send_request';
 import {
+  messageNeededProvider,
+  needsMessage,
+  VendorSendRequestWidget,
+} from '@/pages/Setting/VendorSends/vendor_send_request';
+import {
+  vendorNotificationMessage,
   vendorSendGiftSelectProvider,
   vendorSendingInProgressProvider,
   vendorSendProvider,
@@ -27,6 +32,7 @@ interface RequestSheet {
 
 /** The message (and for gifts the quantity) to send, under a settings-style title bar. */
 export function openRequestSheet(scope: Scope, sheet: RequestSheet): Promise<void> {
+  scope.set(messageNeededProvider, false);
   return FullSheetWidget.showCustomerSettingSheet(
     scope,
     <VendorSendRequestWidget type={sheet.type} />,
@@ -105,7 +111,7 @@ export function VendorSelectCustomersFooterWidget({ type }: { type: VendorSendTy
   );
 }
 
-/** "Send": the confirm dialog; a gift needs a quantity of at least 1 first. */
+/** "Send": the confirm dialog; a gift needs a quantity of at least 1 first, a notification a message. */
 export function VendorSendFooterWidget({ type, screensToClose }: SendStep) {
   const scope = useScope();
   const t = useTexts(vendorSendTexts);
@@ -115,6 +121,10 @@ export function VendorSendFooterWidget({ type, screensToClose }: SendStep) {
       type={type}
       action={() => {
         if (type === VendorSendType.gift && scope.get(vendorSendGiftSelectProvider) < 1) return;
+        if (needsMessage(type, scope.get(vendorNotificationMessage))) {
+          scope.set(messageNeededProvider, true);
+          return;
+        }
         void openConfirmDialog(scope, type, screensToClose);
       }}
     />

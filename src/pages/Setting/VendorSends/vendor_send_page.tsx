@@ -2,15 +2,18 @@ import { useEffect, useState } from 'react';
 import type { VenderCustomerModel } from '@/models/vender_customer_model';
 import {
   vendorIsSearchProvider,
+  vendorLoadFailedProvider,
   vendorLoadingUIProvider,
+  vendorSearchTextProvider,
   vendorSendProvider,
   vendorSendSelectAllProvider,
   vendorTotalCustomersProvider,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { VendorSendType } from '@/models/vendor_send_type_enum';
 import { typeColor, typeTextColor } from '@/pages/Setting/VendorSends/vendor_send_colors';
-import { LOAD_MORE, vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
+import { LOAD_MORE, noMatchText, vendorSendTexts } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
+import { ListNoteWidget } from '@/pages/widgets/list_note_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
 import { useAtomValue, useContainer } from '@/providers/scope';
 import { RoundedCheckBoxWidget } from '@/shared/widgets/RoundedCheckBox.shared.widget';
@@ -82,8 +85,11 @@ export function VenderSendAppBardWidget({ title, hideSelectAll }: { title: strin
         }}
       >
         <SearchIcon />
+        {/* A text box in the role of a search box: the browser's own clear mark would empty it and leave the
+            results, beside the header's "Clear". */}
         <input
-          type="search"
+          type="text"
+          role="searchbox"
           aria-label={t.search}
           placeholder={t.search}
           enterKeyHint="done"
@@ -162,7 +168,10 @@ export function NoTificationCardWidget({ isGift, divider, customer, onTap }: Car
   );
 }
 
-/** The customers to choose from; every opening starts the list over. */
+/**
+ * The customers to choose from; every opening starts the list over. A page or search that failed says so with a
+ * way to ask again; only a cafe without customers, or a search without a match, says that there are none.
+ */
 export function VendorSendPage({ isGift }: { isGift: boolean }) {
   const t = useTexts(vendorSendTexts);
   const state = useContainer(vendorSendProvider);
@@ -170,6 +179,8 @@ export function VendorSendPage({ isGift }: { isGift: boolean }) {
   const loading = useAtomValue(vendorLoadingUIProvider);
   const searching = useAtomValue(vendorIsSearchProvider);
   const total = useAtomValue(vendorTotalCustomersProvider);
+  const failed = useAtomValue(vendorLoadFailedProvider);
+  const searched = useAtomValue(vendorSearchTextProvider);
 
   useEffect(() => {
     void state.init(true);
@@ -184,8 +195,18 @@ export function VendorSendPage({ isGift }: { isGift: boolean }) {
     );
   }
   const last = list.at(-1);
+  const retry = { label: t.tryAgain, act: () => void state.retry() };
+  const note =
+    failed !== null ? (
+      <ListNoteWidget text={failed === 'search' ? t.searchFailed : t.pageFailed} retry={retry} />
+    ) : list.length > 0 ? null : searching ? (
+      <ListNoteWidget text={noMatchText(t.noMatch, searched)} />
+    ) : (
+      <ListNoteWidget text={t.noCustomers} />
+    );
   return (
     <div style={{ padding: '0 24px' }}>
+      {list.length === 0 && note}
       <div style={{ background: PANEL_GREY, borderRadius: 17 }}>
         {list.map((customer, i) => (
           <NoTificationCardWidget
@@ -197,7 +218,8 @@ export function VendorSendPage({ isGift }: { isGift: boolean }) {
           />
         ))}
       </div>
-      {list.length < total && !searching && (
+      {list.length > 0 && note}
+      {list.length < total && !searching && failed === null && (
         <button
           type="button"
           onClick={() => void state.init(false)}

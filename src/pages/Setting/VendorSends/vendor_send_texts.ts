@@ -1,4 +1,5 @@
 import { AppLanguage } from '@/models/app_language_enum';
+import type { SendResult } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import type { TextTable } from '@/shared/use_texts';
 
 export const vendorSendTexts: TextTable<
@@ -34,6 +35,15 @@ export const vendorSendTexts: TextTable<
   | 'cancel'
   | 'fewer'
   | 'more'
+  | 'sending'
+  | 'sendAgain'
+  | 'messageNeeded'
+  | 'giftLimit'
+  | 'pageFailed'
+  | 'searchFailed'
+  | 'tryAgain'
+  | 'noCustomers'
+  | 'noMatch'
 > = {
   en: {
     sendGiftTitle: 'Send Gift',
@@ -72,6 +82,15 @@ export const vendorSendTexts: TextTable<
     cancel: 'Cancel',
     fewer: 'One fewer',
     more: 'One more',
+    sending: 'Sending…',
+    sendAgain: 'Send again',
+    messageNeeded: 'Write a message before sending.',
+    giftLimit: 'At most 50 gifts for each customer.',
+    pageFailed: 'The customers could not be loaded.',
+    searchFailed: 'The search could not be done.',
+    tryAgain: 'Try again',
+    noCustomers: 'Your cafe has no customers yet.',
+    noMatch: 'No customer matches “{query}”.',
   },
   ar: {
     sendGiftTitle: 'إرسال هدايا',
@@ -108,6 +127,15 @@ export const vendorSendTexts: TextTable<
     cancel: 'إلغاء',
     fewer: 'واحد أقل',
     more: 'واحد أكثر',
+    sending: 'جارٍ الإرسال…',
+    sendAgain: 'أعد الإرسال',
+    messageNeeded: 'اكتب رسالة قبل الإرسال.',
+    giftLimit: '50 هدية كحد أقصى لكل عميل.',
+    pageFailed: 'تعذّر تحميل العملاء.',
+    searchFailed: 'تعذّر إجراء البحث.',
+    tryAgain: 'حاول مرة أخرى',
+    noCustomers: 'لا يوجد عملاء لمشروعك بعد.',
+    noMatch: 'لا يوجد عميل يطابق «{query}».',
   },
 };
 
@@ -124,12 +152,47 @@ function customers(language: AppLanguage, n: number): string {
   return n >= 3 && n <= 10 ? `${n} عملاء` : `${n} عميل`;
 }
 
-/** The banner once a send has answered: how many customers it reached and how many it could not. */
-export function sendResultText(language: AppLanguage, reached: number, notReached: number): string {
-  if (language === AppLanguage.en) {
-    if (notReached === 0) return `Sent to ${customers(language, reached)}`;
-    return `Sent to ${customers(language, reached)}; ${customers(language, notReached)} could not be reached`;
+/** The search's own words in the no-match text. */
+export const noMatchText = (template: string, query: string) => template.replace('{query}', query);
+
+const RESULT_WORDS = {
+  en: {
+    sentTo: (n: string) => `Sent to ${n}`,
+    notReached: (n: string) => `${n} could not be reached`,
+    notSent: (n: string) => `Not sent: ${n} could not be reached`,
+    noDevice: (n: string) => `notifications are off for ${n}`,
+    noneWithDevice: (n: string) => `Not delivered: notifications are off for ${n}`,
+    notConfirmed: (n: string) => `not confirmed for ${n}: send again, nothing is sent twice`,
+    join: '; ',
+  },
+  ar: {
+    sentTo: (n: string) => `تم الإرسال إلى ${n}`,
+    notReached: (n: string) => `تعذّر الوصول إلى ${n}`,
+    notSent: (n: string) => `لم يتم الإرسال: تعذّر الوصول إلى ${n}`,
+    noDevice: (n: string) => `الإشعارات غير مفعّلة لدى ${n}`,
+    noneWithDevice: (n: string) => `لم يصل الإشعار: الإشعارات غير مفعّلة لدى ${n}`,
+    notConfirmed: (n: string) => `لم نتأكد من الوصول إلى ${n}: أعد الإرسال، ولن يُرسل شيء مرتين`,
+    join: '، و',
+  },
+} as const;
+
+/**
+ * What a send did, in customers: those reached, those it could not reach, those without notifications, and
+ * those for whom no answer could be read. A send that reached nobody says so first.
+ */
+export function sendResultText(language: AppLanguage, result: SendResult): string {
+  const words = language === AppLanguage.en ? RESULT_WORDS.en : RESULT_WORDS.ar;
+  const count = (n: number) => customers(language, n);
+  const parts: string[] = [];
+  if (result.reached > 0) parts.push(words.sentTo(count(result.reached)));
+  if (result.notReached > 0) {
+    parts.push((parts.length === 0 ? words.notSent : words.notReached)(count(result.notReached)));
   }
-  if (notReached === 0) return `تم الإرسال إلى ${customers(language, reached)}`;
-  return `تم الإرسال إلى ${customers(language, reached)}، وتعذّر الوصول إلى ${customers(language, notReached)}`;
+  if (result.withoutDevice > 0) {
+    parts.push((parts.length === 0 ? words.noneWithDevice : words.noDevice)(count(result.withoutDevice)));
+  }
+  if (result.notConfirmed > 0) parts.push(words.notConfirmed(count(result.notConfirmed)));
+  const text = parts.join(words.join);
+  // Each part after the first begins in the middle of the sentence; the first begins it.
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
