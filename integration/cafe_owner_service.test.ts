@@ -5,7 +5,7 @@ import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import type { JsonObject } from '@/models/json_value';
 import { VenderCustomerModel } from '@/models/vender_customer_model';
-import { CafeOwnerService, ZERO_SUMMARY } from '@/services/cafe_owner_service';
+import { CafeOwnerService } from '@/services/cafe_owner_service';
 import { DEMO, startDemoWorld, type DemoWorld } from './demo_world';
 import { readEvery } from './read_every';
 
@@ -69,13 +69,13 @@ describe('CafeOwnerService', () => {
   });
 
   it("reads the cafe's totals into the summary", async () => {
-    const summary = readSummary(await service.getCafeSummary(owner, world.qahwa));
+    const summary = readSummary((await service.getCafeSummary(owner, world.qahwa)) ?? {});
     expect(summary.totalCustomers).toBe(5);
     expect(Number(summary.totalOrders)).toBeGreaterThan(0);
   });
 
   it('reads the paged customer list into the messaging list', async () => {
-    const body = await service.getCustomersList(owner, world.qahwa, 0);
+    const body = (await service.getCustomersList(owner, world.qahwa, 0)) ?? {};
     expect(body.totalCustomers).toBe(5);
     expect(customers(body).map((customer) => customer.name)).toEqual([
       'Khalid Al-Rashdi',
@@ -92,7 +92,7 @@ describe('CafeOwnerService', () => {
     { search: '9123456', found: [DEMO.khalid, DEMO.layla, DEMO.maryam, DEMO.noor, DEMO.omar] },
     { search: 'nobody', found: [] },
   ])('finds the customers for the search "$search"', async ({ search, found }) => {
-    const body = await service.searchForCustomer(owner, world.qahwa, search);
+    const body = (await service.searchForCustomer(owner, world.qahwa, search)) ?? {};
     expect(customers(body).map((customer) => customer.id)).toEqual(found);
   });
 
@@ -103,8 +103,18 @@ describe('CafeOwnerService', () => {
       users: null,
       recipients: [DEMO.khalid, DEMO.layla, DEMO.maryam, DEMO.noor, DEMO.omar],
     },
-  ])('sends a notification to $to', async ({ users, recipients }) => {
-    await service.sendNotificationToCustomers(owner, world.qahwa, users, 'Cardamom latte is back');
+  ])('sends a notification to $to, once under one key', async ({ users, recipients }) => {
+    const send = () =>
+      service.sendNotificationToCustomers(
+        owner,
+        world.qahwa,
+        users,
+        'Cardamom latte is back',
+        `key-${users}`,
+      );
+    const first = await send();
+    expect(first).toMatchObject({ outcome: 'applied', value: { recipients: recipients.length } });
+    expect(await send()).toEqual(first);
     const outbox = world.ctx.db
       .prepare('SELECT recipient_uid FROM notification_outbox WHERE body = ? ORDER BY recipient_uid')
       .pluck()
@@ -144,7 +154,7 @@ describe('CafeOwnerService', () => {
     {
       operation: 'the customer list',
       answer: (token: string) => service.getCustomersList(token, world.qahwa, 0),
-      fallback: {},
+      fallback: null,
     },
     {
       operation: 'the top customers',
@@ -154,17 +164,17 @@ describe('CafeOwnerService', () => {
     {
       operation: 'the summary',
       answer: (token: string) => service.getCafeSummary(token, world.qahwa),
-      fallback: ZERO_SUMMARY,
+      fallback: null,
     },
     {
       operation: 'the search',
       answer: (token: string) => service.searchForCustomer(token, world.qahwa, 'layla'),
-      fallback: {},
+      fallback: null,
     },
     {
       operation: 'the notification',
-      answer: (token: string) => service.sendNotificationToCustomers(token, world.qahwa, null, 'Hello'),
-      fallback: {},
+      answer: (token: string) => service.sendNotificationToCustomers(token, world.qahwa, null, 'Hello', 'k'),
+      fallback: { outcome: 'refused', status: 403 },
     },
     {
       operation: "a customer's totals",

@@ -51,17 +51,18 @@ describe('cafe update', () => {
     expect(await ownerCafe()).toEqual(before);
   });
 
-  it("the owner service's update saves for the owner and answers false for staff", async () => {
+  it("the owner service's update saves for the owner, answering the cafe, and is refused for staff", async () => {
     const service = new CafeOwnerService(world.api);
     const changes = { name: 'Qahwa Corner' };
-    expect(await service.updateCafeInformation(world.tokenFor(DEMO.huda), world.qahwa, changes, {})).toBe(
-      false,
-    );
+    expect(await service.updateCafeInformation(world.tokenFor(DEMO.huda), world.qahwa, changes, {})).toEqual({
+      outcome: 'refused',
+      status: 403,
+    });
     expect((await ownerCafe())?.name).not.toBe('Qahwa Corner');
     const saved = await service.updateCafeInformation(world.tokenFor(DEMO.owner), world.qahwa, changes, {
       avatar: PNG_LOGO,
     });
-    expect(saved).toBe(true);
+    expect(saved).toMatchObject({ outcome: 'applied', value: { name: 'Qahwa Corner' } });
     expect(await ownerCafe()).toMatchObject({ name: 'Qahwa Corner' });
   });
 

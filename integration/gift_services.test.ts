@@ -1,5 +1,6 @@
 import { BuyGiftBundleDTO } from '@/models/buy_gift_bundle_dto';
 import { BuyGiftBundleStatusDTO } from '@/models/buy_gift_bundle_status_enum';
+import { GiftSendModel } from '@/models/cafe_owner/gift_send_model';
 import type { GiftRequestModel } from '@/models/gift_request_model';
 import { GiftType } from '@/models/gift_type_enum';
 import type { JsonArray } from '@/models/json_value';
@@ -77,7 +78,9 @@ describe('GiftService', () => {
   });
 
   it("gives an owner's gifts to a customer and lists them as the cafe's sent gifts", async () => {
-    expect(await gifts.addGift(ownerGift(KHALID_DIGITS, 2))).toBe(true);
+    const give = () => gifts.addGift(ownerGift(KHALID_DIGITS, 2), 'key-khalid');
+    expect(await give()).toEqual({ outcome: 'applied', value: new GiftSendModel(false) });
+    expect((await give()).outcome).toBe('applied');
     const held = (await cardOf(DEMO.khalid, world.qahwa)).gifts.filter(
       (gift) => gift.giftType === GiftType.owner,
     );
@@ -95,7 +98,10 @@ describe('GiftService', () => {
   });
 
   it('keeps gifts for a number without an account, listed as sent', async () => {
-    expect(await gifts.addGift(ownerGift('99887766', 1))).toBe(true);
+    expect(await gifts.addGift(ownerGift('99887766', 1), 'key-waiting')).toEqual({
+      outcome: 'applied',
+      value: new GiftSendModel(true),
+    });
     const sent = readSentGifts((await gifts.allVendorGift(world.tokenFor(DEMO.owner), world.qahwa)) ?? []);
     expect(sent.filter((gift) => gift.status === BuyGiftBundleStatusDTO.SENT).map(entryOf)).toEqual([
       { cafe: 'Qahwa House', receiver: '+96899887766', status: BuyGiftBundleStatusDTO.SENT, consumed: false },

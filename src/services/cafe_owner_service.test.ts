@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import type { JsonValue } from '@/models/json_value';
-import { CafeOwnerService, ZERO_SUMMARY } from '@/services/cafe_owner_service';
-import { FAILURES, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
+import { AdminCafeModel } from '@/models/admin_cafe_model';
+import { NotificationSendModel } from '@/models/cafe_owner/notification_send_model';
+import { CafeOwnerService } from '@/services/cafe_owner_service';
+import { ADMIN_CAFE } from '@/models/testing/samples';
+import { CHANGE_ANSWERS, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new CafeOwnerService(backend.api);
@@ -39,7 +42,7 @@ const READS: readonly ReadCase[] = [
     headers: AUTH,
     body: '{"totalCustomers":1,"customers":[]}',
     wrongKind: '[]',
-    fallback: {},
+    fallback: null,
   },
   {
     name: 'getTopCustomer',
@@ -57,7 +60,7 @@ const READS: readonly ReadCase[] = [
     headers: AUTH,
     body: '{"totalOrders":3}',
     wrongKind: '[]',
-    fallback: ZERO_SUMMARY,
+    fallback: null,
   },
   {
     name: 'searchForCustomer',
@@ -66,7 +69,7 @@ const READS: readonly ReadCase[] = [
     headers: JSON_HEADERS,
     body: '{"customers":[]}',
     wrongKind: '"x"',
-    fallback: {},
+    fallback: null,
   },
   {
     name: 'getCustomerOrdersInfo',
@@ -131,7 +134,7 @@ describe('CafeOwnerService', () => {
   });
 
   it.each([[''], ['.'], ['..']])('refuses the search text %j without a request', async (search) => {
-    expect(await service().searchForCustomer('tok', 4, search)).toEqual({});
+    expect(await service().searchForCustomer('tok', 4, search)).toBeNull();
     expect(backend.requests()).toHaveLength(0);
   });
 
@@ -152,8 +155,11 @@ describe('CafeOwnerService', () => {
         { avatar: new Uint8Array([0x89, 0x50, 0x0d, 0x0a]), cover: new Uint8Array([0xff, 0xd8]) },
       ],
     ])('puts %s as the parts of one form, byte for byte', async (_case, changes, pictures) => {
-      backend.answer({ status: 200, body: '{"id":4}' });
-      expect(await service().updateCafeInformation('tok', 4, changes, pictures)).toBe(true);
+      backend.answer({ status: 200, body: JSON.stringify(ADMIN_CAFE) });
+      expect(await service().updateCafeInformation('tok', 4, changes, pictures)).toEqual({
+        outcome: 'applied',
+        value: AdminCafeModel.fromJSON(ADMIN_CAFE),
+      });
       const request = backend.request();
       expect(request).toMatchObject({ method: 'PUT', target: '/cafe/4/update' });
       const type = request.headers['content-type'] ?? '';
@@ -168,11 +174,12 @@ describe('CafeOwnerService', () => {
       );
     });
 
-    it.each([...FAILURES, ['a refusal', { status: 403, body: '{}' }]] as const)(
-      'answers false on %s',
-      async (_case, reply) => {
+    it.each(CHANGE_ANSWERS(JSON.stringify(ADMIN_CAFE)))(
+      'answers $outcome on $case',
+      async ({ reply, outcome }) => {
         backend.answer(reply);
-        expect(await service().updateCafeInformation('tok', 4, { name: 'Sea Cup' }, {})).toBe(false);
+        const answer = await service().updateCafeInformation('tok', 4, { name: 'Sea Cup' }, {});
+        expect(answer.outcome).toBe(outcome);
       },
     );
   });
@@ -182,23 +189,32 @@ describe('CafeOwnerService', () => {
       ['every customer', null, '{"message":"Hi"}'],
       ['two chosen customers', ['c1', 'c2'], '{"message":"Hi","users":["c1","c2"]}'],
     ])('to %s', async (_case, users, body) => {
-      backend.answer({ status: 200, body: '{"sent":2}' });
-      expect(await service().sendNotificationToCustomers('tok', 4, users, 'Hi')).toEqual({ sent: 2 });
-      const request = backend.request();
-      expect(request).toMatchObject({
-        method: 'POST',
-        target: '/cafe/4/sendNotification',
-        headers: JSON_HEADERS,
+      backend.answer({ status: 200, body: '{"recipients":3,"withoutDevice":1}' });
+      expect(await service().sendNotificationToCustomers('tok', 4, users, 'Hi', 'key-1')).toEqual({
+        outcome: 'applied',
+        value: new NotificationSendModel(3, 1),
       });
+      const request = backend.request();
+      expect(request).toMatchObject({ method: 'POST', target: '/cafe/4/sendNotification' });
+      expect(request.headers).toEqual({ ...JSON_HEADERS, 'idempotency-key': 'key-1' });
       expect(request.body.toString()).toBe(body);
     });
 
-    it.each([...READ_FAILURES, ['an array body', { status: 200, body: '[]' }]] as const)(
-      'answers the empty object on %s',
-      async (_case, reply) => {
-        backend.answer(reply);
-        expect(await service().sendNotificationToCustomers('tok', 4, null, 'Hi')).toEqual({});
+    it.each([
+      ...CHANGE_ANSWERS('{"recipients":3,"withoutDevice":0}'),
+      {
+        case: 'more without a device than recipients',
+        reply: { status: 200, body: '{"recipients":1,"withoutDevice":2}' },
+        outcome: 'unknown',
       },
-    );
+      {
+        case: 'figures that are not whole numbers',
+        reply: { status: 200, body: '{"recipients":"3","withoutDevice":0}' },
+        outcome: 'unknown',
+      },
+    ] as const)('answers $outcome on $case', async ({ reply, outcome }) => {
+      backend.answer(reply);
+      expect((await service().sendNotificationToCustomers('tok', 4, null, 'Hi', 'k')).outcome).toBe(outcome);
+    });
   });
 });

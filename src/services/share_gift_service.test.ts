@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { GiftRequestModel } from '@/models/gift_request_model';
+import { GiftSendModel } from '@/models/cafe_owner/gift_send_model';
 import { GiftService } from '@/services/share_gift_service';
-import { FAILURES, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
+import { CHANGE_ANSWERS, FAILURES, READ_FAILURES, recordingBackend } from '@/utils/testing/recording_backend';
 
 const backend = recordingBackend();
 const service = () => new GiftService(backend.api);
@@ -53,22 +54,25 @@ describe('GiftService', () => {
   });
 
   describe('addGift', () => {
-    it('gives the quantity without a gift id and succeeds on 200', async () => {
-      backend.answer({ status: 200, body: '' });
-      expect(await service().addGift({ ...REQUEST, giftId: null })).toBe(true);
-      const request = backend.request();
-      expect(request).toMatchObject({
-        method: 'POST',
-        target: '/users/+96891234567/addGift',
-        headers: JSON_HEADERS,
+    it('gives the quantity without a gift id under the key, applied on 200', async () => {
+      backend.answer({ status: 200, body: '{"waitingForAccount":true}' });
+      expect(await service().addGift({ ...REQUEST, giftId: null }, 'key-1')).toEqual({
+        outcome: 'applied',
+        value: new GiftSendModel(true),
       });
+      const request = backend.request();
+      expect(request).toMatchObject({ method: 'POST', target: '/users/+96891234567/addGift' });
+      expect(request.headers).toEqual({ ...JSON_HEADERS, 'idempotency-key': 'key-1' });
       expect(request.body.toString()).toBe('{"cafeId":"12","gifts":[{"quantity":3}],"message":"Enjoy"}');
     });
 
-    it.each(FAILURES)('answers false on %s', async (_case, reply) => {
-      backend.answer(reply);
-      expect(await service().addGift(REQUEST)).toBe(false);
-    });
+    it.each(CHANGE_ANSWERS('{"waitingForAccount":false}'))(
+      'answers $outcome on $case',
+      async ({ reply, outcome }) => {
+        backend.answer(reply);
+        expect((await service().addGift(REQUEST, 'k')).outcome).toBe(outcome);
+      },
+    );
   });
 
   describe('allVendorGift', () => {

@@ -28,6 +28,22 @@ export const READ_FAILURES: readonly (readonly [string, Reply])[] = [
   ['a body that is not JSON', { status: 200, body: '{"a":' }],
 ];
 
+/**
+ * How a change's answer is judged, for an operation whose success body is `applied`: only that body with the
+ * success status is applied; a refusal is a status below 500; anything else may have been applied.
+ */
+export const CHANGE_ANSWERS = (applied: string) =>
+  [
+    { case: 'the success body', reply: { status: 200, body: applied }, outcome: 'applied' },
+    { case: 'status 403', reply: { status: 403, body: '{"message":"no"}' }, outcome: 'refused' },
+    { case: 'status 409', reply: { status: 409, body: '{"message":"no"}' }, outcome: 'refused' },
+    { case: 'status 500', reply: { status: 500, body: '{}' }, outcome: 'unknown' },
+    { case: 'a dropped connection', reply: 'drop', outcome: 'unknown' },
+    { case: 'a body that is not JSON', reply: { status: 200, body: '{"a":' }, outcome: 'unknown' },
+    { case: 'a body of the wrong kind', reply: { status: 200, body: '[]' }, outcome: 'unknown' },
+    { case: 'a body that does not fit', reply: { status: 200, body: '{}' }, outcome: 'unknown' },
+  ] as const satisfies readonly { case: string; reply: Reply; outcome: string }[];
+
 export function recordingBackend(): RecordingBackend {
   let server: RecordingServer | undefined;
   let api: API | undefined;
