@@ -7,6 +7,7 @@ import { VenderCustomerModel } from '@/models/vender_customer_model';
 import { USER } from '@/models/testing/samples';
 import {
   vendorIsSearchProvider,
+  vendorLoadFailedProvider,
   vendorLoadingUIProvider,
   vendorNotificationMessage,
   vendorSendGiftSelectProvider,
@@ -14,6 +15,7 @@ import {
   vendorSendProvider,
   vendorSendSelectAllProvider,
   vendorTotalCustomersProvider,
+  type SendResult,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { sendResultText } from '@/pages/Setting/VendorSends/vendor_send_texts';
 import { appLanguage, snackBarKey } from '@/providers/app_providers';
@@ -51,6 +53,9 @@ function world() {
 }
 
 type World = ReturnType<typeof world>;
+
+const NONE: SendResult = { reached: 0, notReached: 0, notConfirmed: 0, withoutDevice: 0 };
+const GIVEN = { waitingForAccount: false };
 
 function answerPages(app: World, total: number, ...pages: ReturnType<typeof person>[][]) {
   let page = 0;
@@ -115,7 +120,7 @@ describe('VendorSendState: the list', () => {
     let release: () => void = () => undefined;
     app.answer(
       'GET /cafes/4/customers',
-      () => new Promise((resolve) => (release = () => resolve({ status: 500 }))),
+      () => new Promise((resolve) => (release = () => resolve({ status: 200, body: { totalCustomers: 0 } }))),
     );
     app.scope.set(vendorSendingInProgressProvider, true);
     const loading = app.state.init(true);
@@ -125,7 +130,50 @@ describe('VendorSendState: the list', () => {
     release();
     await loading;
     expect(app.scope.get(vendorLoadingUIProvider)).toBe(false);
+    expect(app.scope.get(vendorLoadFailedProvider)).toBeNull();
     expect(app.names()).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a dropped connection', 'drop'],
+    ['a body that is not an object', { status: 200, body: [] }],
+  ] as const)(
+    'marks a page that failed on %s, keeps the list, and asks the same page again',
+    async (_case, fault) => {
+      const app = world();
+      answerPages(app, 3, [person(1), person(2)]);
+      await app.state.init(true);
+      app.answer('GET /cafes/4/customers', fault);
+      await app.state.init(false);
+      expect(app.scope.get(vendorLoadFailedProvider)).toBe('page');
+      expect(app.names()).toEqual(['Customer 1', 'Customer 2']);
+      app.answer('GET /cafes/4/customers', {
+        status: 200,
+        body: { totalCustomers: 3, customers: [person(3)] },
+      });
+      await app.state.retry();
+      expect(app.scope.get(vendorLoadFailedProvider)).toBeNull();
+      expect(app.names()).toEqual(['Customer 1', 'Customer 2', 'Customer 3']);
+      expect(app.sent.map((r) => r.path.split('=')[1])).toEqual(['0', '1', '1']);
+    },
+  );
+
+  it('marks a search that failed, apart from one without a match, and asks it again', async () => {
+    const app = world();
+    answerPages(app, 1, [person(1)]);
+    await app.state.init(true);
+    app.answer('GET /cafes/4/customers/nobody', { status: 200, body: { customers: [] } });
+    await app.state.search('nobody');
+    expect([app.scope.get(vendorLoadFailedProvider), app.names()]).toEqual([null, []]);
+    app.answer('GET /cafes/4/customers/Customer', 'drop');
+    await app.state.search('Customer');
+    expect(app.scope.get(vendorLoadFailedProvider)).toBe('search');
+    app.answer('GET /cafes/4/customers/Customer', { status: 200, body: { customers: [person(1)] } });
+    await app.state.retry();
+    expect([app.scope.get(vendorLoadFailedProvider), app.names()]).toEqual([null, ['Customer 1']]);
+    app.state.clearSearch();
+    expect(app.names()).toEqual(['Customer 1']);
   });
 
   it('a tick survives a search and its clearing; a tick made on the results does not', async () => {
@@ -178,11 +226,12 @@ describe('VendorSendState: the list', () => {
     expect(app.names()).toEqual(['Customer 1']);
   });
 
-  it('an empty search asks nothing and changes nothing', async () => {
+  it('an empty search, or one of blanks, asks nothing and changes nothing', async () => {
     const app = world();
     answerPages(app, 1, [person(1)]);
     await app.state.init(true);
     await app.state.search('');
+    await app.state.search('   ');
     expect(app.sent).toHaveLength(1);
     expect(app.names()).toEqual(['Customer 1']);
   });
@@ -234,12 +283,12 @@ describe('VendorSendState: sending', () => {
 
   it('gives each ticked customer the quantity with the same message, all at once, then counts', async () => {
     const app = await listed(person(1), person(2, '+96891234562'), person(3, '+96871234563'));
-    app.answer('POST /users/+96891234562/addGift', { status: 200, body: {} });
-    app.answer('POST /users/+96871234563/addGift', { status: 200, body: {} });
+    app.answer('POST /users/+96891234562/addGift', { status: 200, body: GIVEN });
+    app.answer('POST /users/+96871234563/addGift', { status: 200, body: GIVEN });
     app.tick(2, 3);
     app.scope.set(vendorSendGiftSelectProvider, 2);
     app.scope.set(vendorNotificationMessage, 'Enjoy');
-    expect(await app.state.sendGifts()).toEqual({ reached: 2, notReached: 0 });
+    expect(await app.state.sendGifts()).toEqual({ ...NONE, reached: 2 });
     expect(app.sent.map((r) => [decodeURIComponent(r.path), JSON.parse(r.body)])).toEqual([
       ['/users/+96891234562/addGift', { cafeId: '4', gifts: [{ quantity: 2 }], message: 'Enjoy' }],
       ['/users/+96871234563/addGift', { cafeId: '4', gifts: [{ quantity: 2 }], message: 'Enjoy' }],
@@ -250,11 +299,14 @@ describe('VendorSendState: sending', () => {
 
   it('skips a number shorter than the prefix, sends the others, and counts it with the refused ones', async () => {
     const app = await listed(person(1, '+96'), person(2), person(3));
-    app.answer('POST /users/+96891000002/addGift', { status: 200, body: {} });
+    app.answer('POST /users/+96891000002/addGift', { status: 200, body: GIVEN });
     app.answer('POST /users/+96891000003/addGift', { status: 400, body: {} });
     app.tick(1, 2, 3);
     app.scope.set(vendorSendGiftSelectProvider, 1);
-    expect(await app.state.sendGifts()).toEqual({ reached: 1, notReached: 2 });
+    app.scope.set(vendorNotificationMessage, 'Enjoy');
+    expect(await app.state.sendGifts()).toEqual({ ...NONE, reached: 1, notReached: 2 });
+    // Not everyone was reached: the words stay for another try.
+    expect(app.scope.get(vendorNotificationMessage)).toBe('Enjoy');
     expect(app.sent.map((r) => decodeURIComponent(r.path))).toEqual([
       '/users/+96891000002/addGift',
       '/users/+96891000003/addGift',
@@ -267,12 +319,13 @@ describe('VendorSendState: sending', () => {
     ['nobody ticked with select-all off sends nothing', false, [], 'none'],
   ])('a notification: %s', async (_case, everyone, ticks, users) => {
     const app = await listed(person(1), person(2), person(3));
-    app.answer('POST /cafe/4/sendNotification', { status: 200, body: { recipients: 3 } });
+    app.answer('POST /cafe/4/sendNotification', { status: 200, body: { recipients: 3, withoutDevice: 0 } });
     app.tick(...ticks);
     if (everyone) app.state.selectAll(true);
     app.scope.set(vendorNotificationMessage, 'New menu');
     const result = await app.state.sendNotification();
-    expect(app.scope.get(vendorNotificationMessage)).toBe('');
+    // Words that went are done with; with nobody chosen they stay.
+    expect(app.scope.get(vendorNotificationMessage)).toBe(users === 'none' ? 'New menu' : '');
     if (users === 'none') {
       expect(result).toBeNull();
       expect(app.sent).toEqual([]);
@@ -286,19 +339,66 @@ describe('VendorSendState: sending', () => {
     expect(result?.reached).toBe(3);
   });
 
-  it.each<[string, { status: number; body?: unknown } | 'drop', { reached: number; notReached: number }]>([
+  it.each<[string, { status: number; body?: unknown } | 'drop', Partial<SendResult>]>([
     [
-      'an answer with the recipients',
-      { status: 200, body: { recipients: 2 } },
-      { reached: 2, notReached: 0 },
+      'figures with some customers without a device',
+      { status: 200, body: { recipients: 2, withoutDevice: 1 } },
+      { reached: 1, withoutDevice: 1 },
     ],
-    ['a refusal', { status: 400, body: { message: 'The message is empty' } }, { reached: 0, notReached: 2 }],
-    ['a dropped connection', 'drop', { reached: 0, notReached: 2 }],
+    ['a refusal', { status: 400, body: { message: 'The message is empty' } }, { notReached: 2 }],
+    ['a dropped connection', 'drop', { notConfirmed: 2 }],
+    ['a server failure', { status: 500, body: {} }, { notConfirmed: 2 }],
+    ['figures that cannot be read', { status: 200, body: { recipients: 2 } }, { notConfirmed: 2 }],
   ])('reports a notification answered by %s', async (_case, answer, result) => {
     const app = await listed(person(1), person(2));
     app.answer('POST /cafe/4/sendNotification', answer);
     app.tick(1, 2);
-    expect(await app.state.sendNotification()).toEqual(result);
+    expect(await app.state.sendNotification()).toEqual({ ...NONE, ...result });
+  });
+
+  it.each([
+    {
+      name: 'a gift',
+      path: 'POST /users/+96891000001/addGift',
+      send: (app: World) => app.state.sendGifts(),
+      body: GIVEN,
+    },
+    {
+      name: 'a notification',
+      path: 'POST /cafe/4/sendNotification',
+      send: (app: World) => app.state.sendNotification(),
+      body: { recipients: 1, withoutDevice: 0 },
+    },
+  ])(
+    '$name sent again after a lost answer carries the same key; once answered, the next is new',
+    async (send) => {
+      const app = await listed(person(1));
+      app.tick(1);
+      app.scope.set(vendorSendGiftSelectProvider, 1);
+      app.scope.set(vendorNotificationMessage, 'Hello');
+      app.answer(send.path, 'drop');
+      expect(await send.send(app)).toEqual({ ...NONE, notConfirmed: 1 });
+      app.answer(send.path, { status: 200, body: send.body });
+      expect(await send.send(app)).toEqual({ ...NONE, reached: 1 });
+      app.scope.set(vendorNotificationMessage, 'Hello');
+      await send.send(app);
+      const keys = app.sent.map((r) => r.headers.get('Idempotency-Key'));
+      expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+    },
+  );
+
+  it('a send with other words is a new send with a key of its own', async () => {
+    const app = await listed(person(1));
+    app.tick(1);
+    app.answer('POST /cafe/4/sendNotification', 'drop');
+    app.scope.set(vendorNotificationMessage, 'Hello');
+    await app.state.sendNotification();
+    app.scope.set(vendorNotificationMessage, 'Hello again');
+    await app.state.sendNotification();
+    const [first, second] = app.sent.map((r) => r.headers.get('Idempotency-Key'));
+    expect(second).not.toBe(first);
   });
 
   it('clears all but the message, loading and sending marks', async () => {
@@ -320,13 +420,28 @@ describe('VendorSendState: sending', () => {
 });
 
 describe('sendResultText', () => {
-  it.each([
-    [AppLanguage.en, 1, 0, 'Sent to 1 customer'],
-    [AppLanguage.en, 0, 3, 'Sent to 0 customers; 3 customers could not be reached'],
-    [AppLanguage.ar, 2, 0, 'تم الإرسال إلى عميلين'],
-    [AppLanguage.ar, 5, 1, 'تم الإرسال إلى 5 عملاء، وتعذّر الوصول إلى عميل واحد'],
-    [AppLanguage.ar, 12, 0, 'تم الإرسال إلى 12 عميل'],
-  ])('%s, %i reached, %i not', (language, reached, notReached, text) => {
-    expect(sendResultText(language, reached, notReached)).toBe(text);
+  it.each<[AppLanguage, Partial<SendResult>, string]>([
+    [AppLanguage.en, { reached: 1 }, 'Sent to 1 customer'],
+    [AppLanguage.en, { notReached: 3 }, 'Not sent: 3 customers could not be reached'],
+    [AppLanguage.en, { reached: 2, notReached: 1 }, 'Sent to 2 customers; 1 customer could not be reached'],
+    [
+      AppLanguage.en,
+      { reached: 1, withoutDevice: 2 },
+      'Sent to 1 customer; notifications are off for 2 customers',
+    ],
+    [AppLanguage.en, { withoutDevice: 2 }, 'Not delivered: notifications are off for 2 customers'],
+    [AppLanguage.en, { notConfirmed: 1 }, 'Not confirmed for 1 customer: send again, nothing is sent twice'],
+    [AppLanguage.ar, { reached: 2 }, 'تم الإرسال إلى عميلين'],
+    [AppLanguage.ar, { reached: 5, notReached: 1 }, 'تم الإرسال إلى 5 عملاء، وتعذّر الوصول إلى عميل واحد'],
+    [AppLanguage.ar, { reached: 12 }, 'تم الإرسال إلى 12 عميل'],
+    [AppLanguage.ar, { notReached: 1 }, 'لم يتم الإرسال: تعذّر الوصول إلى عميل واحد'],
+    [AppLanguage.ar, { withoutDevice: 3 }, 'لم يصل الإشعار: الإشعارات غير مفعّلة لدى 3 عملاء'],
+    [
+      AppLanguage.ar,
+      { reached: 1, notConfirmed: 2 },
+      'تم الإرسال إلى عميل واحد، ولم نتأكد من الوصول إلى عميلين: أعد الإرسال، ولن يُرسل شيء مرتين',
+    ],
+  ])('%s, %o', (language, result, text) => {
+    expect(sendResultText(language, { ...NONE, ...result })).toBe(text);
   });
 });
