@@ -10,7 +10,9 @@ import {
   vendorHomePageLoading,
   vendorMoreDataProvider,
   vendorPageProvider,
+  vendorSummaryFailedProvider,
   vendorSummeryDataProvider,
+  vendorTableFailedProvider,
   vendorTopCustomersProvider,
 } from '@/providers/admin_cafe_provider';
 import { counterScope, type Answer } from '@/providers/testing/counter_scope';
@@ -80,17 +82,71 @@ describe('AdminCafeState.init', () => {
     expect(names()).not.toContain('r4');
   });
 
-  it('clears the previous cafe side, and a failed table leaves the totals set', async () => {
-    const world = await loaded([row('a')], true);
-    world.scope.set(vendorDateFilterProvider, FilteringDate.week);
-    world.answer('GET /cafes/4/adminData', { status: 500 });
-    world.answer(TABLE, 'drop');
-    await world.state.init(4);
-    expect(world.scope.get(vendorSummeryDataProvider)).toEqual(CafeOwnerSummaryModel.zero);
-    expect(world.names()).toEqual([]);
-    expect(world.scope.get(vendorTopCustomersProvider)).toEqual([]);
-    expect(world.scope.get(vendorMoreDataProvider)).toBe(false);
-    expect(world.scope.get(vendorDateFilterProvider)).toBe(FilteringDate.total);
+  it.each<[string, Answer]>([
+    ['status 500', { status: 500 }],
+    ['a dropped connection', 'drop'],
+    ['an unreadable body', { status: 200, body: '{"totalOrders":' }],
+  ])(
+    'marks totals and a table that failed on %s, never zeros, and sets what did arrive',
+    async (_case, fault) => {
+      const world = await loaded([row('a')], true);
+      world.scope.set(vendorDateFilterProvider, FilteringDate.week);
+      world.answer('GET /cafes/4/adminData', fault);
+      world.answer(TABLE, fault);
+      await world.state.init(4);
+      expect(world.scope.get(vendorSummeryDataProvider)).toBeNull();
+      expect(world.scope.get(vendorSummaryFailedProvider)).toBe(true);
+      expect(world.scope.get(vendorTableFailedProvider)).toBe(true);
+      expect(world.scope.get(vendorHomePageLoading)).toBe(false);
+      expect(world.names()).toEqual([]);
+      // The top customers' own request succeeded.
+      expect(world.scope.get(vendorTopCustomersProvider).map((r) => r.name)).toEqual(['top']);
+      expect(world.scope.get(vendorMoreDataProvider)).toBe(false);
+      expect(world.scope.get(vendorDateFilterProvider)).toBe(FilteringDate.total);
+
+      world.answer('GET /cafes/4/adminData', { status: 200, body: SUMMARY });
+      world.answer(TABLE, { status: 200, body: { list: [row('b')], hasMoreData: false } });
+      await world.state.retrySummary();
+      await world.state.retryTable();
+      expect(world.scope.get(vendorSummeryDataProvider)?.totalOrders).toBe(40);
+      expect([
+        world.scope.get(vendorSummaryFailedProvider),
+        world.scope.get(vendorTableFailedProvider),
+      ]).toEqual([false, false]);
+      expect(world.names()).toEqual(['b']);
+    },
+  );
+
+  it('shows the table as loading until its first page is known', async () => {
+    const world = dashboard();
+    world.answer('GET /cafes/4/adminData', { status: 200, body: SUMMARY });
+    world.answer('GET /cafes/4/adminData/topCustomers', { status: 200, body: [] });
+    let release: () => void = () => undefined;
+    world.answer(
+      TABLE,
+      () =>
+        new Promise(
+          (resolve) => (release = () => resolve({ status: 200, body: { list: [], hasMoreData: false } })),
+        ),
+    );
+    const loading = world.state.init(4);
+    await vi.waitFor(() => expect(world.tableRequests()).toHaveLength(1));
+    expect(world.scope.get(vendorHomePageLoading)).toBe(true);
+    release();
+    await loading;
+    expect(world.scope.get(vendorHomePageLoading)).toBe(false);
+  });
+
+  it('a failed further page keeps the rows, and its retry asks that page again', async () => {
+    const world = await loaded([row('p0')], true);
+    world.answer(TABLE, { status: 500 });
+    await world.state.loadMoreData();
+    expect(world.scope.get(vendorTableFailedProvider)).toBe(true);
+    expect(world.names()).toEqual(['p0']);
+    world.answer(TABLE, { status: 200, body: { list: [row('p1')], hasMoreData: false } });
+    await world.state.retryTable();
+    expect(world.tableRequests().map((_, i) => world.query(i).pageNumber)).toEqual(['0', '1', '1']);
+    expect(world.names()).toEqual(['p0', 'p1']);
   });
 
   it('does nothing without a signed-in identity', async () => {

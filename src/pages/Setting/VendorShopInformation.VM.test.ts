@@ -29,24 +29,35 @@ function formParts(request: Sent): Record<string, string | number[]> {
   return parts;
 }
 
-function world(status = 200) {
+type Reply = { readonly status: number; readonly body?: string } | 'drop';
+
+/**
+ * The update answers `put`; the account read afterwards holds the cafe as `stored` makes it (none: the read
+ * fails). A PUT may be held until `release`.
+ */
+function world(
+  put: Reply = { status: 200, body: JSON.stringify(ADMIN_CAFE) },
+  stored: ((cafe: typeof ADMIN_CAFE) => typeof ADMIN_CAFE) | null = (cafe) => ({ ...cafe, name: 'Renamed' }),
+) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = counterScope(UserType.cafeOwner);
   app.scope.set(appLanguage, AppLanguage.en);
   const updates: Sent[] = [];
   const reloads: string[] = [];
+  let held: Promise<void> | null = null;
   app.platform.fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     if (init?.method === 'PUT') {
       const body = new Uint8Array(await (init.body as Blob).arrayBuffer());
       updates.push({ url: String(input), headers: new Headers(init.headers), body });
-      return new Response('{}', { status });
+      if (held !== null) await held;
+      if (put === 'drop') throw new TypeError('Failed to fetch');
+      return new Response(put.body ?? '{}', { status: put.status });
     }
     reloads.push(new URL(String(input)).pathname);
+    if (stored === null) throw new TypeError('Failed to fetch');
     return new Response(
-      JSON.stringify({ ...USER, requiresUpdate: false, ownedCafes: [{ ...ADMIN_CAFE, name: 'Renamed' }] }),
-      {
-        status: 200,
-      },
+      JSON.stringify({ ...USER, requiresUpdate: false, ownedCafes: [stored(ADMIN_CAFE)] }),
+      { status: 200 },
     );
   }) as typeof fetch;
   const state = app.scope.use(updateVendorShopInfoProvider);
@@ -55,11 +66,21 @@ function world(status = 200) {
       ReactElement<{ children: ReactElement<{ kind: string; message: string }> }> | undefined;
     return view?.props.children.props ?? null;
   };
-  return { ...app, state, updates, reloads, banner };
+  /** Holds the next updates until the returned release is called. */
+  const hold = () => {
+    let release: () => void = () => undefined;
+    held = new Promise((resolve) => (release = resolve));
+    return () => {
+      held = null;
+      release();
+    };
+  };
+  const cafeName = () => app.scope.get(app.scope.use(UserState).value)?.ownedCafes[0]?.name;
+  return { ...app, state, updates, reloads, banner, hold, cafeName };
 }
 
 describe('UpdateVendorShopInfoState', () => {
-  it('starts from the cafe with an empty staff e-mail and no pictures, and edits one field at a time', () => {
+  it('starts from the cafe with its first staff e-mail and no pictures, and edits one field at a time', () => {
     const { scope, state } = world();
     state.updateName('ignored while closed');
     expect(scope.get(state.value)).toBeNull();
@@ -70,7 +91,7 @@ describe('UpdateVendorShopInfoState', () => {
       name: 'New',
       phone: '+96824000000',
       prizeLimit: 3,
-      stuffEmail: '',
+      stuffEmail: 'staff@cafe.test',
       coverImage: null,
       logoImage: null,
     });
@@ -120,18 +141,99 @@ describe('UpdateVendorShopInfoState', () => {
     expect(app.banner()).toBeNull();
   });
 
-  it.each([400, 413, 500])(
-    'says the changes were not saved when answered %i, and keeps the account',
+  it.each([400, 413])(
+    'says the changes were not saved when refused with %i, and keeps every edit',
     async (status) => {
-      const app = world(status);
+      const app = world({ status, body: '{"message":"no"}' });
       app.state.init();
       app.state.updateName('Renamed');
+      app.state.updateLogoImage(new Uint8Array([1]));
       expect(await app.state.update()).toBe('notSaved');
       expect(app.reloads).toEqual([]);
-      expect(app.scope.get(app.scope.use(UserState).value)?.ownedCafes[0]?.name).toBe('Dune Coffee');
-      expect(app.banner()).toBeNull();
+      expect(app.cafeName()).toBe('Dune Coffee');
+      // Opened again, the page shows what was not saved, and closing it sends it again.
+      app.state.init();
+      expect(app.scope.get(app.state.value)).toMatchObject({
+        name: 'Renamed',
+        logoImage: new Uint8Array([1]),
+      });
+      await app.state.update();
+      expect(formParts(app.updates[1] as Sent)).toEqual({ cafeDto: '{"name":"Renamed"}', avatar: [1] });
     },
   );
+
+  type Stored = Parameters<typeof world>[1];
+  it.each<[string, Reply, Stored, string, string]>([
+    [
+      'lost, and the cafe read again holds it',
+      'drop',
+      (cafe) => ({ ...cafe, name: 'Renamed' }),
+      'saved',
+      'Renamed',
+    ],
+    ['lost, and the cafe read again does not', 'drop', (cafe) => cafe, 'notSaved', 'Dune Coffee'],
+    ['lost, and the cafe cannot be read again', 'drop', null, 'notConfirmed', 'Dune Coffee'],
+    [
+      'a server failure, and the cafe holds it',
+      { status: 500 },
+      (cafe) => ({ ...cafe, name: 'Renamed' }),
+      'saved',
+      'Renamed',
+    ],
+    [
+      'unreadable, and the cafe holds it',
+      { status: 200, body: '{"id":' },
+      (cafe) => ({ ...cafe, name: 'Renamed' }),
+      'saved',
+      'Renamed',
+    ],
+  ])('an answer %s: %s', async (_case, put, stored, result, shown) => {
+    const app = world(put, stored);
+    app.state.init();
+    app.state.updateName('Renamed');
+    expect(await app.state.update()).toBe(result);
+    expect(app.reloads).toEqual(['/user']);
+    expect(app.cafeName()).toBe(shown);
+    app.state.init();
+    // Only what is not known to be stored comes back.
+    expect(app.scope.get(app.state.value)?.name).toBe('Renamed');
+    expect(app.updates).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a new logo address',
+      (cafe: typeof ADMIN_CAFE) => ({ ...cafe, avatarImage: 'https://cafe.test/new.png' }),
+      'saved',
+    ],
+    ['the old logo address', (cafe: typeof ADMIN_CAFE) => cafe, 'notSaved'],
+  ])(
+    'a lost answer with a picked logo is saved when the cafe read again has %s',
+    async (_case, stored, result) => {
+      const app = world('drop', stored);
+      app.state.init();
+      app.state.updateLogoImage(new Uint8Array([1]));
+      expect(await app.state.update()).toBe(result);
+    },
+  );
+
+  it('a sheet opened during a slow save shows its edits, keeps its own, and sends them when it closes', async () => {
+    const app = world();
+    app.state.init();
+    app.state.updateName('Renamed');
+    const release = app.hold();
+    const first = app.state.update();
+    await vi.waitFor(() => expect(app.updates).toHaveLength(1));
+    app.state.init();
+    expect(app.scope.get(app.state.value)?.name).toBe('Renamed');
+    app.state.updatePrizeLimit(3);
+    release();
+    expect(await first).toBe('saved');
+    // The earlier save's end leaves the open sheet's record alone.
+    expect(app.scope.get(app.state.value)).toMatchObject({ name: 'Renamed', prizeLimit: 3 });
+    expect(await app.state.update()).toBe('saved');
+    expect(formParts(app.updates[1] as Sent)).toEqual({ cafeDto: '{"prizeLimit":"3"}' });
+  });
 
   it('sends nothing without a record, without a cafe or when nobody is signed in', async () => {
     const closed = world();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { UserModel } from '@/models/user_model';
 import { UserType } from '@/models/user_type_enum';
-import { USER } from '@/models/testing/samples';
+import { ADMIN_CAFE, USER } from '@/models/testing/samples';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
 import { openShopInformation, VendorShopInformationPage } from '@/pages/Setting/VendorShopInformation.page';
@@ -18,7 +18,7 @@ function world() {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = counterScope(UserType.cafeOwner);
   app.scope.set(appLanguage, AppLanguage.ar);
-  app.answer('PUT /cafe/4/update', { status: 200, body: {} });
+  app.answer('PUT /cafe/4/update', { status: 200, body: ADMIN_CAFE });
   app.answer('GET /user', { status: 200, body: { ...USER, requiresUpdate: false } });
   const state = app.scope.use(updateVendorShopInfoProvider);
   const show = (page = true) =>
@@ -113,13 +113,25 @@ describe('VendorShopInformationPage', () => {
   });
 
   it.each([
-    ['a saved update says nothing', AppLanguage.ar, { status: 200, body: {} }, null],
+    ['a saved update says nothing', AppLanguage.ar, { status: 200, body: ADMIN_CAFE }, null],
     ['a refused one says so', AppLanguage.ar, { status: 400, body: {} }, 'لم تُحفظ تغييراتك، حاول مرة أخرى'],
-    ['a lost one says so', AppLanguage.en, 'drop', 'Your changes were not saved, try again'],
-  ] as const)('once the sheet has closed, %s', async (_case, language, answer, banner) => {
+    [
+      'a lost one that cannot be checked says so',
+      AppLanguage.en,
+      'drop',
+      'Your changes could not be confirmed; open Brand Information to send them again',
+    ],
+    [
+      'a lost one that cannot be checked says so',
+      AppLanguage.ar,
+      'drop',
+      'تعذّر التأكد من حفظ تغييراتك، افتح معلومات المشروع لإرسالها مرة أخرى',
+    ],
+  ] as const)('once the sheet has closed, %s (%s)', async (_case, language, answer, banner) => {
     const app = world();
     app.scope.set(appLanguage, language);
     app.answer('PUT /cafe/4/update', answer);
+    if (answer === 'drop') app.answer('GET /user', 'drop');
     app.show(false);
     await act(async () => {
       const closing = openShopInformation(app.scope);
@@ -128,5 +140,20 @@ describe('VendorShopInformationPage', () => {
     });
     if (banner === null) expect(screen.queryByRole('status')).toBeNull();
     else expect(screen.getByRole('status')).toHaveTextContent(banner);
+  });
+
+  it('opened again after a failed save, the fields show the edits that were not saved', async () => {
+    const app = world();
+    app.answer('PUT /cafe/4/update', { status: 400, body: {} });
+    app.state.init();
+    app.state.updateName('Sea Cup');
+    app.state.updatePhone('91234567');
+    app.state.updateStuffEmail('new@cafe.test');
+    await app.state.update();
+    app.state.init();
+    app.show();
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Sea Cup');
+    expect(screen.getByRole('textbox', { name: 'Number' })).toHaveValue('91234567');
+    expect(screen.getByRole('textbox', { name: 'Stuff Email' })).toHaveValue('new@cafe.test');
   });
 });

@@ -10,6 +10,7 @@ import {
   vendorCustomerPropsData,
   vendorHomePageLoading,
   vendorMoreDataProvider,
+  vendorTableFailedProvider,
 } from '@/providers/admin_cafe_provider';
 import { appLanguage } from '@/providers/app_providers';
 import { RouteState } from '@/providers/routes_provider';
@@ -50,13 +51,37 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('AdminHomeBody rows', () => {
-  it.each([
-    { name: 'Abcdefghijklmnopqrst', shown: 'Abcdefghijklmno' },
-    { name: 'Abcdefghijklmno', shown: 'Abcdefghijklmno' },
-  ])('shows $name as $shown', ({ name, shown }) => {
-    const { bodyRows } = showBody([row({ name })]);
-    expect(within(bodyRows()[0]!).getAllByRole('cell')[0]).toHaveTextContent(`${shown}Qurum`);
+  it('shows a long name whole, cut with an ellipsis where its cell ends', () => {
+    const { bodyRows } = showBody([row({ name: 'Bulk Customer 201' })]);
+    const cell = within(bodyRows()[0]!).getAllByRole('cell')[0]!;
+    expect(cell).toHaveTextContent('Bulk Customer 201Qurum');
+    expect(within(cell).getByText('Bulk Customer 201')).toHaveStyle({
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    });
   });
+
+  it.each([
+    [AppLanguage.en, 'The table could not be loaded.', 'Try again'],
+    [AppLanguage.ar, 'تعذّر تحميل الجدول.', 'حاول مرة أخرى'],
+  ])(
+    'a table that could not be loaded says so with a retry, not as empty (%s)',
+    async (language, text, retry) => {
+      const world = showBody([], { language });
+      act(() => world.scope.set(vendorTableFailedProvider, true));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(
+        screen.queryByText(language === AppLanguage.en ? "You don't have any data" : 'عذرًا ،لا توجد بيانات'),
+      ).toBeNull();
+      world.answer('GET /cafes/4/adminData/table', {
+        status: 200,
+        body: { list: [rowJson()], hasMoreData: false },
+      });
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      await vi.waitFor(() => expect(world.bodyRows()).toHaveLength(1));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('shows the date and time with only the minutes padded, the orders, the points and the badge', () => {
     const { bodyRows } = showBody([row(), row({ totalFreeOrders: 0, totalGifts: 0 })]);

@@ -9,6 +9,7 @@ import { AdminHomeHeader } from '@/pages/OwnerApp/Home/admin_home_header';
 import {
   vendorDataFilterProvider,
   vendorDateFilterProvider,
+  vendorSummaryFailedProvider,
   vendorSummeryDataProvider,
 } from '@/providers/admin_cafe_provider';
 import { appLanguage } from '@/providers/app_providers';
@@ -100,4 +101,38 @@ describe('AdminHomeHeader', () => {
     expect(sent).toEqual([]);
     expect(scope.get(vendorDateFilterProvider)).toBe(FilteringDate.total);
   });
+});
+
+describe('AdminHomeHeader totals that could not be loaded', () => {
+  it.each([
+    [AppLanguage.en, 'The figures could not be loaded.', 'Try again', 'Total Orders'],
+    [AppLanguage.ar, 'تعذّر تحميل الأرقام.', 'حاول مرة أخرى', 'مجموع الطلبات'],
+  ])(
+    'say so with a retry instead of zeros, beside the way to the orders (%s)',
+    async (language, text, retry, total) => {
+      const world = showHeader(language);
+      act(() => world.scope.set(vendorSummaryFailedProvider, true));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText(total)).toBeNull();
+      expect(
+        screen.getByRole('button', {
+          name: language === AppLanguage.en ? /ADD NEW ORDER/ : /إضافة طلب جديد/,
+        }),
+      ).toBeInTheDocument();
+      world.answer('GET /cafes/4/adminData', {
+        status: 200,
+        body: {
+          totalCustomers: 1,
+          totalOrders: 232,
+          totalFreeOrders: 0,
+          totalConsumedFreeOrders: 0,
+          totalGiftOrders: 0,
+          totalConsumedGiftOrders: 0,
+        },
+      });
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      expect(await screen.findByText('232')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });
