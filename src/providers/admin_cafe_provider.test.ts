@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CafeOwnerSummaryModel } from '@/models/cafe_owner/cafe_owner_summary_model';
 import { FilteringData } from '@/models/cafe_owner/filtering_data_enum';
 import { FilteringDate } from '@/models/cafe_owner/filtering_date_enum';
 import { UserType } from '@/models/user_type_enum';
