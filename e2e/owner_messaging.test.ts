@@ -1,88 +1,36 @@
-import type { Browser, BrowserContextOptions, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { home, idTokenFor, serverJson, useLanguage } from './customer_pages';
 import { expect, test, type SeedAccount } from './fixtures';
+import {
+  backOnSettings,
+  confirmShown,
+  openEntry,
+  outboxRows,
+  OWNER_TEXTS,
+  ownerOnCafeSide,
+  registerDevice,
+  top,
+} from './owner_pages';
 import { signInThroughChooser } from './sign_in';
-import { ownerWorld, type OwnerWorld } from './owner_world';
+import { ownerWorld } from './owner_world';
 import { touchSwipe } from './touch';
 
 const TEXTS = {
   EN: {
-    settings: 'Settings',
-    adminPage: 'Admin Page',
-    sendGift: 'Send Gift',
-    sendNotifications: 'Send Notifications',
-    brandInformation: 'Brand Information',
-    search: 'Search',
-    clear: 'Clear',
-    selectAll: 'Select All',
-    select: 'Select',
-    send: 'Send',
-    more: 'One more',
-    message: 'Your Message',
-    confirm: 'Confirm',
-    cancel: 'Cancel',
+    ...OWNER_TEXTS.EN,
     nobody: 'No customer is selected, so nothing will be sent.',
-    profileGift: 'Send Gift to this Clint',
     reached: (n: number) => `Sent to ${n} customers`,
     reachedOne: 'Sent to 1 customer',
+    reachedOneOffOne: 'Sent to 1 customer; notifications are off for 1 customer',
   },
   AR: {
-    settings: 'الإعدادات',
-    adminPage: 'صفحة المشروع',
-    sendGift: 'إرسال هدايا',
-    sendNotifications: 'إرسال إشعارات',
-    brandInformation: 'معلومات المشروع',
-    search: 'بحث',
-    clear: 'إلغاء',
-    selectAll: 'تحديد الكل',
-    select: 'اختيار',
-    send: 'إرسال',
-    more: 'واحد أكثر',
-    message: 'رسالتك',
-    confirm: 'تأكيد',
-    cancel: 'إلغاء',
+    ...OWNER_TEXTS.AR,
     nobody: 'لم تختر أي عميل، لذا لن يُرسل شيء.',
-    profileGift: 'إرسال هدية لهذا الزبون',
     reached: (n: number) => (n === 2 ? 'تم الإرسال إلى عميلين' : `تم الإرسال إلى ${n} عملاء`),
     reachedOne: 'تم الإرسال إلى عميل واحد',
+    reachedOneOffOne: 'تم الإرسال إلى عميل واحد، والإشعارات غير مفعّلة لدى عميل واحد',
   },
 } as const;
-
-type Language = keyof typeof TEXTS;
-
-/** The sheet or dialog on top. */
-const top = (page: Page) => page.getByRole('dialog').last();
-
-/** The confirm dialog once it has slid into place. */
-async function confirmShown(page: Page, language: Language): Promise<Locator> {
-  const dialog = top(page);
-  await expect(dialog.getByRole('button', { name: TEXTS[language].cancel })).toBeInViewport({ ratio: 1 });
-  return dialog;
-}
-
-/** Only the settings sheet, from which the messaging screens were opened, is left. */
-async function backOnSettings(page: Page, language: Language): Promise<void> {
-  await expect(page.getByRole('dialog')).toHaveCount(1);
-  await expect(top(page).getByRole('button', { name: TEXTS[language].sendGift })).toBeVisible();
-}
-
-/** The owner, signed in, on the cafe side, in the language. */
-async function ownerOnCafeSide(page: Page, world: OwnerWorld, language: Language): Promise<void> {
-  const t = TEXTS[language];
-  await signInThroughChooser(page, world.owner);
-  await useLanguage(page, language);
-  await page.getByRole('button', { name: t.settings }).tap();
-  await top(page).getByRole('button', { name: t.adminPage }).tap();
-  await expect(page.getByRole('heading', { name: world.cafe.name })).toBeVisible();
-}
-
-/** Taps a settings entry, opening the settings first unless they are still open. */
-async function openEntry(page: Page, language: Language, entry: string): Promise<void> {
-  if ((await page.getByRole('dialog').count()) === 0) {
-    await page.getByRole('button', { name: TEXTS[language].settings }).tap();
-  }
-  await top(page).getByRole('button', { name: entry }).tap();
-}
 
 async function customerPage(
   browser: Browser,
@@ -94,16 +42,6 @@ async function customerPage(
   await useLanguage(page, 'EN');
   return page;
 }
-
-const outboxRows = (world: OwnerWorld) =>
-  world.db(
-    (db) =>
-      db
-        .prepare(
-          'SELECT recipient_uid AS uid, body FROM notification_outbox WHERE cafe_id = ? ORDER BY recipient_uid',
-        )
-        .all(world.cafe.id) as { uid: string; body: string }[],
-  );
 
 for (const language of ['EN', 'AR'] as const) {
   const t = TEXTS[language];
@@ -177,10 +115,11 @@ for (const language of ['EN', 'AR'] as const) {
       expect(standing.availableGifts).toBe(0);
     });
 
-    test('a notification to all fills the outbox; confirmed with nobody chosen it sends nothing', async ({
+    test('a notification to all fills the outbox and counts the devices; confirmed with nobody chosen it sends nothing', async ({
       page,
     }, testInfo) => {
       const world = await ownerWorld(['Dana', 'Eid']);
+      await registerDevice(world.customers[0] as SeedAccount);
       await ownerOnCafeSide(page, world, language);
       const sends: string[] = [];
       page.on('request', (r) => {
@@ -210,7 +149,7 @@ for (const language of ['EN', 'AR'] as const) {
       await top(page).getByRole('button', { name: t.send, exact: true }).tap();
       await (await confirmShown(page, language)).getByRole('button', { name: t.confirm }).tap();
       await backOnSettings(page, language);
-      await expect(page.getByText(t.reached(2))).toBeVisible();
+      await expect(page.getByText(t.reachedOneOffOne)).toBeVisible();
       expect(outboxRows(world)).toEqual(
         world.customers
           .map((person) => ({ uid: person.uid, body: 'New beans this week' }))

@@ -6,7 +6,7 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
 } from 'react';
-import type { AppLanguage } from '@/models/app_language_enum';
+import { AppLanguage } from '@/models/app_language_enum';
 import { SHOP_LABELS, shopInformationTexts } from '@/pages/Setting/shop_information_texts';
 import {
   updateVendorShopInfoProvider,
@@ -65,20 +65,49 @@ const fieldStyle: CSSProperties = {
   border: 'none',
   background: 'none',
   fontSize: 14,
-  textAlign: 'end',
   outline: 'none',
   minWidth: 0,
   flex: 1,
   fontFamily: 'inherit',
 };
 
+/**
+ * The values line up along the row's far edge in both directions, also those written left to right (the number
+ * and the e-mail) inside an Arabic page, where "end" of their own direction would be the near side.
+ */
+function useFarEdge(): CSSProperties['textAlign'] {
+  return useAtomValue(appLanguage) === AppLanguage.en ? 'right' : 'left';
+}
+
 type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'aria-label' | 'style'> & {
   readonly label: string;
 };
 
-/** A labelled row with its one-line field; the label names the field too. */
+/** A labelled row with its one-line field, which takes all the room the label leaves; the label names it. */
 function FieldRow({ label, ...input }: FieldProps) {
-  return <RowWidget label={label} trailing={<input aria-label={label} style={fieldStyle} {...input} />} />;
+  const textAlign = useFarEdge();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '15px 17px' }}>
+      <span style={{ flex: 'none', fontSize: 14, fontWeight: fontWeight.medium, color: colors.black }}>
+        {label}
+      </span>
+      <input aria-label={label} style={{ ...fieldStyle, textAlign }} {...input} />
+    </div>
+  );
+}
+
+/**
+ * A label above a field as wide as the panel, for a value as long as an e-mail address; the value starts under
+ * the label, on the near edge in both directions.
+ */
+function WideFieldRow({ label, ...input }: FieldProps) {
+  const textAlign = useAtomValue(appLanguage) === AppLanguage.en ? 'left' : 'right';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '15px 17px' }}>
+      <span style={{ fontSize: 14, fontWeight: fontWeight.medium, color: colors.black }}>{label}</span>
+      <input aria-label={label} style={{ ...fieldStyle, width: '100%', textAlign }} {...input} />
+    </div>
+  );
 }
 
 function Panel({ children }: { children: ReactNode }) {
@@ -126,6 +155,7 @@ export function VendorShopInformationPage() {
   });
   const [prize, setPrize] = useState(initial.prize);
   const [focused, setFocused] = useState(0);
+  const farEdge = useFarEdge();
   const logo = usePicture(record?.logoImage ?? null, cafe?.avatarImage ?? '');
   const cover = usePicture(record?.coverImage ?? null, cafe?.coverImage ?? '');
   if (cafe === undefined) return null;
@@ -245,7 +275,7 @@ export function VendorShopInformationPage() {
                 setPrize(text);
                 if (text !== '') state.updatePrizeLimit(Number(text));
               }}
-              style={{ ...fieldStyle, flex: 'none', width: 24 }}
+              style={{ ...fieldStyle, flex: 'none', width: 24, textAlign: farEdge }}
               {...focus}
             />
           }
@@ -259,7 +289,7 @@ export function VendorShopInformationPage() {
 
       <Caption text={SHOP_LABELS.yourStuff} />
       <Panel>
-        <FieldRow
+        <WideFieldRow
           label={SHOP_LABELS.stuffEmail}
           type="email"
           dir="ltr"

@@ -45,9 +45,11 @@ export interface SendResult {
   readonly withoutDevice: number;
 }
 
-/** The send reached someone, and every other customer it was for is known to have no device. */
-export const sentInFull = (result: SendResult) =>
-  result.reached > 0 && result.notReached === 0 && result.notConfirmed === 0;
+/**
+ * Every customer the send was for was reached or is known to have no device: nothing is left that sending
+ * again could mend.
+ */
+export const answeredInFull = (result: SendResult) => result.notReached === 0 && result.notConfirmed === 0;
 
 const outcomeCount = (answers: readonly ChangeAnswer<unknown>[], outcome: ChangeAnswer<unknown>['outcome']) =>
   answers.filter((answer) => answer.outcome === outcome).length;
@@ -200,8 +202,8 @@ export class VendorSendState {
   /** A send answered in full is over: the same words sent again later are a new send. */
   private settle(sends: readonly (readonly unknown[])[], result: SendResult): SendResult {
     if (result.notConfirmed === 0) for (const send of sends) this.keys.delete(JSON.stringify(send));
-    // Words that reached their customers are done with; any other end keeps them for sending again.
-    if (sentInFull(result)) this.scope.set(vendorNotificationMessage, '');
+    // Words that went are done with; any other end keeps them for sending again.
+    if (answeredInFull(result)) this.scope.set(vendorNotificationMessage, '');
     return result;
   }
 

@@ -5,7 +5,7 @@ import {
   vendorSendGiftSelectProvider,
   vendorSendingInProgressProvider,
   vendorSendProvider,
-  sentInFull,
+  answeredInFull,
   type SendResult,
 } from '@/pages/Setting/VendorSends/VendorSend.VM';
 import { FilledButton, type SendStep } from '@/pages/Setting/VendorSends/vendor_send_button';
@@ -28,9 +28,10 @@ function Line({ label, value, color }: { label: string; value: number; color: st
   );
 }
 
-/** The banner once a send has answered: a success only when it reached everyone it could. */
+/** The banner once a send has answered: a success only when it reached someone and everyone it could. */
 export function sendResultBanner(result: SendResult, language: AppLanguage): Banner {
-  return { kind: sentInFull(result) ? 'success' : 'error', message: sendResultText(language, result) };
+  const success = answeredInFull(result) && result.reached > 0;
+  return { kind: success ? 'success' : 'error', message: sendResultText(language, result) };
 }
 
 type Phase =
@@ -39,9 +40,10 @@ type Phase =
   | { readonly step: 'failed'; readonly result: SendResult };
 
 /**
- * Confirms a send and waits for its answer. A send that reached everyone it could closes every messaging
- * screen and tells so in a banner; any other end stays here with its figures, the message and the ticks kept,
- * and "Send again" repeats it under the same keys, so that what did arrive is not given twice.
+ * Confirms a send and waits for its answer. A send answered for every customer closes every messaging screen
+ * and tells its figures in a banner; one that could not reach someone, or was not confirmed, stays here with
+ * its figures, the message and the ticks kept, and "Send again" repeats it under the same keys, so that what
+ * did arrive is not given twice.
  */
 export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
   const scope = useScope();
@@ -70,7 +72,7 @@ export function VendorSendActionWidget({ type, screensToClose }: SendStep) {
       if (result !== null) showResult(scope, result);
       return;
     }
-    if (result !== null && !sentInFull(result)) {
+    if (result !== null && !answeredInFull(result)) {
       setPhase({ step: 'failed', result });
       return;
     }
