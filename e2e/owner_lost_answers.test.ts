@@ -209,11 +209,12 @@ for (const language of ['EN', 'AR'] as const) {
           backend(`/cafes/${world.cafe.id}/adminData/table\\?`, 'GET'),
           fault,
         );
-        await ownerOnCafeSide(page, world, language);
+        // Without an answer the dashboard waits for the app's time limit on each request.
+        await ownerOnCafeSide(page, world, language, { within: 15_000 });
         const figuresNote = page.getByRole('alert').filter({ hasText: said.figuresFailed });
         const tableNote = page.getByRole('alert').filter({ hasText: said.tableFailed });
-        await expect(figuresNote).toBeVisible({ timeout: 15_000 });
-        await expect(tableNote).toBeVisible({ timeout: 15_000 });
+        await expect(figuresNote).toBeVisible();
+        await expect(tableNote).toBeVisible();
         await expect(page.getByRole('button', { name: new RegExp(`^${t.totalOrders}`) })).toHaveCount(0);
         await expect(page.getByText(said.noData)).toHaveCount(0);
         // The top customers' own request went through.

@@ -62,20 +62,32 @@ export async function confirmShown(page: Page, language: Language) {
   return dialog;
 }
 
-/** Only the settings sheet, from which the messaging screens were opened, is left. */
+/**
+ * Only the settings sheet, from which the messaging screens were opened, is left, and the sheets above it have
+ * slid away: until then the settings take no taps.
+ */
 export async function backOnSettings(page: Page, language: Language): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByTestId('sheet-barrier')).toHaveCount(1);
   await expect(top(page).getByRole('button', { name: OWNER_TEXTS[language].sendGift })).toBeVisible();
 }
 
-/** The owner, signed in, on the cafe side, in the language. */
-export async function ownerOnCafeSide(page: Page, world: OwnerWorld, language: Language): Promise<void> {
+/**
+ * The owner, signed in, on the cafe side, in the language. The dashboard shows once its first loads have
+ * answered, or given up (`within` leaves room for that).
+ */
+export async function ownerOnCafeSide(
+  page: Page,
+  world: OwnerWorld,
+  language: Language,
+  { within }: { within?: number } = {},
+): Promise<void> {
   const t = OWNER_TEXTS[language];
   await signInThroughChooser(page, world.owner);
   await useLanguage(page, language);
   await page.getByRole('button', { name: t.settings }).tap();
   await top(page).getByRole('button', { name: t.adminPage }).tap();
-  await expect(page.getByRole('heading', { name: world.cafe.name })).toBeVisible();
+  await expect(page.getByRole('heading', { name: world.cafe.name })).toBeVisible({ timeout: within });
 }
 
 /** Taps a settings entry, opening the settings first unless they are still open. */
