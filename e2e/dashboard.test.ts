@@ -38,9 +38,6 @@ const dashboard = {
       .filter({ hasNot: page.getByRole('columnheader') }),
 };
 
-/** The first 15 characters, as the table shows a name. */
-const shown = (name: string) => [...name].slice(0, 15).join('');
-
 test.describe("the owner's dashboard", () => {
   test('shows the cafe figures, switches period and table, pages, and leads to the orders list', async ({
     page,
@@ -83,7 +80,7 @@ test.describe("the owner's dashboard", () => {
     await dashboard.card(page, 'Total Clint').click();
     await expect(dashboard.rows(page)).toHaveCount(customers.list.length);
     expect(customers.list.length).toBeGreaterThan(0);
-    await expect(dashboard.rows(page).first()).toContainText(shown(customers.list[0]?.name ?? ''));
+    await expect(dashboard.rows(page).first()).toContainText(customers.list[0]?.name ?? '');
 
     const chosen = customers.list[0]?.name ?? '';
     await dashboard.rows(page).first().click();

@@ -76,14 +76,14 @@ test.describe('the dashboard in Muscat', () => {
       await page.getByRole('button', { name: pages.texts.settings }).click();
       await settings.entry(page, pages.texts.adminPage).click();
 
-      const shown = page.getByRole('row').filter({ hasText: name.slice(0, 15) });
+      const shown = page.getByRole('row').filter({ hasText: name });
       await expect(shown).toHaveCount(1);
       const [nameCell, timeCell] = [shown.getByRole('cell').nth(0), shown.getByRole('cell').nth(1)];
       await expect(timeCell).toHaveText(inMuscat(row.orderDateTime));
 
       // The branch name stays inside its own column, under the customer's name.
       const branch = await box(nameCell.getByText(row.branchName, { exact: true }));
-      const customerName = await box(nameCell.getByText(name.slice(0, 15), { exact: true }));
+      const customerName = await box(nameCell.getByText(name, { exact: true }));
       const time = await box(timeCell);
       const start = (b: { x: number; width: number }) => (language === 'AR' ? b.x + b.width : b.x);
       expect(Math.abs(start(branch) - start(customerName))).toBeLessThan(2);

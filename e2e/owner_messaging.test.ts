@@ -161,10 +161,7 @@ for (const language of ['EN', 'AR'] as const) {
       const world = await ownerWorld(['Farah', 'Ghalib']);
       const [farah] = world.customers as [SeedAccount];
       await ownerOnCafeSide(page, world, language);
-      await page
-        .getByRole('row')
-        .filter({ hasText: [...farah.name].slice(0, 15).join('') })
-        .tap();
+      await page.getByRole('row').filter({ hasText: farah.name }).tap();
       await page.getByRole('button', { name: t.profileGift }).tap();
       const request = top(page);
       await request.getByRole('button', { name: t.more }).tap();
