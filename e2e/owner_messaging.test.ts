@@ -21,14 +21,14 @@ const TEXTS = {
     nobody: 'No customer is selected, so nothing will be sent.',
     reached: (n: number) => `Sent to ${n} customers`,
     reachedOne: 'Sent to 1 customer',
-    reachedOneOffOne: 'Sent to 1 customer; notifications are off for 1 customer',
+    reachedOneOffOne: 'Sent to 1 customer; 1 customer without notifications',
   },
   AR: {
     ...OWNER_TEXTS.AR,
     nobody: 'لم تختر أي عميل، لذا لن يُرسل شيء.',
     reached: (n: number) => (n === 2 ? 'تم الإرسال إلى عميلين' : `تم الإرسال إلى ${n} عملاء`),
     reachedOne: 'تم الإرسال إلى عميل واحد',
-    reachedOneOffOne: 'تم الإرسال إلى عميل واحد، والإشعارات غير مفعّلة لدى عميل واحد',
+    reachedOneOffOne: 'تم الإرسال إلى عميل واحد، وعميل واحد بلا إشعارات',
   },
 } as const;
 

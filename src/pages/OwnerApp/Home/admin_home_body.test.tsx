@@ -51,14 +51,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('AdminHomeBody rows', () => {
-  it('shows a long name whole, cut with an ellipsis where its cell ends', () => {
+  it('shows a long name whole, for its cell to cut where its width ends', () => {
     const { bodyRows } = showBody([row({ name: 'Bulk Customer 201' })]);
     const cell = within(bodyRows()[0]!).getAllByRole('cell')[0]!;
     expect(cell).toHaveTextContent('Bulk Customer 201Qurum');
-    expect(within(cell).getByText('Bulk Customer 201')).toHaveStyle({
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    });
+    expect(within(cell).getByText('Bulk Customer 201')).toHaveStyle({ overflow: 'hidden' });
   });
 
   it.each([

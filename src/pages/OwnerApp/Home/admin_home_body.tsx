@@ -47,14 +47,17 @@ export function AdminHomeBody() {
           onTap: () => openProfile(row),
           cells: [
             <div key="name">
-              {/* Cut where the cell ends, with an ellipsis, so that names differing at the end stay apart. */}
+              {/* Two lines at most, then cut with an ellipsis where the cell ends: names that differ at their
+                  end ("Bulk Customer 201", "… 202") stay apart on a narrow phone too. */}
               <div
                 style={{
                   fontSize: 12,
                   color: colors.dark,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  overflowWrap: 'anywhere',
                 }}
               >
                 {row.name}

@@ -427,15 +427,15 @@ describe('sendResultText', () => {
     [
       AppLanguage.en,
       { reached: 1, withoutDevice: 2 },
-      'Sent to 1 customer; notifications are off for 2 customers',
+      'Sent to 1 customer; 2 customers without notifications',
     ],
-    [AppLanguage.en, { withoutDevice: 2 }, 'Not delivered: notifications are off for 2 customers'],
+    [AppLanguage.en, { withoutDevice: 2 }, 'Not delivered: 2 customers without notifications'],
     [AppLanguage.en, { notConfirmed: 1 }, 'Not confirmed for 1 customer: send again, nothing is sent twice'],
     [AppLanguage.ar, { reached: 2 }, 'تم الإرسال إلى عميلين'],
     [AppLanguage.ar, { reached: 5, notReached: 1 }, 'تم الإرسال إلى 5 عملاء، وتعذّر الوصول إلى عميل واحد'],
     [AppLanguage.ar, { reached: 12 }, 'تم الإرسال إلى 12 عميل'],
     [AppLanguage.ar, { notReached: 1 }, 'لم يتم الإرسال: تعذّر الوصول إلى عميل واحد'],
-    [AppLanguage.ar, { withoutDevice: 3 }, 'لم يصل الإشعار: الإشعارات غير مفعّلة لدى 3 عملاء'],
+    [AppLanguage.ar, { withoutDevice: 3 }, 'لم يصل الإشعار: 3 عملاء بلا إشعارات'],
     [
       AppLanguage.ar,
       { reached: 1, notConfirmed: 2 },

@@ -290,7 +290,7 @@ describe('the request sheet and the confirm dialog', () => {
     app.tap('إرسال');
     app.tap('تأكيد');
     expect(await screen.findByRole('status')).toHaveTextContent(
-      'تم الإرسال إلى عميلين، والإشعارات غير مفعّلة لدى عميل واحد',
+      'تم الإرسال إلى عميلين، وعميل واحد بلا إشعارات',
     );
   });
 
@@ -298,16 +298,13 @@ describe('the request sheet and the confirm dialog', () => {
     [{ reached: 3 }, { kind: 'success', message: 'Sent to 3 customers' }],
     [
       { reached: 2, withoutDevice: 1 },
-      { kind: 'success', message: 'Sent to 2 customers; notifications are off for 1 customer' },
+      { kind: 'success', message: 'Sent to 2 customers; 1 customer without notifications' },
     ],
     [
       { reached: 2, notReached: 1 },
       { kind: 'error', message: 'Sent to 2 customers; 1 customer could not be reached' },
     ],
-    [
-      { withoutDevice: 2 },
-      { kind: 'error', message: 'Not delivered: notifications are off for 2 customers' },
-    ],
+    [{ withoutDevice: 2 }, { kind: 'error', message: 'Not delivered: 2 customers without notifications' }],
   ])('a send that reached %o shows %o', (result, banner) => {
     const none = { reached: 0, notReached: 0, notConfirmed: 0, withoutDevice: 0 };
     expect(sendResultBanner({ ...none, ...result }, AppLanguage.en)).toEqual(banner);
