@@ -21,7 +21,7 @@ const TEXTS = {
     notConfirmed: 'Not confirmed for 1 customer: send again, nothing is sent twice',
     notConfirmedTwo: 'Not confirmed for 2 customers: send again, nothing is sent twice',
     sentOne: 'Sent to 1 customer',
-    sentOneOffOne: 'Sent to 1 customer; 1 customer without notifications',
+    sentOneOffOne: 'Sent to 1 customer; 1 without notifications',
     pageFailed: 'The customers could not be loaded.',
     searchFailed: 'The search could not be done.',
     noMatch: (query: string) => `No customer matches “${query}”.`,

@@ -21,7 +21,7 @@ const TEXTS = {
     nobody: 'No customer is selected, so nothing will be sent.',
     reached: (n: number) => `Sent to ${n} customers`,
     reachedOne: 'Sent to 1 customer',
-    reachedOneOffOne: 'Sent to 1 customer; 1 customer without notifications',
+    reachedOneOffOne: 'Sent to 1 customer; 1 without notifications',
   },
   AR: {
     ...OWNER_TEXTS.AR,

@@ -424,11 +424,7 @@ describe('sendResultText', () => {
     [AppLanguage.en, { reached: 1 }, 'Sent to 1 customer'],
     [AppLanguage.en, { notReached: 3 }, 'Not sent: 3 customers could not be reached'],
     [AppLanguage.en, { reached: 2, notReached: 1 }, 'Sent to 2 customers; 1 customer could not be reached'],
-    [
-      AppLanguage.en,
-      { reached: 1, withoutDevice: 2 },
-      'Sent to 1 customer; 2 customers without notifications',
-    ],
+    [AppLanguage.en, { reached: 1, withoutDevice: 2 }, 'Sent to 1 customer; 2 without notifications'],
     [AppLanguage.en, { withoutDevice: 2 }, 'Not delivered: 2 customers without notifications'],
     [AppLanguage.en, { notConfirmed: 1 }, 'Not confirmed for 1 customer: send again, nothing is sent twice'],
     [AppLanguage.ar, { reached: 2 }, 'تم الإرسال إلى عميلين'],

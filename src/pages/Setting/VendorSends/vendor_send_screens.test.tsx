@@ -298,7 +298,7 @@ describe('the request sheet and the confirm dialog', () => {
     [{ reached: 3 }, { kind: 'success', message: 'Sent to 3 customers' }],
     [
       { reached: 2, withoutDevice: 1 },
-      { kind: 'success', message: 'Sent to 2 customers; 1 customer without notifications' },
+      { kind: 'success', message: 'Sent to 2 customers; 1 without notifications' },
     ],
     [
       { reached: 2, notReached: 1 },

@@ -160,7 +160,8 @@ const RESULT_WORDS = {
     sentTo: (n: string) => `Sent to ${n}`,
     notReached: (n: string) => `${n} could not be reached`,
     notSent: (n: string) => `Not sent: ${n} could not be reached`,
-    noDevice: (n: string) => `${n} without notifications`,
+    // After the customers reached, the bare number: the banner holds two lines.
+    noDevice: (n: number) => `${n} without notifications`,
     noneWithDevice: (n: string) => `Not delivered: ${n} without notifications`,
     notConfirmed: (n: string) => `not confirmed for ${n}: send again, nothing is sent twice`,
     join: '; ',
@@ -169,7 +170,7 @@ const RESULT_WORDS = {
     sentTo: (n: string) => `تم الإرسال إلى ${n}`,
     notReached: (n: string) => `تعذّر الوصول إلى ${n}`,
     notSent: (n: string) => `لم يتم الإرسال: تعذّر الوصول إلى ${n}`,
-    noDevice: (n: string) => `${n} بلا إشعارات`,
+    noDevice: (n: number) => `${customers(AppLanguage.ar, n)} بلا إشعارات`,
     noneWithDevice: (n: string) => `لم يصل الإشعار: ${n} بلا إشعارات`,
     notConfirmed: (n: string) => `لم نتأكد من الوصول إلى ${n}: أعد الإرسال، ولن يُرسل شيء مرتين`,
     join: '، و',
@@ -189,7 +190,11 @@ export function sendResultText(language: AppLanguage, result: SendResult): strin
     parts.push((parts.length === 0 ? words.notSent : words.notReached)(count(result.notReached)));
   }
   if (result.withoutDevice > 0) {
-    parts.push((parts.length === 0 ? words.noneWithDevice : words.noDevice)(count(result.withoutDevice)));
+    parts.push(
+      parts.length === 0
+        ? words.noneWithDevice(count(result.withoutDevice))
+        : words.noDevice(result.withoutDevice),
+    );
   }
   if (result.notConfirmed > 0) parts.push(words.notConfirmed(count(result.notConfirmed)));
   const text = parts.join(words.join);
