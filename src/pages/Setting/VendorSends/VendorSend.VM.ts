@@ -85,11 +85,18 @@ export class VendorSendState {
 
   /** The owner's first cafe and a token; none without an account, a cafe or a signed-in identity. */
   private async cafeAndToken(): Promise<{ cafe: AdminCafeModel; token: string } | null> {
+    const cafe = this.ownerCafe();
+    return cafe === null ? null : { cafe, token: await this.token() };
+  }
+
+  /** The owner's first cafe; none without an account, a cafe or a signed-in identity. */
+  private ownerCafe(): AdminCafeModel | null {
     const cafe = this.scope.get(userAccount)?.ownedCafes[0];
-    const identity = this.scope.platform.identity;
-    if (cafe === undefined || identity.currentUser() === null) return null;
-    const token = await identity.idToken().catch(() => '');
-    return { cafe, token };
+    return cafe === undefined || this.scope.platform.identity.currentUser() === null ? null : cafe;
+  }
+
+  private token(): Promise<string> {
+    return this.scope.platform.identity.idToken().catch(() => '');
   }
 
   private publish(list: readonly VenderCustomerModel[]): void {
@@ -98,14 +105,16 @@ export class VendorSendState {
 
   async init(startOver: boolean): Promise<void> {
     const { scope } = this;
-    const owner = await this.cafeAndToken();
-    if (owner === null) return;
+    const cafe = this.ownerCafe();
+    if (cafe === null) return;
+    // Loading from the first moment: until the page is known, the list is not empty, only unknown.
     scope.set(vendorLoadingUIProvider, true);
     scope.set(vendorSendingInProgressProvider, false);
     scope.set(vendorLoadFailedProvider, null);
     if (startOver) this.clear();
     const generation = this.generation;
-    const answer = await this.service.getCustomersList(owner.token, owner.cafe.id, this.nextPage);
+    const token = await this.token();
+    const answer = await this.service.getCustomersList(token, cafe.id, this.nextPage);
     if (generation !== this.generation) return;
     scope.set(vendorLoadingUIProvider, false);
     if (answer === null) {
@@ -122,8 +131,8 @@ export class VendorSendState {
   async search(query: string): Promise<void> {
     const { scope } = this;
     if (query.trim() === '') return;
-    const owner = await this.cafeAndToken();
-    if (owner === null) return;
+    const cafe = this.ownerCafe();
+    if (cafe === null) return;
     scope.set(vendorLoadingUIProvider, true);
     scope.set(vendorLoadFailedProvider, null);
     scope.set(vendorSearchTextProvider, query.trim());
@@ -131,7 +140,7 @@ export class VendorSendState {
     this.publish([]);
     scope.set(vendorIsSearchProvider, true);
     const generation = ++this.generation;
-    const answer = await this.service.searchForCustomer(owner.token, owner.cafe.id, query);
+    const answer = await this.service.searchForCustomer(await this.token(), cafe.id, query);
     if (generation !== this.generation) return;
     scope.set(vendorLoadingUIProvider, false);
     if (answer === null) scope.set(vendorLoadFailedProvider, 'search');

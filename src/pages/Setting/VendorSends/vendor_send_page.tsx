@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { VenderCustomerModel } from '@/models/vender_customer_model';
 import {
   vendorIsSearchProvider,
@@ -182,7 +182,8 @@ export function VendorSendPage({ isGift }: { isGift: boolean }) {
   const failed = useAtomValue(vendorLoadFailedProvider);
   const searched = useAtomValue(vendorSearchTextProvider);
 
-  useEffect(() => {
+  // Before the first paint, so that an empty list is never shown while the first page is asked for.
+  useLayoutEffect(() => {
     void state.init(true);
   }, [state]);
 

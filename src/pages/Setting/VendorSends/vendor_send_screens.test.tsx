@@ -120,6 +120,19 @@ describe('the customers sheet', () => {
     },
   );
 
+  it('shows the loading view, never an empty cafe, until the first page is known', async () => {
+    const app = world();
+    let release: () => void = () => undefined;
+    const page = { status: 200, body: { totalCustomers: 0, customers: [] } };
+    app.answer('GET /cafes/4/customers', () => new Promise((resolve) => (release = () => resolve(page))));
+    act(() => void openCustomersSheet(app.scope, VendorSendType.gift));
+    expect(app.top().getByText('Loading Data')).toBeInTheDocument();
+    expect(app.top().queryByText('Your cafe has no customers yet.')).toBeNull();
+    await vi.waitFor(() => expect(app.sent).toHaveLength(1));
+    act(() => release());
+    expect(await app.top().findByText('Your cafe has no customers yet.')).toBeInTheDocument();
+  });
+
   it('a search without a match says so; a failed one offers a retry; the box has one clear control', async () => {
     const app = world();
     app.answer('GET /cafes/4/customers/Zed', { status: 200, body: { customers: [] } });
