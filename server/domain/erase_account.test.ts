@@ -269,6 +269,7 @@ describe('the anonymous row of a deleted account', () => {
     const toAll = { message: 'Hello' };
     expect(await ok(world.call('owner', 'POST', `/cafe/${world.cafe}/sendNotification`, toAll))).toEqual({
       recipients: 1,
+      withoutDevice: 1,
     });
   });
 
