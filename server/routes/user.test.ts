@@ -78,6 +78,12 @@ describe('PUT /user', () => {
     expect(body).toMatchObject({ name: 'Sara B.', phoneNumber: '+96899000001', dateOfBirth: '1999-04-05' });
   });
 
+  it('measures a name once trimmed, so blanks around a name of the longest length do not count', async () => {
+    const longest = 'S'.repeat(80);
+    const answer = await world.call('newcomer', 'PUT', '/user', { name: `   ${longest}   ` });
+    expect(answer).toMatchObject({ status: 200, body: { name: longest } });
+  });
+
   it.each([
     { name: 'a number without the prefix', body: { phone_number: '99000001' }, status: 400 },
     { name: 'a number of seven digits', body: { phone_number: '+9689900000' }, status: 400 },

@@ -7,7 +7,7 @@ import { claimWaitingGifts } from '../domain/claim_gifts';
 import { deleteWaitingIdentity, eraseAccount } from '../domain/erase_account';
 import { truncateJournal } from '../db/database';
 import { refreshOrderRequests } from '../domain/order_requests';
-import { parsePhoneNumber, parseText } from './params';
+import { parsePhoneNumber, parseText, parseTrimmedText } from './params';
 import { acceptUntypedBody, readBody } from './request_body';
 
 const MAX_NAME_LENGTH = 80;
@@ -24,7 +24,7 @@ interface ProfileChanges {
 }
 
 function parseName(value: unknown): string {
-  const name = parseText(value, 'name', MAX_NAME_LENGTH).trim();
+  const name = parseTrimmedText(value, 'name', MAX_NAME_LENGTH);
   if (name === '') throw badRequest('name must not be empty');
   return name;
 }
