@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { BuyGiftBundleDTO } from '@/models/buy_gift_bundle_dto';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { isNewGift, isThereUsedGifts, isUsedGift } from '@/pages/Setting/sent_gift_lists';
-import { HistoryLoadFailed } from '@/pages/Setting/widgets/history_load_failed';
+import { ListNoteWidget } from '@/pages/widgets/list_note_widget';
 import { SendGiftDisplayInfoWidget } from '@/pages/Setting/widgets/send_gift_display_info_widget';
 import { SheetLoadingView } from '@/pages/Setting/widgets/sheet_loading_view';
 import { BuyGiftsState } from '@/providers/buyCafe.provider';
@@ -60,7 +60,7 @@ export function MyGiftsOrdersPage({ forCafe }: { forCafe: boolean }) {
       setIsLoading(true);
       setAttempt((n) => n + 1);
     };
-    return <HistoryLoadFailed message={t.sentFailed} onRetry={retry} />;
+    return <ListNoteWidget text={t.sentFailed} retry={{ label: t.tryAgain, act: retry }} />;
   }
   return (
     <div style={{ padding: '8px 24px 32px' }}>

@@ -8,7 +8,7 @@ import { rewardName } from '@/pages/Home/reward_name';
 import { senderName } from '@/pages/Home/sender_name';
 import { historyTexts } from '@/pages/Setting/history_texts';
 import { cardStyle } from '@/pages/Setting/widgets/send_gift_display_info_widget';
-import { HistoryLoadFailed } from '@/pages/Setting/widgets/history_load_failed';
+import { ListNoteWidget } from '@/pages/widgets/list_note_widget';
 import { SheetLoadingView } from '@/pages/Setting/widgets/sheet_loading_view';
 import { appLanguage, ProcessWide } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
@@ -135,7 +135,7 @@ export function MyKivoAndGifts() {
           .reloadCards()
           .finally(() => setRetrying(false));
       };
-      return <HistoryLoadFailed message={t.cardsFailed} onRetry={retry} />;
+      return <ListNoteWidget text={t.cardsFailed} retry={{ label: t.tryAgain, act: retry }} />;
     }
     return <SheetLoadingView first={t.loading1} second={t.loading2} />;
   }

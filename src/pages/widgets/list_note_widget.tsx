@@ -11,23 +11,32 @@ export function ListNoteWidget({
   return (
     <div
       role={retry === undefined ? 'status' : 'alert'}
-      style={{ padding: '24px 16px', textAlign: 'center', fontSize: 14, color: colors.dark }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 14,
+        padding: '32px 24px',
+        textAlign: 'center',
+      }}
     >
-      <p style={{ margin: 0 }}>{text}</p>
+      <p style={{ margin: 0, fontSize: 14, color: colors.greyStrong }}>{text}</p>
       {retry !== undefined && (
         <button
           type="button"
           onClick={retry.act}
           style={{
-            marginTop: 12,
-            padding: '8px 18px',
-            border: 'none',
-            borderRadius: 12,
-            background: colors.violetStrong,
-            color: colors.white,
-            fontSize: 14,
-            fontWeight: fontWeight.medium,
+            minWidth: 160,
+            height: 44,
+            padding: '0 20px',
+            border: `1px solid ${colors.violet}`,
+            borderRadius: 14,
+            background: colors.white,
+            color: colors.violetStrong,
+            fontSize: 15,
+            fontWeight: fontWeight.bold,
             fontFamily: 'inherit',
+            cursor: 'pointer',
           }}
         >
           {retry.label}
