@@ -24,7 +24,7 @@ import {
   type Target,
 } from './faults';
 import { expect, seedAccount, test, type SeedAccount } from './fixtures';
-import { REST_BEFORE_LIFT_MS, tapOn, touchSwipe } from './touch';
+import { tapOn, touchSwipe } from './touch';
 
 const noor = seedAccount('customer5@demo.kivo.app');
 const omar = seedAccount('customer2@demo.kivo.app');
@@ -127,11 +127,10 @@ test.describe('faults on the home', () => {
       const card = home.card(page, cafe.name);
       const action = page.getByRole('button', { name: new RegExp(`favourites: ${cafe.name}$`) });
       const favourite = async () => {
-        // Slid open and held, as a person does before tapping the action.
         await touchSwipe(
           card.getByRole('button', { name: cafe.name }),
           { dx: 150 },
-          { anchor: { x: 0.1, y: 0.5 }, restMs: REST_BEFORE_LIFT_MS },
+          { anchor: { x: 0.1, y: 0.5 } },
         );
         const name = (await action.getAttribute('aria-label')) ?? '';
         await tapOn(action);

@@ -60,12 +60,6 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/**
- * How long a finger rests before it lifts when a swipe only moves something into place. A lift at speed starts
- * the browser's fling, and a tap that lands while it runs only stops it: the browser sends no click for it.
- */
-export const REST_BEFORE_LIFT_MS = 150;
-
 /** A tap with real touch input at `at`. */
 export async function touchTap(page: Page, at: Point): Promise<void> {
   await touchDrag(page, at, at, { steps: 0, paced: false });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { counterPages, openCounter, placeOf } from './counter_pages';
 import { addCupAtCounter, home, idTokenFor, type OwnedCafe, ownedCafes, useLanguage } from './customer_pages';
 import { expect, seedAccount, test } from './fixtures';
-import { REST_BEFORE_LIFT_MS, touchDrag, touchSwipe, touchTap } from './touch';
+import { touchDrag, touchSwipe, touchTap } from './touch';
 
 const owner = seedAccount('owner@demo.kivo.app');
 const staff = seedAccount('staff1@demo.kivo.app');
@@ -110,14 +110,20 @@ test.describe('touch gestures', () => {
       expect(await restingSheetTop(page)).toBeGreaterThan(844 * (1 - 0.8) + 100);
     });
 
-    test(`a downward swipe closes the settings sheet (${language.code})`, async ({ signedInPage }) => {
+    test(`a downward flick closes the settings sheet, and a tap right after opens it again (${language.code})`, async ({
+      signedInPage,
+    }) => {
       const page = await signedInPage(khalid);
       await useLanguage(page, language.code);
-      await touchTap(page, await centreOf(page.getByRole('button', { name: language.settings })));
+      const settings = page.getByRole('button', { name: language.settings });
+      await touchTap(page, await centreOf(settings));
       const dialog = page.getByRole('dialog');
       const box = await resting(dialog);
+      // Let go at speed: the tap that follows must not be lost to a fling of the browser's.
       await touchDrag(page, { x: 195, y: box.y + 60 }, { x: 195, y: box.y + 380 });
       await expect(dialog).toHaveCount(0);
+      await touchTap(page, await centreOf(settings));
+      await expect(dialog).toHaveCount(1);
     });
 
     test(`a downward swipe closes the order-by-phone sheet (${language.code})`, async ({
@@ -179,12 +185,7 @@ test.describe('touch gestures', () => {
       const card = home.card(page, cafe.name);
       await expect(card).toBeVisible();
       const width = (await card.boundingBox())?.width ?? 0;
-      // Slid open and held, as a person does before tapping the action.
-      await touchSwipe(
-        card,
-        { dx: language.toEnd * width * 0.4 },
-        { anchor: { x: 0.5, y: 0.7 }, restMs: REST_BEFORE_LIFT_MS },
-      );
+      await touchSwipe(card, { dx: language.toEnd * width * 0.4 }, { anchor: { x: 0.5, y: 0.7 } });
       const action = page.getByRole('button', { name: new RegExp(language.addFavorite) });
       await expect(action).toBeVisible();
       // Tapped once the card has slid all the way, clear of the action.

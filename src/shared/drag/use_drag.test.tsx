@@ -74,6 +74,28 @@ describe('useDrag', () => {
     expect(gesture(language, dx, dy)).toEqual(log);
   });
 
+  // A move the page leaves to the browser may become its scroll and, let go at speed, its fling; a tap that then
+  // lands only stops that fling. The moves of a drag the app owns are its own.
+  it.each([
+    ['a tap', 3, 2, false],
+    ["the card's drag", 40, 5, true],
+    ["the sheet's drag", 5, -30, true],
+    ['a move nobody drags', -40, 5, false],
+  ])('keeps the touch moves of %s from the browser when it drags', (_, dx, dy, kept) => {
+    const scope = new Scope(createFakePlatform());
+    scope.set(appLanguage, AppLanguage.en);
+    render(
+      <ScopeProvider scope={scope}>
+        <SheetWithCard log={[]} />
+      </ScopeProvider>,
+    );
+    const card = screen.getByRole('button', { name: 'Card' });
+    fireEvent.pointerDown(card, { pointerId: 7, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(card, { pointerId: 7, clientX: 100 + dx, clientY: 100 + dy });
+    // fireEvent answers false when a listener prevented the default.
+    expect(fireEvent.touchMove(card)).toBe(!kept);
+  });
+
   it('a drag the browser cancels still ends, without a fling', () => {
     expect(gesture(AppLanguage.en, 0, 60, 'cancel')).toEqual(['sheet 60', 'sheet let go still']);
   });

@@ -175,12 +175,19 @@ export function useDrag(element: RefObject<HTMLElement | null>, handlers: DragHa
     const onUp = (event: PointerEvent) => end(event, false);
     const onCancel = (event: PointerEvent) => end(event, true);
 
+    // The touch moves of a drag this surface owns are its own: left to the browser, they would become its
+    // scroll, and a lift at speed its fling, which takes the next tap only to stop it.
+    const onTouchMove = (event: TouchEvent) => {
+      if (press?.decision === 'drag' && event.cancelable) event.preventDefault();
+    };
+    target.addEventListener('touchmove', onTouchMove, { passive: false });
     target.addEventListener('pointerdown', onDown);
     target.addEventListener('pointermove', onMove);
     target.addEventListener('pointerup', onUp);
     target.addEventListener('pointercancel', onCancel);
     return () => {
       if (press !== null && owners.get(press.pointer) === press) owners.delete(press.pointer);
+      target.removeEventListener('touchmove', onTouchMove);
       target.removeEventListener('pointerdown', onDown);
       target.removeEventListener('pointermove', onMove);
       target.removeEventListener('pointerup', onUp);
