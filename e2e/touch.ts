@@ -65,6 +65,29 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
   await touchDrag(page, at, at, { steps: 0, paced: false });
 }
 
+/**
+ * The box of `locator` once it has stopped moving (the same over two frames). A finger aims at where a sheet
+ * has come to rest; a box read while it still slides in is stale by the time the touch arrives on a slow machine.
+ */
+async function restingBox(locator: Locator): Promise<Box> {
+  const page = locator.page();
+  const deadline = Date.now() + 5_000;
+  let last = await locator.boundingBox();
+  for (;;) {
+    if (last === null) throw new Error('The element to touch is not visible');
+    await nextFrame(page);
+    const now = await locator.boundingBox();
+    if (now !== null && sameBox(now, last)) return now;
+    if (Date.now() > deadline) throw new Error('The element to touch never came to rest');
+    last = now;
+  }
+}
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
 /** Where inside `locator` to put the finger, as fractions of its box (0.5, 0.5 is the centre). */
 export interface Anchor {
   readonly x: number;
@@ -77,8 +100,7 @@ export async function touchSwipe(
   delta: { readonly dx?: number; readonly dy?: number },
   options: DragOptions & { readonly anchor?: Anchor } = {},
 ): Promise<void> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('The element to swipe is not visible');
+  const box = await restingBox(locator);
   const anchor = options.anchor ?? { x: 0.5, y: 0.5 };
   const from = { x: box.x + box.width * anchor.x, y: box.y + box.height * anchor.y };
   const page = locator.page();
@@ -89,7 +111,6 @@ export async function touchSwipe(
 export async function tapOn(locator: Locator): Promise<void> {
   await locator.waitFor();
   await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('The element to tap is not visible');
+  const box = await restingBox(locator);
   await touchTap(locator.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
