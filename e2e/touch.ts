@@ -66,10 +66,11 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
 }
 
 /**
- * The box of `locator` once it has stopped moving (the same over two frames). A finger aims at where a sheet
- * has come to rest; a box read while it still slides in is stale by the time the touch arrives on a slow machine.
+ * The box of `locator` once it stands still (its slide, snap or animation is over: the same box over two frames).
+ * A finger aims at where a sheet has come to rest; a box read while it still slides in is stale by the time the
+ * touch arrives on a slow machine.
  */
-async function restingBox(locator: Locator): Promise<Box> {
+export async function restingBox(locator: Locator): Promise<Box> {
   const page = locator.page();
   const deadline = Date.now() + 5_000;
   let last = await locator.boundingBox();
@@ -83,7 +84,7 @@ async function restingBox(locator: Locator): Promise<Box> {
   }
 }
 
-type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+export type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 const sameBox = (a: Box, b: Box) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;

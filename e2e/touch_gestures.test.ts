@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { counterPages, openCounter, placeOf } from './counter_pages';
 import { addCupAtCounter, home, idTokenFor, type OwnedCafe, ownedCafes, useLanguage } from './customer_pages';
 import { expect, seedAccount, test } from './fixtures';
-import { touchDrag, touchSwipe, touchTap } from './touch';
+import { restingBox, tapOn, touchDrag, touchSwipe } from './touch';
 
 const owner = seedAccount('owner@demo.kivo.app');
 const staff = seedAccount('staff1@demo.kivo.app');
@@ -37,26 +37,9 @@ const LANGUAGES = [
 
 const sheet = (page: Page) => page.getByTestId('draggable-sheet');
 
-/** Waits until `locator` stands still (its slide, snap or animation is over) and gives its box. */
-async function resting(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
-  await expect
-    .poll(async () => {
-      box = await locator.boundingBox();
-      const now = JSON.stringify(box);
-      const still = box !== null && now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  if (box === null) throw new Error('Not shown');
-  return box;
-}
-
 /** The top edge of what shows of the main sheet once it stands still, in CSS px from the top of the screen. */
 async function restingSheetTop(page: Page): Promise<number> {
-  return (await resting(sheet(page))).y;
+  return (await restingBox(sheet(page))).y;
 }
 
 /** Gives the customer a card at both demo cafes, by a cup added at each counter, and a free cup at the first. */
@@ -78,7 +61,7 @@ test.describe('touch gestures', () => {
       if (cafe === undefined) throw new Error('No cafe');
       const page = await signedInPage(khalid);
       await useLanguage(page, language.code);
-      await touchTap(page, await centreOf(home.card(page, cafe.name)));
+      await tapOn(home.card(page, cafe.name));
       const tab = page.getByRole('tab', { name: language.myFree });
       await expect(tab).toBeVisible();
       const top = await restingSheetTop(page);
@@ -96,7 +79,7 @@ test.describe('touch gestures', () => {
       await useLanguage(page, language.code);
       await expect(home.cards(page)).toHaveCount(2);
       // The free cups' list makes the content taller than the largest extent.
-      await touchTap(page, await centreOf(page.getByRole('button', { name: language.myFreeCounter })));
+      await tapOn(page.getByRole('button', { name: language.myFreeCounter }));
       const top = await restingSheetTop(page);
       const scroller = sheet(page).locator('> div');
       expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
@@ -116,13 +99,13 @@ test.describe('touch gestures', () => {
       const page = await signedInPage(khalid);
       await useLanguage(page, language.code);
       const settings = page.getByRole('button', { name: language.settings });
-      await touchTap(page, await centreOf(settings));
+      await tapOn(settings);
       const dialog = page.getByRole('dialog');
-      const box = await resting(dialog);
+      const box = await restingBox(dialog);
       // Let go at speed: the tap that follows must not be lost to a fling of the browser's.
       await touchDrag(page, { x: 195, y: box.y + 60 }, { x: 195, y: box.y + 380 });
       await expect(dialog).toHaveCount(0);
-      await touchTap(page, await centreOf(settings));
+      await tapOn(settings);
       await expect(dialog).toHaveCount(1);
     });
 
@@ -132,10 +115,10 @@ test.describe('touch gestures', () => {
     }) => {
       const pages = counterPages(language.code);
       const counterPage = await openCounter(await browser.newContext(phone), staff, language.code);
-      await touchTap(counterPage, await centreOf(pages.phoneButton(counterPage)));
+      await tapOn(pages.phoneButton(counterPage));
       const dialog = counterPage.getByRole('dialog');
       await expect(pages.phoneField(counterPage)).toBeFocused();
-      const box = await resting(dialog);
+      const box = await restingBox(dialog);
       await touchDrag(counterPage, { x: 195, y: box.y + 15 }, { x: 195, y: box.y + 265 });
       await expect(dialog).toHaveCount(0);
     });
@@ -189,23 +172,16 @@ test.describe('touch gestures', () => {
       const action = page.getByRole('button', { name: new RegExp(language.addFavorite) });
       await expect(action).toBeVisible();
       // Tapped once the card has slid all the way, clear of the action.
-      await resting(card.getByRole('button', { name: cafe.name, exact: true }));
-      await touchTap(page, await centreOf(action));
+      await restingBox(card.getByRole('button', { name: cafe.name, exact: true }));
+      await tapOn(action);
       const banner = page.getByRole('status').filter({ hasText: language.favoriteError });
       await expect(banner).toBeVisible();
       await expect(banner).toHaveCount(1);
       // Swiped once it has come down into place.
-      await resting(banner);
+      await restingBox(banner);
       await touchSwipe(banner, { dy: -60 }, { steps: 6 });
       // Well before its three seconds on screen.
       await expect(banner).toHaveCount(0, { timeout: 1500 });
     });
   }
 });
-
-async function centreOf(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('Not visible');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
