@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { introFont } from './scripts/intro_font';
+import { firstScreen } from './scripts/first_screen';
+import { introFont, isFirstSlideFace } from './scripts/intro_font';
 import { introLetters } from './src/pages/intro/intro_texts';
 import { publicDocumentUrl } from './src/platform/documents/public_document_url';
 import { settingsFrom } from './src/settings';
@@ -43,6 +44,13 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadRequiredUpdate(mode),
     introFont(introLetters()),
+    firstScreen({
+      signedIn: { modules: ['src/pages/_layout/app_layout.tsx', 'src/providers/stored_customer.ts'] },
+      signedOut: {
+        modules: ['src/pages/intro/intro_page.tsx'],
+        assets: (file) => isFirstSlideFace(file) || file.endsWith('/kivoo_intro_01.svg'),
+      },
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered from the page itself once it has loaded: no request of its own beside the first screen's.

@@ -111,44 +111,23 @@ function writeIntroFont(root: string, faces: readonly IntroFace[]): string {
   return cssFile;
 }
 
-/**
- * Serves `virtual:intro-font.css`, the introduction's faces cut to `letters`, and has the built page fetch the
- * first slide's faces alongside its script.
- */
+/** Serves `virtual:intro-font.css`, the introduction's faces cut to `letters`. */
 export function introFont(letters: string): Plugin {
   let root = process.cwd();
-  let base = '/';
   let cssFile: Promise<string> | undefined;
   return {
     name: 'intro-font',
     configResolved: (config) => {
       root = config.root;
-      base = config.base;
     },
     resolveId: (id) => {
       if (id !== INTRO_FONT_MODULE) return undefined;
       cssFile ??= cutIntroFaces(letters).then((faces) => writeIntroFont(root, faces));
       return cssFile;
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.values(bundle ?? {})
-          .filter((asset) => asset.type === 'asset' && asset.originalFileNames.some(isFirstSlideFace))
-          .map((asset) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: base + asset.fileName,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
-    },
   };
 }
 
-const isFirstSlideFace = (file: string) =>
+/** The first slide's faces, which the page fetches with its script when the introduction is its first screen. */
+export const isFirstSlideFace = (file: string): boolean =>
   FIRST_SLIDE_WEIGHTS.some((weight) => new RegExp(`/rubik-intro-[a-z]+-${weight}\\.woff2$`).test(file));

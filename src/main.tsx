@@ -4,17 +4,17 @@ import '@fontsource/rubik/600.css';
 import '@fontsource/rubik/700.css';
 import '@fontsource/rubik/900.css';
 import '@/styles.css';
-import { useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { Suspense, useLayoutEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { appLanguageLocale } from '@/models/app_language_enum';
 import { appLanguage } from '@/providers/app_providers';
 import { NavigatorState, type PageName } from '@/providers/navigator';
 import { Scope, ScopeProvider, useAtomValue, useContainer } from '@/providers/scope';
 import { createPlatform } from '@/platform/create_platform';
-import { IntroPage } from '@/pages/intro/intro_page';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
-import { SplashScreen } from '@/splash_screen';
+import { FullScreenSplash } from '@/pages/widgets/splash_image';
+import { LazyIntroPage, SplashScreen, startUp } from '@/splash_screen';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 
 function PageView({ views, name }: { views: NavigatorState['views']; name: PageName }) {
@@ -27,6 +27,7 @@ export function KivoApp() {
   const language = useAtomValue(appLanguage);
   const navigator = useContainer(NavigatorState);
   const pages = useAtomValue(navigator.pages);
+  const held = useAtomValue(navigator.pageHeld);
   const page = pages.at(-1);
 
   useLayoutEffect(() => {
@@ -37,27 +38,40 @@ export function KivoApp() {
 
   return (
     <div style={{ height: '100%' }}>
-      {page !== undefined && <PageView key={page.key} views={navigator.views} name={page.name} />}
+      <div inert={held} style={{ display: 'contents' }}>
+        {/* A page whose code is still loading shows the splash picture meanwhile. */}
+        <Suspense fallback={<FullScreenSplash />}>
+          {page !== undefined && <PageView key={page.key} views={navigator.views} name={page.name} />}
+        </Suspense>
+      </div>
       <ModalStackView />
       <OverlayHostView />
     </div>
   );
 }
 
-/** Starts the app: one scope for the whole run, the splash screen as the first page. */
-export function startApp(root: HTMLElement, scope: Scope): void {
+/**
+ * Starts the app: one scope for the whole run, the splash screen as the first page. The page itself shows the
+ * splash picture, so start-up begins at once and the app is first drawn with the screen start-up chose: a
+ * signed-in start draws its code without drawing the splash again before it.
+ */
+export function startApp(root: HTMLElement, scope: Scope): Root {
   const navigator = scope.use(NavigatorState);
-  // The layout's code loads with start-up, which names it when it is there.
+  // The first screens' code loads with start-up, which names each page when it is there.
   navigator.registerPage('splash', SplashScreen);
-  navigator.registerPage('intro', IntroPage);
+  navigator.registerPage('intro', LazyIntroPage);
   navigator.replaceStack('splash');
-  createRoot(root, {
+  const reactRoot = createRoot(root, {
     onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
-  }).render(
-    <ScopeProvider scope={scope}>
-      <KivoApp />
-    </ScopeProvider>,
+  });
+  startUp(scope, () =>
+    reactRoot.render(
+      <ScopeProvider scope={scope}>
+        <KivoApp />
+      </ScopeProvider>,
+    ),
   );
+  return reactRoot;
 }
 
 const root = document.getElementById('root');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
 import { GiftType } from '@/models/gift_type_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
+import { UserType } from '@/models/user_type_enum';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { appLanguage, ProcessWide, screenProvider } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
@@ -25,6 +26,7 @@ import { UserDefaultsInfo } from '@/utils/user_defaults';
 import '@/pages/_layout/app_layout';
 
 const ACCOUNT = { uid: 'u-1', name: 'Salma', phoneNumber: '+96890000001', type: 0, ownedCafes: [] };
+const LINK = 'https://link.example/?uid=u-1';
 
 /** Answers the account request with `account`, or fails every request when none. */
 function backend(account: object | null): typeof fetch {
@@ -41,12 +43,14 @@ function backend(account: object | null): typeof fetch {
 interface Setup {
   signedIn?: boolean;
   login?: boolean;
+  /** The personal link stored by the last run. */
+  link?: string;
   language?: string;
   android?: unknown;
   account?: object | null;
 }
 
-function setUp({ signedIn = true, login = false, language, android, account = null }: Setup) {
+function setUp({ signedIn = true, login = false, link, language, android, account = null }: Setup) {
   const platform: FakePlatform = createFakePlatform({ fetch: backend(account) });
   if (signedIn) platform.identity.signIn({ uid: 'u-1' });
   if (android !== undefined)
@@ -57,6 +61,7 @@ function setUp({ signedIn = true, login = false, language, android, account = nu
     onScreen: true,
     isOnScreen: () => splash.onScreen,
     screenSize: () => ({ width: 390, height: 844 }),
+    painted: async () => {},
   };
   const navigator = scope.use(NavigatorState);
   navigator.replaceStack('splash');
@@ -67,6 +72,7 @@ function setUp({ signedIn = true, login = false, language, android, account = nu
     navigator,
     async start() {
       await prefs.setLogin(login);
+      if (link !== undefined) await prefs.setDeepLink(link);
       if (language !== undefined) await prefs.setLanguage(language);
       return initData(scope, splash);
     },
@@ -79,25 +85,42 @@ function setUp({ signedIn = true, login = false, language, android, account = nu
     get offline() {
       return scope.use(ProcessWide).offlineMode;
     },
+    /** The page takes no tap. */
+    get held() {
+      return scope.get(navigator.pageHeld);
+    },
+    get user() {
+      return scope.get(scope.use(UserState).value);
+    },
   };
 }
 
 describe('initData: the four end states', () => {
-  it('a required update shows the dialog and goes no further until it closes', async () => {
-    const app = setUp({ android: 3, login: true, language: 'EN' });
-    let finished = false;
-    const run = app.start().then(() => (finished = true));
-    await vi.waitFor(() => expect(app.navigator.modalCount()).toBe(1));
-    expect(finished).toBe(false);
-    expect(app.page).toBe('splash');
-    // Nothing below the check ran: the language is still the initial Arabic.
-    expect(app.scope.get(appLanguage)).toBe(AppLanguage.ar);
-    app.navigator.pop();
-    await run;
-    expect(app.page).toBe('splash');
-    expect(app.platform.analytics.exceptions).toEqual([]);
-    expect(app.platform.analytics.started).toBe(false);
-  });
+  it.each([
+    ['signed out: over the introduction', { login: false }, 'intro'],
+    ['with a stored code: over the stored home', { login: true, link: LINK }, 'layout'],
+    ['without a stored code: over the splash screen', { login: true }, 'splash'],
+  ])(
+    'a required update covers what start-up drew, which takes no tap, and goes no further (%s)',
+    async (_, setup, page) => {
+      const app = setUp({ android: 3, language: 'EN', account: ACCOUNT, ...setup });
+      const backend = vi.spyOn(app.platform, 'fetch');
+      let finished = false;
+      const run = app.start().then(() => (finished = true));
+      await vi.waitFor(() => expect(app.navigator.modalCount()).toBe(1));
+      expect(finished).toBe(false);
+      expect(app.page).toBe(page);
+      expect(app.held).toBe(true);
+      // Nothing after the check ran: no account asked for, no analytics.
+      expect(backend).not.toHaveBeenCalled();
+      expect(app.platform.analytics.started).toBe(false);
+      app.navigator.pop();
+      await run;
+      expect(app.page).toBe(page);
+      expect(app.held).toBe(true);
+      expect(app.platform.analytics.exceptions).toEqual([]);
+    },
+  );
 
   it.each([
     ['signed out, "login" false', { signedIn: false, login: false }],
@@ -207,6 +230,84 @@ describe('initData: steps', () => {
     await app.start();
     expect(app.page).toBe('splash');
     expect(app.scope.get(screenProvider)).toBeNull();
+  });
+});
+
+describe('initData: the first screen, drawn before any answer', () => {
+  /** Answers held back until the test lets each one go. */
+  function heldBack<T>() {
+    let release: (value: T) => void = () => {};
+    const answer = new Promise<T>((resolve) => (release = resolve));
+    return { answer, release };
+  }
+
+  it('a signed-in start draws the stored code before the identity provider, the update check or the backend answers', async () => {
+    const app = setUp({ login: true, link: LINK, account: ACCOUNT });
+    await new UserDefaultsInfo(app.platform.preferences).setUsername('Stored Salma');
+    const restore = heldBack<void>();
+    const check = heldBack<null>();
+    const backend = heldBack<Response>();
+    app.platform.identity.ready = () => restore.answer;
+    vi.spyOn(app.platform.documents, 'getPublicDocument').mockReturnValue(check.answer);
+    Object.assign(app.platform, { fetch: () => backend.answer });
+    const run = app.start();
+
+    await vi.waitFor(() => expect(app.page).toBe('layout'));
+    expect(app.user).toMatchObject({ name: 'Stored Salma', deepLink: LINK, type: UserType.customer });
+    expect(app.route).toBe(KivoRoute.EmptyHome);
+    expect(app.held).toBe(true);
+    expect(app.offline).toBe(false);
+
+    check.release(null);
+    await vi.waitFor(() => expect(app.held).toBe(false));
+    restore.release();
+    backend.release(new Response(JSON.stringify(ACCOUNT), { status: 200 }));
+    await run;
+    expect(app.page).toBe('layout');
+    expect(app.user).toMatchObject({ name: 'Salma', uid: 'u-1', deepLink: LINK });
+    expect(app.offline).toBe(false);
+  });
+
+  it('a start whose stored session is gone draws the stored code, then ends on the introduction, signed out here too', async () => {
+    const app = setUp({ signedIn: false, login: true, link: LINK });
+    const pages: string[] = [];
+    app.scope.watch(app.navigator.pages, (stack) => pages.push(stack.at(-1)?.name ?? ''));
+    await app.start();
+    expect(pages).toEqual(['layout', 'intro']);
+    expect(app.user).toBeNull();
+    const prefs = new UserDefaultsInfo(app.platform.preferences);
+    expect([await prefs.login, await prefs.deepLink]).toEqual([false, '']);
+    expect(app.held).toBe(false);
+  });
+
+  it('signed out, the introduction is drawn before the restore and the check answer, and kept once they do', async () => {
+    const app = setUp({ signedIn: false, login: false });
+    const restore = heldBack<void>();
+    const check = heldBack<null>();
+    app.platform.identity.ready = () => restore.answer;
+    vi.spyOn(app.platform.documents, 'getPublicDocument').mockReturnValue(check.answer);
+    const run = app.start();
+    await vi.waitFor(() => expect(app.page).toBe('intro'));
+    const drawn = app.navigator.top();
+    expect(app.held).toBe(true);
+    check.release(null);
+    await vi.waitFor(() => expect(app.held).toBe(false));
+    restore.release();
+    await run;
+    expect(app.navigator.top()).toBe(drawn);
+  });
+
+  it('a sign-in that started over meanwhile: the earlier start-up shows nothing more', async () => {
+    const app = setUp({ signedIn: false, login: false, account: ACCOUNT });
+    const restore = heldBack<void>();
+    app.platform.identity.ready = () => restore.answer;
+    const run = app.start();
+    await vi.waitFor(() => expect(app.page).toBe('intro'));
+    app.platform.identity.signIn({ uid: 'u-1' });
+    app.navigator.replaceStack('splash');
+    restore.release();
+    await run;
+    expect(app.page).toBe('splash');
   });
 });
 

@@ -1,17 +1,17 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { SplashImage } from '@/pages/widgets/splash_image';
+import type { UserModel } from '@/models/user_model';
+import { FullScreenSplash } from '@/pages/widgets/splash_image';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
-import { NavigatorState, type PageName } from '@/providers/navigator';
+import { NavigatorState } from '@/providers/navigator';
 import { RouteState } from '@/providers/routes_provider';
 import { useScope, type Scope } from '@/providers/scope';
-import { colors } from '@/theme';
 import { Configurations } from '@/utils/configurations';
 import { debugLog } from '@/utils/debug_log';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
 import { UserDefaultsInfo } from '@/utils/user_defaults';
-import { withinWait } from '@/utils/wait';
+import { nextPaint, withinWait } from '@/utils/wait';
 
 /**
  * How long start-up waits for the account before it goes on without it. A customer at a counter on a poor
@@ -38,19 +38,25 @@ export const UPDATE_CHECK_WAIT_MS = 3000;
 /** How long start-up waits for the link the app was opened with; a later one is still handled. */
 export const LAUNCH_LINK_WAIT_MS = 1000;
 
-/** The main layout's code: a signed-out first screen does without it, so it loads beside start-up. */
-let appLayout: Promise<ComponentType> | null = null;
-function loadAppLayout(): Promise<ComponentType> {
-  appLayout ??= import('@/pages/_layout/app_layout').then(
-    (module) => module.AppLayout,
-    (error: unknown) => {
-      // A failed load (no network, no cache) is tried again by the next caller.
-      appLayout = null;
+/** A page's code, loaded once; a failed load (no network, no cache) is tried again by the next caller. */
+function pageCode(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  let loading: Promise<ComponentType> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
       throw error;
-    },
-  );
-  return appLayout;
+    });
+    return loading;
+  };
 }
+
+// Each first screen's code is its own: the page fetches the one its stored state names beside its script
+// (scripts/first_screen.ts), and start-up draws it once it is there.
+const loadAppLayout = pageCode(() => import('@/pages/_layout/app_layout').then((module) => module.AppLayout));
+const loadIntroPage = pageCode(() => import('@/pages/intro/intro_page').then((module) => module.IntroPage));
+
+/** The introduction for pages opened outside start-up (sign-out), drawn once its code is there. */
+export const LazyIntroPage = lazy(() => loadIntroPage().then((IntroPage) => ({ default: IntroPage })));
 
 /**
  * The account's state and the link handling, which a signed-out first screen does without; the link state gets
@@ -72,35 +78,82 @@ function loadAccountState(scope: Scope) {
   });
 }
 
-/** What start-up needs to know of the splash screen that runs it. */
+/** What start-up needs to know of the splash screen that runs it, and of the screen. */
 export interface SplashView {
   isOnScreen(): boolean;
   screenSize(): { width: number; height: number };
+  /** Resolves once what was drawn so far is on screen. */
+  painted(): Promise<void>;
 }
 
-/** Initialises the services, checks for a required update, restores language and user, then leaves the splash. */
-export async function initData(scope: Scope, splash: SplashView): Promise<void> {
+/** What this device stored that decides the first screen. */
+interface StoredStart {
+  readonly login: boolean;
+  readonly deepLink: string;
+}
+
+/**
+ * Draws the first screen from what this device stored, checks for a required update, restores the user, and lets
+ * the answers confirm or replace what it drew.
+ */
+export async function initData(
+  scope: Scope,
+  splash: SplashView,
+  firstScreenChosen: () => void = () => {},
+): Promise<void> {
   const { platform } = scope;
   const navigator = scope.use(NavigatorState);
-  const replaceStack = (name: PageName) => {
-    if (splash.isOnScreen()) navigator.replaceStack(name);
-  };
-  const showLayout = async () => {
-    navigator.registerPage('layout', await loadAppLayout());
-    replaceStack('layout');
-  };
   const prefs = new UserDefaultsInfo(platform.preferences);
+  // The key of the page start-up put on screen: once another has replaced it (a sign-in started over), this run
+  // shows nothing more.
+  let shown: number | null = null;
+  const isOurs = () => (shown === null ? splash.isOnScreen() : navigator.top()?.key === shown);
+  const show = async (name: 'intro' | 'layout') => {
+    const view = await (name === 'intro' ? loadIntroPage() : loadAppLayout());
+    if (!isOurs()) return;
+    navigator.registerPage(name, view);
+    if (shown === null || navigator.top()?.name !== name) navigator.replaceStack(name);
+    shown = navigator.top()?.key ?? null;
+  };
   const restoreLanguage = async () => {
     const language = appLanguageFromCode(await prefs.language);
     if (language !== null) scope.set(appLanguage, language);
   };
-  // Fetched beside the identity's restore and awaited in its place below, where its answer and failure count.
-  const updateCheck = Configurations.checkRequiredUpdate(platform.documents);
-  updateCheck.catch(() => {});
-  // Someone kept signed in will see the layout: its code loads beside the restore too.
-  prefs.login
-    .then((login) => (login ? Promise.all([loadAppLayout(), loadAccountState(scope)]) : null))
-    .catch(() => {});
+  const updateCheck = withinWait(
+    Configurations.checkRequiredUpdate(platform.documents),
+    UPDATE_CHECK_WAIT_MS,
+    false,
+  );
+  // The first screen is drawn before the check answers; it takes no tap until then, so that a required update
+  // covers it first.
+  navigator.holdPage(true);
+  let updateShown = false;
+  const release = () => {
+    if (isOurs()) navigator.holdPage(false);
+  };
+  updateCheck.then(
+    (required) => required || release(),
+    () => {},
+  );
+
+  // Drawn in the stored language at once: the stored customer's code, or the introduction for nobody signed in.
+  let drawnUser: UserModel | null = null;
+  try {
+    const stored = await Promise.all([prefs.login, prefs.deepLink, restoreLanguage()])
+      .then(([login, deepLink]): StoredStart => ({ login, deepLink }))
+      .catch(() => null);
+    if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
+    if (stored?.login === true && stored.deepLink !== '') {
+      drawnUser = await drawStoredHome(scope, show).catch(() => null);
+    } else if (stored?.login === false) {
+      await show('intro').catch(() => {});
+    }
+  } finally {
+    firstScreenChosen();
+  }
+  // What follows fetches the identity provider's code: not before the first screen is on screen.
+  if (shown !== null) await splash.painted();
+
   try {
     const restoring = platform.identity.ready();
     if (
@@ -119,19 +172,24 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     }
     // A failure within a wait takes the error path; a later one changes nothing.
     await withinWait(scope.use(fcmProvider).init(), PUSH_PERMISSION_WAIT_MS, undefined);
-    if (splash.isOnScreen()) scope.set(screenProvider, splash.screenSize());
-    if (await withinWait(updateCheck, UPDATE_CHECK_WAIT_MS, false)) {
+    if (await updateCheck) {
       // Rarely needed, so the dialog's code (with the modal sheet's) is not part of the first screen's.
       const { showUpdateDialog } = await import('@/pages/widgets/update.dialog');
+      updateShown = true;
       await showUpdateDialog(scope);
       return;
     }
     platform.analytics.start();
     FirebaseCrashlyticsUtils.init(platform.analytics);
-    await restoreLanguage();
+    if (!isOurs()) return;
 
     if (platform.identity.currentUser() === null) {
-      replaceStack('intro');
+      // The session kept with the stored customer is gone: signed out here too, so no later start draws it.
+      if (drawnUser !== null) {
+        const { UserState } = await loadAccountState(scope);
+        await scope.use(UserState).signOut();
+      }
+      await show('intro');
       return;
     }
     debugLog('=======================');
@@ -142,64 +200,95 @@ export async function initData(scope: Scope, splash: SplashView): Promise<void> 
     const userState = scope.use(UserState);
     const cards = scope.use(LoyaltyCardState);
     const loading = withinWait(userState.init(), BACKEND_WAIT_MS, undefined);
-    // The stored customer's code shows while the account loads; the account replaces it when it arrives.
-    const drawn = (await prefs.login) ? await userState.storedUser() : null;
-    if (drawn !== null) {
+    // Without a stored link the code could not be drawn at once; the stored customer shows while the account loads.
+    drawnUser ??= (await prefs.login) ? await userState.storedUser() : null;
+    if (drawnUser !== null) {
       if (scope.get(cards.value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
-      await showLayout();
+      await show('layout');
     }
     await loading;
     if (scope.get(cards.value).length === 0) routes.changeRoues(KivoRoute.EmptyHome);
     await withinWait(scope.use(DynamicLinkState).init(), LAUNCH_LINK_WAIT_MS, undefined);
     const user = scope.get(userState.value);
-    if (user !== null && user !== drawn) {
-      await showLayout();
+    if (user !== null && user !== drawnUser) {
+      await show('layout');
     } else if (await prefs.login) {
       scope.use(ProcessWide).goOffline();
       await userState.localUser();
       routes.changeRoues(KivoRoute.EmptyHome);
-      await showLayout();
+      await show('layout');
     } else {
-      replaceStack('intro');
+      await show('intro');
     }
   } catch (error) {
     debugLog('|=======================|', String(error), '|=======================|');
-    // A failure before the language step must not leave an English user in Arabic.
+    // A failure before the language was read must not leave an English user in Arabic.
     await restoreLanguage().catch(() => {});
     if (await prefs.login.catch(() => false)) {
       scope.use(ProcessWide).goOffline();
       const { UserState } = await loadAccountState(scope);
       await scope.use(UserState).localUser();
-      await showLayout();
+      await show('layout');
     } else {
-      replaceStack('intro');
+      await show('intro');
     }
+  } finally {
+    if (!updateShown) release();
   }
 }
 
-/** The first page: the looping splash animation while start-up runs. */
+/**
+ * The home of the customer this device stored, drawn before any answer from the identity provider or the
+ * backend. Answers the record drawn, none when there was none to draw.
+ */
+async function drawStoredHome(
+  scope: Scope,
+  show: (name: 'layout') => Promise<void>,
+): Promise<UserModel | null> {
+  const [user] = await Promise.all([
+    import('@/providers/stored_customer').then((module) => module.holdStoredCustomer(scope)),
+    loadAppLayout(),
+  ]);
+  if (user === null) return null;
+  // No card has arrived yet.
+  scope.use(RouteState).changeRoues(KivoRoute.EmptyHome);
+  await show('layout');
+  return user;
+}
+
+/** The splash pages start-up runs for: each runs it once, whoever asks first (the entry, or the screen). */
+class StartUps {
+  private readonly keys = new Set<number>();
+
+  claim(key: number): boolean {
+    if (this.keys.has(key)) return false;
+    this.keys.add(key);
+    return true;
+  }
+}
+
+/**
+ * Runs start-up for the splash page on top, unless it already runs for it. `firstScreenChosen` is called once
+ * start-up has drawn what it draws before any answer (or found nothing to draw yet).
+ */
+export function startUp(scope: Scope, firstScreenChosen: () => void = () => {}): void {
+  const navigator = scope.use(NavigatorState);
+  const splash = navigator.top();
+  if (splash?.name !== 'splash' || !scope.use(StartUps).claim(splash.key)) return;
+  void initData(
+    scope,
+    {
+      isOnScreen: () => navigator.top()?.key === splash.key,
+      screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      painted: nextPaint,
+    },
+    firstScreenChosen,
+  );
+}
+
+/** The first page: the splash picture while start-up runs (started here after a sign-in). */
 export function SplashScreen() {
   const scope = useScope();
-  const onScreen = useRef(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    onScreen.current = true;
-    if (!started.current) {
-      started.current = true;
-      void initData(scope, {
-        isOnScreen: () => onScreen.current,
-        screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-      });
-    }
-    return () => {
-      onScreen.current = false;
-    };
-  }, [scope]);
-
-  return (
-    <div style={{ position: 'fixed', inset: 0, background: colors.white }}>
-      <SplashImage />
-    </div>
-  );
+  useEffect(() => startUp(scope), [scope]);
+  return <FullScreenSplash />;
 }

@@ -15,7 +15,7 @@ const app = initializeApp({
   authDomain: 'demo-kivo.firebaseapp.com',
   projectId: 'demo-kivo',
 });
-const identity = new FirebaseIdentity({ app, emulatorOrigin, googleChooser: 'popup' });
+const identity = new FirebaseIdentity({ app: async () => app, emulatorOrigin, googleChooser: 'popup' });
 identity.prepareSignIn();
 
 window.signInWithGoogle = async () => (await identity.signInWithGoogle())?.email ?? null;

@@ -21,7 +21,10 @@ export interface SheetScrollController {
 }
 
 export const appLanguage = atom<AppLanguage>(AppLanguage.ar);
-/** The signed-in account. `UserState` is its one writer; every other container only reads it. */
+/**
+ * The signed-in account. `UserState` is its writer, and start-up's first draw of the stored customer
+ * (`holdStoredCustomer`); every other container only reads it.
+ */
 export const userAccount = atom<UserModel | null>(null);
 export const loyaltyCardSate = atom<LoyaltyCardModel | null>(null);
 export const loyaltyCardTapSate = atom<CafePageTaps | null>(null);

@@ -23,6 +23,8 @@ export interface Modal {
 export class NavigatorState {
   readonly pages: PrimitiveAtom<readonly StackPage[]> = atom<readonly StackPage[]>([]);
   readonly modals: PrimitiveAtom<readonly Modal[]> = atom<readonly Modal[]>([]);
+  /** While true the page takes no input (modals above it still do). */
+  readonly pageHeld: PrimitiveAtom<boolean> = atom(false);
   private nextKey = 1;
   private readonly closers = new Map<number, () => void>();
   private pageViews: Partial<Readonly<Record<PageName, ComponentType>>> = {};
@@ -43,6 +45,11 @@ export class NavigatorState {
   replaceStack(name: PageName): void {
     for (const close of [...this.closers.values()].reverse()) close();
     this.scope.set(this.pages, [{ key: this.nextKey++, name }]);
+  }
+
+  /** Start-up draws its first screen before it knows whether an update is required, and holds it till then. */
+  holdPage(held: boolean): void {
+    this.scope.set(this.pageHeld, held);
   }
 
   top(): StackPage | undefined {

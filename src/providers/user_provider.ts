@@ -1,4 +1,3 @@
-import { DateTime } from '@/models/date_time';
 import type { JsonObject } from '@/models/json_value';
 import { UserModel } from '@/models/user_model';
 import { UserType } from '@/models/user_type_enum';
@@ -7,6 +6,7 @@ import { appLanguage, ProcessWide, userAccount } from '@/providers/app_providers
 import { GetUserDataState } from '@/providers/get_user_data_provider';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
+import { storedCustomer } from '@/providers/stored_customer';
 import type { PrimitiveAtom, Scope } from '@/providers/scope';
 import { DynamicLinkState } from '@/services/dynamic_link';
 import type { AccountDeletion, UserService } from '@/services/user_service';
@@ -171,7 +171,7 @@ export class UserState {
     try {
       const prefs = this.prefs();
       const [user, freeCups, gifts] = await Promise.all([
-        this.storedCustomer(deepLink),
+        storedCustomer(this.scope, deepLink),
         prefs.userFreeCups,
         prefs.userGifts,
       ]);
@@ -191,7 +191,7 @@ export class UserState {
    */
   async storedUser(): Promise<UserModel | null> {
     try {
-      const user = await this.storedCustomer(await this.userDeepLink());
+      const user = await storedCustomer(this.scope, await this.userDeepLink());
       if (this.scope.get(this.value) !== null) return null;
       this.scope.set(this.value, user);
       return user;
@@ -199,28 +199,6 @@ export class UserState {
       debugLog('|=======================|', String(error), '|=======================|');
       return null;
     }
-  }
-
-  private async storedCustomer(deepLink: string): Promise<UserModel> {
-    const prefs = this.prefs();
-    const [phoneNumber, name, gender] = await Promise.all([
-      prefs.userPhone,
-      prefs.username,
-      prefs.userGender,
-    ]);
-    return new UserModel({
-      uid: this.identity.currentUser()?.uid ?? '',
-      phoneNumber,
-      name,
-      email: '',
-      gender,
-      type: UserType.customer,
-      ownedCafes: [],
-      employeeBranch: null,
-      requiresUpdate: false,
-      dateOfBirth: DateTime.fromDate(this.scope.platform.clock.now()),
-      deepLink,
-    });
   }
 
   /** Registers this device for push messages in the current language; never fails. */

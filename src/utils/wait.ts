@@ -21,3 +21,22 @@ export function withinWait<T>(work: Promise<T>, ms: number, fallback: T): Promis
     );
   });
 }
+
+/** How long a hidden page (which draws no frames) waits instead of the next paint. */
+const HIDDEN_PAINT_WAIT_MS = 200;
+
+/**
+ * Resolves once what was drawn so far is on screen: after the next frame's paint, or after a short wait in a
+ * page that draws no frames (hidden). A frame's callbacks run before its paint, hence the second frame.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, HIDDEN_PAINT_WAIT_MS);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}

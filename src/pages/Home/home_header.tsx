@@ -3,8 +3,8 @@ import { homeTexts } from '@/pages/Home/home_texts';
 import { useIsLaterContent } from '@/pages/_layout/cross_fade';
 import { KivoAppBar } from '@/pages/_layout/kivo_app_bar';
 import { useMeasuredSheetExtent } from '@/pages/_layout/measured_sheet_extent';
-import { useAtomValue, useContainer } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
+import { userAccount } from '@/providers/app_providers';
+import { useAtomValue } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import styles from '@/pages/Home/home.module.css';
 
@@ -19,7 +19,7 @@ export function shownName(name: string): string {
 /** The customer home's header: greeting, name and the personal code; the sheet starts just below it. */
 export function HomePageHeader() {
   const texts = useTexts(homeTexts);
-  const user = useAtomValue(useContainer(UserState).value);
+  const user = useAtomValue(userAccount);
   const ref = useMeasuredSheetExtent();
   // The first screen after start-up shows the code at once: someone at the counter is waiting for it.
   const fadesIn = useIsLaterContent();

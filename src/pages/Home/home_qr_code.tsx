@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { qrPicture } from '@/pages/Home/qr_path';
-import { screenProvider } from '@/providers/app_providers';
-import { useAtomValue, useContainer } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
+import { screenProvider, userAccount } from '@/providers/app_providers';
+import { useAtomValue } from '@/providers/scope';
 
 /** The code is laid out for a screen 932 points high. */
 export function qrSizes(screenHeight: number): { box: number; code: number } {
@@ -12,7 +11,7 @@ export function qrSizes(screenHeight: number): { box: number; code: number } {
 
 /** The personal code the cafe side scans: white modules on the brand gradient. */
 export function HomeQRcode() {
-  const user = useAtomValue(useContainer(UserState).value);
+  const user = useAtomValue(userAccount);
   const screen = useAtomValue(screenProvider);
   const deepLink = user?.deepLink ?? '';
   const picture = useMemo(() => qrPicture(deepLink), [deepLink]);

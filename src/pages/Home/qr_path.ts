@@ -1,4 +1,4 @@
-import { create } from 'qrcode';
+import { encode } from 'uqr';
 
 /** Light space around the code, in modules, as scanners expect. */
 export const QR_MARGIN = 4;
@@ -19,12 +19,12 @@ export interface QrPicture {
 /** The QR code of `text` at error correction level L as one vector path; none for an empty text. */
 export function qrPicture(text: string): QrPicture | null {
   if (text === '') return null;
-  const { modules } = create(text, { errorCorrectionLevel: 'L', maskPattern: MASK_PATTERN });
+  const { size, data } = encode(text, { ecc: 'L', maskPattern: MASK_PATTERN, border: 0 });
   const commands: string[] = [];
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col) === 1) commands.push(`M${col + QR_MARGIN} ${row + QR_MARGIN}h1v1h-1z`);
-    }
-  }
-  return { size: modules.size + 2 * QR_MARGIN, path: commands.join('') };
+  data.forEach((modules, row) =>
+    modules.forEach((dark, col) => {
+      if (dark) commands.push(`M${col + QR_MARGIN} ${row + QR_MARGIN}h1v1h-1z`);
+    }),
+  );
+  return { size: size + 2 * QR_MARGIN, path: commands.join('') };
 }

@@ -58,7 +58,7 @@ describe('AppLayout', () => {
     routeViews.clear();
   });
 
-  it("shows the route's header, body and footer from the view table", () => {
+  it("shows the route's header and footer from the view table, and its body once they are on screen", () => {
     routeViews.set(KivoRoute.OwnerAddCup, {
       header: () => <h1>Add cups</h1>,
       body: () => <p>Order</p>,
@@ -66,8 +66,10 @@ describe('AppLayout', () => {
     });
     renderLayout(KivoRoute.OwnerAddCup);
     expect(screen.getByRole('heading', { name: 'Add cups' })).toBeVisible();
-    expect(screen.getByText('Order')).toBeInTheDocument();
     expect(screen.getByText('Total')).toBeInTheDocument();
+    expect(screen.queryByText('Order')).toBeNull();
+    act(() => vi.advanceTimersByTime(40));
+    expect(screen.getByText('Order')).toBeInTheDocument();
   });
 
   it('keeps a header that two routes share; another header fades in, and knows it came later', () => {
@@ -190,10 +192,7 @@ describe('RouteState.changeRoues', () => {
     app.platform.identity.signIn({ uid: 'u1' });
     await app.platform.preferences.set('login', 'true');
     act(() => app.platform.identity.endSession());
-    await act(async () => {
-      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-    });
-    expect(app.scope.use(NavigatorState).top()?.name).toBe('intro');
+    await vi.waitFor(() => expect(app.scope.use(NavigatorState).top()?.name).toBe('intro'));
     expect(app.platform.preferences.values.get('login')).toBe('false');
   });
 });

@@ -18,7 +18,7 @@ import {
 import { NavigatorState } from '@/providers/navigator';
 import { RouteState, type KivoPage } from '@/providers/routes_provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
-import { UserState } from '@/providers/user_provider';
+import { useAfterFirstPaint } from '@/shared/after_first_paint';
 import { colors } from '@/theme';
 
 /** Dragging the cafe page down to this extent closes it. */
@@ -46,6 +46,9 @@ export function AppLayout() {
   const Header = views?.header ?? Empty;
   const Body = views?.body ?? Empty;
   const Footer = views?.footer ?? Empty;
+  // The first frame draws the header (a signed-in start's personal code) and the sheet; what is in the sheet and
+  // over it comes a frame later, its code fetched only then.
+  const painted = useAfterFirstPaint();
 
   useEffect(
     () =>
@@ -65,9 +68,8 @@ export function AppLayout() {
   useEffect(
     () =>
       scope.platform.identity.onSessionEnded(() => {
-        void scope
-          .use(UserState)
-          .signOut()
+        void import('@/providers/user_provider')
+          .then(({ UserState }) => scope.use(UserState).signOut())
           .finally(() => scope.use(NavigatorState).replaceStack('intro'));
       }),
     [scope],
@@ -101,26 +103,29 @@ export function AppLayout() {
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: colors.background }}>
       <LayoutDecoration />
-      <Suspense fallback={null}>
-        {/* Landmarks for assistive technology only: the layers keep their own positions. */}
-        <header style={{ display: 'contents' }}>
-          <CrossFade id={headerId(Header)}>
+      {/* Landmarks for assistive technology only: the layers keep their own positions. Each layer waits for
+          its own code. */}
+      <header style={{ display: 'contents' }}>
+        <CrossFade id={headerId(Header)}>
+          <Suspense fallback={null}>
             <Header />
-          </CrossFade>
-        </header>
-        <main style={{ display: 'contents' }}>
-          <DraggableSheet
-            sizes={sheetSizes(page, measuredInitial, measuredMin)}
-            controller={sheet}
-            onScroller={onScroller}
-          >
-            <Body />
-          </DraggableSheet>
+          </Suspense>
+        </CrossFade>
+      </header>
+      <main style={{ display: 'contents' }}>
+        <DraggableSheet
+          sizes={sheetSizes(page, measuredInitial, measuredMin)}
+          controller={sheet}
+          onScroller={onScroller}
+        >
+          <Suspense fallback={null}>{painted && <Body />}</Suspense>
+        </DraggableSheet>
+        <Suspense fallback={null}>
           <Footer />
-        </main>
-      </Suspense>
+        </Suspense>
+      </main>
       <FreezeLayoutWidget />
-      <QuestionnaireOverlay />
+      <Suspense fallback={null}>{painted && <QuestionnaireOverlay />}</Suspense>
       <LoadingFullWidget />
     </div>
   );

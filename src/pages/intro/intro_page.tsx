@@ -1,9 +1,10 @@
 import 'virtual:intro-font.css';
-import { useEffect, useState, type ComponentType, type UIEvent } from 'react';
+import { useState, type ComponentType, type UIEvent } from 'react';
 import { IntoPageOne } from '@/pages/intro/_into_page_one';
 import { IntoPageTwo } from '@/pages/intro/_into_page_two';
 import { IntoPageThree } from '@/pages/intro/_into_page_three';
 import { AuthPage } from '@/pages/auth/auth_page';
+import { useAfterFirstPaint } from '@/shared/after_first_paint';
 import styles from '@/pages/intro/intro_page.module.css';
 
 const PAGES: readonly ComponentType[] = [IntoPageOne, IntoPageTwo, IntoPageThree, AuthPage];
@@ -12,14 +13,8 @@ const PAGES: readonly ComponentType[] = [IntoPageOne, IntoPageTwo, IntoPageThree
 export function IntroPage() {
   const [currentPage, setCurrentPage] = useState(0);
   // The first slide is drawn alone and the pages beside it once it is on screen, so its first paint waits on
-  // no picture or text it does not show. A frame's callbacks run before its paint, hence the second frame.
-  const [pagesDrawn, setPagesDrawn] = useState(1);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPagesDrawn(PAGES.length));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // no picture or text it does not show.
+  const othersDrawn = useAfterFirstPaint();
 
   // Scroll offsets run negative in a right-to-left layout, hence the absolute value.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -33,7 +28,7 @@ export function IntroPage() {
       <div className={styles.pager} onScroll={onScroll} data-testid="intro-pager">
         {PAGES.map((Page, i) => (
           <section key={i} className={styles.item}>
-            {i < pagesDrawn && <Page />}
+            {(i === 0 || othersDrawn) && <Page />}
           </section>
         ))}
       </div>

@@ -1,9 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import { KivoRoute } from '@/models/kivo_route_enum';
-import { GetUserDataNotification } from '@/pages/auth/get_user_data';
-import { CafePageBody } from '@/pages/Cafe/cafe_body';
-import { CafePageHeader } from '@/pages/Cafe/cafe_heade';
-import { HomePageBody } from '@/pages/Home/home_body';
 import { HomePageHeader } from '@/pages/Home/home_header';
 
 export interface RouteViews {
@@ -15,15 +11,25 @@ export interface RouteViews {
   readonly footer?: ComponentType;
 }
 
+// The customer home's header, with the personal code, comes with the layout: a signed-in start draws it first.
+// The views under it load beside it, and each one the layout meets later when it is first shown.
+const HomePageBody = lazy(() => import('@/pages/Home/home_body').then((m) => ({ default: m.HomePageBody })));
+
 /**
- * The views of each route of the main layout. A page plugs in by adding its entry here; cafe-side pages come
- * in through `lazy(() => import(...))` so that they load only when first shown. A route without an entry shows
- * empty views.
+ * The views of each route of the main layout. A page plugs in by adding its entry here; all but the home's header
+ * come in through `lazy(() => import(...))` so that they load only when first shown. A route without an entry
+ * shows empty views.
  */
 export const routeViews = new Map<KivoRoute, RouteViews>([
   [KivoRoute.EmptyHome, { header: HomePageHeader, body: HomePageBody }],
   [KivoRoute.Home, { header: HomePageHeader, body: HomePageBody }],
-  [KivoRoute.Cafe, { header: CafePageHeader, body: CafePageBody }],
+  [
+    KivoRoute.Cafe,
+    {
+      header: lazy(() => import('@/pages/Cafe/cafe_heade').then((m) => ({ default: m.CafePageHeader }))),
+      body: lazy(() => import('@/pages/Cafe/cafe_body').then((m) => ({ default: m.CafePageBody }))),
+    },
+  ],
   [
     KivoRoute.AdminHome,
     {
@@ -86,4 +92,6 @@ export const routeViews = new Map<KivoRoute, RouteViews>([
 ]);
 
 /** The onboarding questionnaire's overlay over the main layout; the questionnaire plugs in here. */
-export const QuestionnaireOverlay: ComponentType = GetUserDataNotification;
+export const QuestionnaireOverlay: ComponentType = lazy(() =>
+  import('@/pages/auth/get_user_data').then((m) => ({ default: m.GetUserDataNotification })),
+);

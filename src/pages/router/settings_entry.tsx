@@ -1,10 +1,9 @@
 import { lazy, type ComponentType } from 'react';
 import type { Scope } from '@/providers/scope';
-import { FullSheetWidget } from '@/shared/widgets/FullSheet.shared.widget';
 
 /**
- * The settings page and its title bar, opened from the profile icon. The settings feature plugs in here; both
- * load on first opening, since the first screen does not show them.
+ * The settings page and its title bar, opened from the profile icon. The settings feature plugs in here; both,
+ * and the sheet they open in, load on first opening, since the first screen does not show them.
  */
 const settingsSheet: { content: ComponentType; titleBar: ComponentType } = {
   content: lazy(() =>
@@ -17,7 +16,8 @@ const settingsSheet: { content: ComponentType; titleBar: ComponentType } = {
   ),
 };
 
-export function openSettings(scope: Scope): Promise<void> {
+export async function openSettings(scope: Scope): Promise<void> {
   const { content: Content, titleBar: TitleBar } = settingsSheet;
+  const { FullSheetWidget } = await import('@/shared/widgets/FullSheet.shared.widget');
   return FullSheetWidget.showCustomerSettingSheet(scope, <Content />, <TitleBar />);
 }

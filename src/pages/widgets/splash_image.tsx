@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import loadingView from '@/assets/images/loading_view.svg';
+import { colors } from '@/theme';
 
 /**
  * The splash picture over the whole of its box, shown only once loaded so that it never draws half-done. The page
@@ -19,5 +20,14 @@ export function SplashImage() {
       onLoad={() => setReady(true)}
       style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: ready ? 1 : 0 }}
     />
+  );
+}
+
+/** The splash picture over the whole screen, on white. */
+export function FullScreenSplash() {
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: colors.white }}>
+      <SplashImage />
+    </div>
   );
 }

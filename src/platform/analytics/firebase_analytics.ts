@@ -41,7 +41,7 @@ export class FirebaseAnalytics implements AnalyticsPort {
   }
 
   private whenLoaded(report: (loaded: NonNullable<Loaded>) => void): void {
-    this.loaded ??= Promise.all([import('firebase/analytics'), this.app])
+    this.loaded ??= Promise.all([import('firebase/analytics'), this.app()])
       .then(async ([sdk, app]) =>
         (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null,
       )

@@ -52,7 +52,7 @@ describe(
       const signedIn = (uid: string, claims: Record<string, unknown> = {}) => {
         const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-api-key' }, `${run}-${uid}`);
         const documents = new FirestoreDocuments({
-          app,
+          app: async () => app,
           projectId: PROJECT_ID,
           apiKey: 'demo-api-key',
           emulator: { host, port: Number(port), mockUserToken: { sub: uid, ...claims } },

@@ -121,7 +121,7 @@ export class FirestoreDocuments implements DocumentsPort {
   }
 
   private load(): Promise<{ sdk: Sdk; db: Firestore }> {
-    this.loaded ??= Promise.all([import('firebase/firestore'), this.options.app]).then(([sdk, app]) => {
+    this.loaded ??= Promise.all([import('firebase/firestore'), this.options.app()]).then(([sdk, app]) => {
       const db = sdk.getFirestore(app);
       const emulator = this.options.emulator;
       if (emulator !== undefined) {

@@ -1,13 +1,25 @@
-import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 
-/** The Firebase app, or its promise. */
-export type FirebaseAppSource = FirebaseApp | Promise<FirebaseApp>;
+/** The Firebase app, created (its SDK loaded) on the first call. */
+export type FirebaseAppSource = () => Promise<FirebaseApp>;
 
 /**
- * Creates the default app. Its SDK comes with the first script, fetched beside it rather than after it (the page
- * draws its splash without any script). Empty settings are left out rather than sent as "".
+ * The default app, whose SDK is loaded only when a hosted service is first used, so that no first screen waits
+ * for it. Empty settings are left out rather than sent as "".
  */
-export async function loadFirebaseApp(options: FirebaseOptions): Promise<FirebaseApp> {
-  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== ''));
-  return getApps()[0] ?? initializeApp(given);
+export function loadFirebaseApp(options: FirebaseOptions): FirebaseAppSource {
+  let app: Promise<FirebaseApp> | null = null;
+  return () => {
+    app ??= import('firebase/app').then(
+      ({ getApps, initializeApp }) =>
+        getApps()[0] ??
+        initializeApp(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== ''))),
+      (error: unknown) => {
+        // A failed load (no network, no cache) is tried again by the next use.
+        app = null;
+        throw error;
+      },
+    );
+    return app;
+  };
 }

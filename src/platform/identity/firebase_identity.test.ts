@@ -36,7 +36,7 @@ vi.mock('@/platform/identity/local_chooser', () => chooser);
 
 const { FirebaseIdentity } = await import('@/platform/identity/firebase_identity');
 
-const app = { options: { projectId: 'demo-kivo' } } as unknown as FirebaseApp;
+const app = async () => ({ options: { projectId: 'demo-kivo' } }) as unknown as FirebaseApp;
 const firebaseUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', photoURL: null };
 const authError = (code: string) => Object.assign(new Error(code), { code });
 

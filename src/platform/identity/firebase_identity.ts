@@ -1,13 +1,5 @@
-import {
-  connectAuthEmulator,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  onAuthStateChanged,
-  type Auth,
-  type AuthProvider,
-  type User,
-} from 'firebase/auth';
-import type * as SignInModule from '@/platform/identity/firebase_auth_sign_in';
+import type { Auth, AuthProvider, User } from 'firebase/auth';
+import type * as AuthSdkModule from '@/platform/identity/firebase_auth_sdk';
 import type { FirebaseAppSource } from '@/platform/firebase/firebase_app';
 import type { AccountCheck, IdentityPort, IdentityUser, Unsubscribe } from '@/platform/identity';
 
@@ -39,9 +31,12 @@ function toIdentityUser(user: User): IdentityUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
 }
 
-type SignInSdk = typeof SignInModule;
+type AuthSdk = typeof AuthSdkModule;
 
-const loadSignInSdk = () => import('@/platform/identity/firebase_auth_sign_in');
+interface Loaded {
+  readonly sdk: AuthSdk;
+  readonly auth: Auth;
+}
 
 /** Runs `work` when the browser is next idle (soon after a frame), with a timer where idle callbacks are missing. */
 function whenIdle(work: () => void): void {
@@ -50,58 +45,69 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The session part of the SDK
- * comes with the first script, its sign-in part only when sign-in is near; until `ready` resolves there is no
- * current user, as with the SDK itself before its restore.
+ * Firebase Authentication; the signed-in user is kept in IndexedDB between launches. The SDK is loaded on first
+ * use (start-up asks for the restore once its first screen is drawn); until `ready` resolves there is no current
+ * user, as with the SDK itself before its restore.
  */
 export class FirebaseIdentity implements IdentityPort {
-  private readonly loading: Promise<Auth>;
-  private loaded: Auth | null = null;
-  private signInSdk: Promise<SignInSdk> | null = null;
-  private signInSdkLoaded: SignInSdk | null = null;
-  private readonly restored: Promise<void>;
+  private loading: Promise<Loaded> | null = null;
+  private loaded: Loaded | null = null;
+  private restored: Promise<void> | null = null;
   private signingIn: Promise<IdentityUser | null> | null = null;
   private signingOut = false;
   /** Set while a check may end in the SDK's own sign-out of a deleted user, which is no session lost. */
   private checking = false;
   private readonly sessionEndListeners = new Set<() => void>();
 
-  constructor(private readonly options: FirebaseIdentityOptions) {
-    this.loading = Promise.resolve(options.app).then((app) => {
-      const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence] });
-      if (options.emulatorOrigin !== '') {
-        connectAuthEmulator(auth, options.emulatorOrigin, { disableWarnings: true });
-      }
-      this.loaded = auth;
-      let signedIn = false;
-      onAuthStateChanged(auth, (user) => {
-        if (signedIn && user === null && !this.signingOut && !this.checking) {
-          this.sessionEndListeners.forEach((l) => l());
+  constructor(private readonly options: FirebaseIdentityOptions) {}
+
+  /** The SDK and its Auth instance; a failed load is tried again by the next use. */
+  private load(): Promise<Loaded> {
+    this.loading ??= Promise.all([import('@/platform/identity/firebase_auth_sdk'), this.options.app()]).then(
+      ([sdk, app]) => {
+        const auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence] });
+        if (this.options.emulatorOrigin !== '') {
+          sdk.connectAuthEmulator(auth, this.options.emulatorOrigin, { disableWarnings: true });
         }
-        if (user === null) this.checking = false;
-        signedIn = user !== null;
-      });
-      return auth;
-    });
-    this.restored = this.restore();
+        let signedIn = false;
+        sdk.onAuthStateChanged(auth, (user) => {
+          if (signedIn && user === null && !this.signingOut && !this.checking) {
+            this.sessionEndListeners.forEach((l) => l());
+          }
+          if (user === null) this.checking = false;
+          signedIn = user !== null;
+        });
+        this.loaded = { sdk, auth };
+        return this.loaded;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   ready(): Promise<void> {
+    this.restored ??= this.restore().catch((error: unknown) => {
+      this.restored = null;
+      throw error;
+    });
     return this.restored;
   }
 
   currentUser(): IdentityUser | null {
-    const user = this.loaded?.currentUser ?? null;
+    const user = this.loaded?.auth.currentUser ?? null;
     return user === null ? null : toIdentityUser(user);
   }
 
   prepareSignIn(): void {
     // Once the screen is drawn and the browser is idle, so that it never delays the first screen.
-    whenIdle(() => void this.loadSignIn().catch(() => {}));
+    whenIdle(() => void this.load().catch(() => {}));
   }
 
   async idToken(): Promise<string> {
-    const auth = await this.loading;
+    const { auth } = await this.load();
     return (await auth.currentUser?.getIdToken(false)) ?? '';
   }
 
@@ -118,7 +124,7 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   async signOut(): Promise<void> {
-    const auth = await this.loading;
+    const { auth } = await this.load();
     this.signingOut = true;
     try {
       await auth.signOut();
@@ -133,7 +139,7 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   async checkAccount(): Promise<AccountCheck> {
-    const user = (await this.loading).currentUser;
+    const user = (await this.load()).auth.currentUser;
     if (user === null) return 'unknown';
     // The listener clears the mark when the SDK's sign-out arrives, which may be after `reload` has failed.
     this.checking = true;
@@ -157,20 +163,8 @@ export class FirebaseIdentity implements IdentityPort {
     return this.signingIn;
   }
 
-  /** The sign-in part of the SDK; a failed load is tried again by the next sign-in. */
-  private loadSignIn(): Promise<SignInSdk> {
-    this.signInSdk ??= loadSignInSdk().then(
-      (sdk) => (this.signInSdkLoaded = sdk),
-      (error: unknown) => {
-        this.signInSdk = null;
-        throw error;
-      },
-    );
-    return this.signInSdk;
-  }
-
   private async signInWithLocalChooser(): Promise<IdentityUser | null> {
-    const [auth, sdk] = await Promise.all([this.loading, this.loadSignIn()]);
+    const { auth, sdk } = await this.load();
     const { projectId = '' } = auth.app.options;
     const { chooseLocalAccount } = await import('@/platform/identity/local_chooser');
     const { fakeGoogleIdToken } = await import('@/platform/identity/local_google_account');
@@ -183,12 +177,9 @@ export class FirebaseIdentity implements IdentityPort {
     return toIdentityUser((await sdk.signInWithCredential(auth, credential)).user);
   }
 
-  private async signInWithProvider(
-    providerOf: (sdk: SignInSdk) => AuthProvider,
-  ): Promise<IdentityUser | null> {
+  private async signInWithProvider(providerOf: (sdk: AuthSdk) => AuthProvider): Promise<IdentityUser | null> {
     // Once loaded the popup opens with no wait in between, within the tap that asked for it.
-    const auth = this.loaded ?? (await this.loading);
-    const sdk = this.signInSdkLoaded ?? (await this.loadSignIn());
+    const { auth, sdk } = this.loaded ?? (await this.load());
     const provider = providerOf(sdk);
     try {
       return toIdentityUser(
@@ -206,11 +197,10 @@ export class FirebaseIdentity implements IdentityPort {
   }
 
   private async restore(): Promise<void> {
-    const auth = await this.loading;
+    const { auth, sdk } = await this.load();
     await auth.authStateReady();
     if (sessionStorage.getItem(REDIRECT_PENDING_KEY) === null) return;
     sessionStorage.removeItem(REDIRECT_PENDING_KEY);
-    const sdk = await this.loadSignIn();
     // A failed or abandoned redirect leaves the person signed out, as closing the chooser would.
     await sdk.getRedirectResult(auth, sdk.browserPopupRedirectResolver).catch(() => null);
   }

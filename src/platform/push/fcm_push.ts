@@ -48,7 +48,7 @@ export class FcmPush implements PushPort {
   }
 
   private load(): Promise<Loaded> {
-    this.loaded ??= Promise.all([import('firebase/messaging'), this.app])
+    this.loaded ??= Promise.all([import('firebase/messaging'), this.app()])
       .then(async ([sdk, app]) =>
         (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app) } : null,
       )
