@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { capacitorPreferences } from '../src/platform/preferences/capacitor_preferences';
+import { UserDefaultsInfo } from '../src/utils/user_defaults';
+import { firstScreenScript, preloadLinks, type PreloadLink } from './first_screen';
+
+const ROOT = '/app';
+
+function chunk(
+  fileName: string,
+  modules: string[],
+  imports: string[] = [],
+  css: string[] = [],
+  isEntry = false,
+) {
+  return {
+    type: 'chunk',
+    fileName,
+    isEntry,
+    moduleIds: modules.map((module) => `${ROOT}/${module}`),
+    imports,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  };
+}
+
+const asset = (fileName: string, source: string) => ({
+  type: 'asset',
+  fileName,
+  originalFileNames: [`${ROOT}/${source}`],
+});
+
+const BUNDLE = Object.fromEntries(
+  [
+    chunk('assets/index.js', ['src/main.tsx'], [], ['assets/index.css'], true),
+    chunk(
+      'assets/layout.js',
+      ['src/layout.tsx'],
+      ['assets/index.js', 'assets/sheet.js'],
+      ['assets/layout.css'],
+    ),
+    chunk('assets/sheet.js', ['src/sheet.ts', 'src/stored.ts'], ['assets/curves.js', 'assets/index.js']),
+    chunk('assets/curves.js', ['src/curves.ts']),
+    chunk('assets/intro.js', ['src/intro.tsx'], ['assets/index.js']),
+    asset('assets/intro-400.woff2', 'fonts/intro-400.woff2'),
+    asset('assets/intro-500.woff2', 'fonts/intro-500.woff2'),
+    asset('assets/slide.svg', 'src/slide.svg'),
+  ].map((file) => [file.fileName, file]),
+) as unknown as Rolldown.OutputBundle;
+
+describe('preloadLinks', () => {
+  it("fetches a screen's chunks and everything they import, once each, with their styles, but not the page's own script", () => {
+    const links = preloadLinks(BUNDLE, ROOT, '/', { modules: ['src/layout.tsx', 'src/stored.ts'] });
+    expect(links).toEqual([
+      { rel: 'modulepreload', crossorigin: '', href: '/assets/layout.js' },
+      { rel: 'modulepreload', crossorigin: '', href: '/assets/sheet.js' },
+      { rel: 'modulepreload', crossorigin: '', href: '/assets/curves.js' },
+      { rel: 'preload', as: 'style', crossorigin: '', href: '/assets/layout.css' },
+    ]);
+  });
+
+  it('fetches the assets the screen names, each as its kind, under the base', () => {
+    const links = preloadLinks(BUNDLE, ROOT, '/kivo/', {
+      modules: ['src/intro.tsx'],
+      assets: (file) => file.endsWith('-400.woff2') || file.endsWith('.svg'),
+    });
+    expect(links).toEqual([
+      { rel: 'modulepreload', crossorigin: '', href: '/kivo/assets/intro.js' },
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: '',
+        href: '/kivo/assets/intro-400.woff2',
+      },
+      { rel: 'preload', as: 'image', type: 'image/svg+xml', href: '/kivo/assets/slide.svg' },
+    ]);
+  });
+
+  it('fails the build when a named module is in no chunk', () => {
+    expect(() => preloadLinks(BUNDLE, ROOT, '/', { modules: ['src/gone.tsx'] })).toThrow('src/gone.tsx');
+  });
+});
+
+describe("the page's script", () => {
+  const HOME: PreloadLink[] = [{ rel: 'modulepreload', href: '/assets/layout.js' }];
+  const INTRO: PreloadLink[] = [{ rel: 'preload', as: 'font', href: '/assets/intro.woff2' }];
+
+  afterEach(() => {
+    localStorage.clear();
+    document.head.replaceChildren();
+  });
+
+  const run = () => {
+    new Function(firstScreenScript(HOME, INTRO))();
+    return [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
+  };
+
+  // Stored through the app's own preferences front, so the page reads what start-up will read.
+  it.each([
+    ['signed in with a stored code', true, 'https://link.example/?uid=u-1', ['/assets/layout.js']],
+    ['signed in without a stored code', true, '', ['/assets/intro.woff2']],
+    ['signed out', false, '', ['/assets/intro.woff2']],
+  ])('%s: the screen start-up draws first', async (_, login, deepLink, hrefs) => {
+    const prefs = new UserDefaultsInfo(capacitorPreferences);
+    await Promise.all([prefs.setLogin(login), prefs.setDeepLink(deepLink)]);
+    expect(run()).toEqual(hrefs);
+  });
+
+  it('a first start, with nothing stored: the introduction', () => {
+    expect(run()).toEqual(['/assets/intro.woff2']);
+  });
+});
