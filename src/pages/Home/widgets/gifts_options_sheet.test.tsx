@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/models/app_language_enum';
@@ -67,5 +67,47 @@ describe('GiftsOptionsSheetWidget', () => {
     const details = await screen.findByTestId('gift-details');
     expect(within(details).getByText('Kivo Cafe')).toBeInTheDocument();
     expect(within(details).getByRole('button', { name: 'See the brand page' })).toBeInTheDocument();
+  });
+
+  describe('with many gifts', () => {
+    const PITCH = 180 + 2 * 16;
+    const MANY = card(
+      11,
+      Array.from({ length: 1000 }, (_, i) => gift(i + 1, GiftType.owner, 11)),
+    );
+    /** The widths of the spaces before and after the cards drawn. */
+    const spaces = (row: HTMLElement): [number, number] => {
+      const width = (space: Element | null) => parseFloat((space as HTMLElement).style.width);
+      return [width(row.firstElementChild), width(row.lastElementChild)];
+    };
+
+    it('draws only the cards in view, the others keeping their space', () => {
+      renderPanel([MANY], 2);
+      const ids = shownIds();
+      expect(ids[0]).toBe(1);
+      expect(ids.length).toBeLessThan(12);
+      const [before, after] = spaces(screen.getByTestId('gifts-panel'));
+      expect(before).toBe(0);
+      expect(before + ids.length * PITCH + after).toBe(1000 * PITCH);
+    });
+
+    it.each([
+      ['left to right', 1],
+      ['right to left', -1],
+    ])('follows the row as it is swiped, %s', (_, sign) => {
+      renderPanel([MANY], 2);
+      const row = screen.getByTestId('gifts-panel');
+      act(() => {
+        row.scrollLeft = sign * 500 * PITCH;
+        fireEvent.scroll(row);
+      });
+      const ids = shownIds();
+      expect(ids).toContain(501);
+      expect(ids).not.toContain(1);
+      expect(ids.length).toBeLessThan(12);
+      const [before, after] = spaces(row);
+      expect(before).toBe(((ids[0] ?? 0) - 1) * PITCH);
+      expect(before + ids.length * PITCH + after).toBe(1000 * PITCH);
+    });
   });
 });

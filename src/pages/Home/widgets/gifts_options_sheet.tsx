@@ -5,11 +5,15 @@ import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
 import { showGiftOptions } from '@/pages/cutomer/shared/widgets/show_gift_options';
 import { giftSharingTexts } from '@/pages/Home/gift_sharing_texts';
 import { GitsCard } from '@/pages/Home/widgets/gits_card';
+import { useRowWindow } from '@/pages/Home/widgets/row_window';
 import { showFreeGiftsCupsProvider } from '@/providers/app_providers';
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { useAtomValue, useContainer, useScope } from '@/providers/scope';
 import { useTexts } from '@/shared/use_texts';
 import styles from '@/pages/Home/widgets/gifts_options_sheet.module.css';
+
+/** A gift card's width and the space either side of it, in px. */
+const GIFT_CARD_PITCH = 180 + 2 * 16;
 
 export interface HeldGift {
   readonly gift: GiftModel;
@@ -32,6 +36,8 @@ export function GiftsOptionsSheetWidget() {
   const texts = useTexts(giftSharingTexts);
   const list = useAtomValue(showFreeGiftsCupsProvider);
   const held = giftsForList(useAtomValue(useContainer(LoyaltyCardState).value), list);
+  // However many gifts there are, only the cards in view are drawn.
+  const { first, end, before, after, measure, onScroll } = useRowWindow(held.length, GIFT_CARD_PITCH);
 
   if (held.length === 0) {
     return (
@@ -54,8 +60,9 @@ export function GiftsOptionsSheetWidget() {
     );
   }
   return (
-    <div className={styles.row} data-testid="gifts-panel">
-      {held.map(({ gift, cafe }) => (
+    <div className={styles.row} data-testid="gifts-panel" ref={measure} onScroll={onScroll}>
+      <div className={styles.space} style={{ width: before }} />
+      {held.slice(first, end).map(({ gift, cafe }) => (
         <GitsCard
           key={gift.id}
           gift={gift}
@@ -65,6 +72,7 @@ export function GiftsOptionsSheetWidget() {
           }
         />
       ))}
+      <div className={styles.space} style={{ width: after }} />
     </div>
   );
 }
