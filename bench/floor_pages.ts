@@ -1,8 +1,6 @@
-// The floors every figure is set against, built by Vite in the same run as the app: an empty React page, and a
-// React page with Firebase Auth only (the session part the app loads at start, restored from IndexedDB). Each
-// shows one heading when it is ready. Beside the auth page, on its origin but built apart so that none of its code
-// weighs on the floor, "/sign-in/#<Google credential>" signs in: a signed-in start then has a floor that restores
-// a session too.
+// The floors the start-up figures are set against, built by Vite in the same run as the app: an empty React page,
+// and a React page with Firebase Auth only (restoring a session from IndexedDB), whose script bytes are shown
+// beside the app's. Each shows one heading when it is ready.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -33,26 +31,13 @@ const root = createRoot(document.getElementById('root')!);
 void auth.authStateReady().then(() => root.render(<h1>{auth.currentUser === null ? 'Signed out' : 'Signed in'}</h1>));
 `;
 
-const signInMain = (
-  emulatorOrigin: string,
-  projectId: string,
-) => `import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, GoogleAuthProvider, indexedDBLocalPersistence, initializeAuth, signInWithCredential } from 'firebase/auth';
-import { createRoot } from 'react-dom/client';
-const app = initializeApp({ apiKey: 'demo-api-key', projectId: ${JSON.stringify(projectId)} });
-const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence] });
-connectAuthEmulator(auth, ${JSON.stringify(emulatorOrigin)}, { disableWarnings: true });
-const credential = GoogleAuthProvider.credential(decodeURIComponent(location.hash.slice(1)));
-void signInWithCredential(auth, credential).then(() => createRoot(document.getElementById('root')!).render(<h1>Signed in</h1>));
-`;
-
-async function buildPage(dir: string, main: string, outDir = join(dir, 'dist'), base = '/'): Promise<string> {
+async function buildPage(dir: string, main: string): Promise<string> {
+  const outDir = join(dir, 'dist');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'index.html'), HTML);
   writeFileSync(join(dir, 'main.tsx'), main);
   await build({
     root: dir,
-    base,
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
@@ -69,11 +54,5 @@ export async function buildFloorPages(
 ): Promise<FloorPages> {
   const empty = await buildPage(join(workDir, 'floor-empty'), EMPTY_MAIN);
   const auth = await buildPage(join(workDir, 'floor-auth'), authMain(emulatorOrigin, projectId));
-  await buildPage(
-    join(workDir, 'floor-auth-sign-in'),
-    signInMain(emulatorOrigin, projectId),
-    join(auth, 'sign-in'),
-    '/sign-in/',
-  );
   return { empty, auth };
 }

@@ -1,12 +1,12 @@
-// The first screen and the start-up, each beside its floors from the same run: an empty React page and a React
-// page with Firebase Auth only, both built here by Vite. Every page is a production build served gzipped by one
-// static server, every load cold (a fresh browser context), on Chromium at 4x CPU slow-down and slow 4G.
+// The first screen and the start-up, each beside the floor built here by Vite in the same run: an empty React
+// page showing one heading (and, for the script bytes, a React page with Firebase Auth only). Every page is a
+// production build served gzipped by one static server, the app's with its service worker, every load cold (a
+// fresh browser context), on Chromium at 4x CPU slow-down and slow 4G.
 //  - JS before the introduction shows: the JavaScript bytes of the browser's network log (as transferred)
 //    whose loading finished before the page first showed its first screen, in both document-store modes.
 //  - Signed-in start-up: navigation until the personal code is fully visible (drawn, every layer above it
-//    opaque), against the time the floors take to show their heading; the auth floor restores a signed-in
-//    session too, as the app must.
-//  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3.
+//    opaque), against the time the empty page takes to show its heading.
+//  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3, against the empty page's.
 // In Firestore mode a local stand-in answers for the hosted Firestore (bench/firestore_stand_in.ts).
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
@@ -149,37 +149,21 @@ async function signedInState(browser: Browser, target: Target, email: string) {
   }
 }
 
-/** The same customer signed in on the auth floor's origin, as its signed-in start restores them. */
-async function signedInFloorState(
-  browser: Browser,
-  target: Target,
-  account: { googleSub: string; email: string },
-) {
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const credential = JSON.stringify({ sub: account.googleSub, email: account.email, email_verified: true });
-    await page.goto(`${target.url}sign-in/#${encodeURIComponent(credential)}`);
-    await page.getByRole('heading', { name: 'Signed in' }).waitFor({ timeout: 60_000 });
-    return await context.storageState({ indexedDB: true });
-  } finally {
-    await context.close();
-  }
-}
-
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 
-type PerPage<T> = Record<'empty' | 'auth' | 'local' | 'firestore', T>;
-
 /** Runs every page's case `runs` times, interleaved so that drift on the machine touches each alike. */
-async function interleaved<T>(runs: number, cases: PerPage<() => Promise<T>>): Promise<PerPage<T[]>> {
-  const results: PerPage<T[]> = { empty: [], auth: [], local: [], firestore: [] };
+async function interleaved<K extends string, T>(
+  runs: number,
+  cases: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const keys = Object.keys(cases) as K[];
+  const results = Object.fromEntries(keys.map((key) => [key, [] as T[]])) as Record<K, T[]>;
   for (let run = 0; run < runs; run++) {
-    for (const key of Object.keys(results) as (keyof PerPage<T>)[]) results[key].push(await cases[key]());
+    for (const key of keys) results[key].push(await cases[key]());
   }
   return results;
 }
@@ -251,23 +235,19 @@ try {
   }
 
   console.log(`\nSigned-in cold start, ${STARTUP_RUNS} loads each…`);
-  const authSession = await signedInFloorState(browser, auth, customer);
   const localSession = await signedInState(browser, local, customer.email);
   const firestoreSession = await signedInState(browser, firestore, customer.email);
   const {
     empty: emptyStarts,
-    auth: authStarts,
     local: localStarts,
     firestore: firestoreStarts,
   } = await interleaved(STARTUP_RUNS, {
     empty: () => timeLoad(browser!, empty, 'heading'),
-    auth: () => timeLoad(browser!, auth, 'heading', { storageState: authSession }),
     local: () => timeLoad(browser!, local, 'code', { storageState: localSession }),
     firestore: () => timeLoad(browser!, firestore, 'code', { storageState: firestoreSession }),
   });
   for (const [target, loads, what] of [
     [empty, emptyStarts, 'heading'],
-    [auth, authStarts, 'heading, signed in'],
     [local, localStarts, 'code fully visible'],
     [firestore, firestoreStarts, 'code fully visible'],
   ] as const) {
@@ -287,12 +267,10 @@ try {
     return medianLighthouse(runs);
   };
   const emptyLh = await lighthouseOf(empty);
-  const authLh = await lighthouseOf(auth);
   const localLh = await lighthouseOf(local);
   const firestoreLh = await lighthouseOf(firestore);
   for (const [target, figures] of [
     [empty, emptyLh],
-    [auth, authLh],
     [local, localLh],
     [firestore, firestoreLh],
   ] as const) {
@@ -302,7 +280,7 @@ try {
     );
   }
 
-  const authStart = median(authStarts.map((load) => load.ms));
+  const emptyStart = median(emptyStarts.map((load) => load.ms));
   const rows: ReportRow[] = [
     ...(
       [
@@ -314,7 +292,7 @@ try {
       floor: `${kB(js(emptyLoads))} empty, ${kB(js(authLoads))} auth`,
       value: kB(js(loads)),
       ratio: `${times(js(loads) / js(authLoads))} auth`,
-      goal: '≤ 130 kB',
+      goal: '≤ 105 kB',
     })),
     ...(
       [
@@ -323,10 +301,10 @@ try {
       ] as const
     ).map(([target, figures]) => ({
       figure: `Lighthouse mobile, signed-out first screen (median of ${LIGHTHOUSE_RUNS}), ${target.name}`,
-      floor: `${emptyLh.score}, LCP ${seconds(emptyLh.lcpMs)} empty; ${authLh.score}, LCP ${seconds(authLh.lcpMs)} auth`,
+      floor: `${emptyLh.score}, LCP ${seconds(emptyLh.lcpMs)} empty`,
       value: `${figures.score}, LCP ${seconds(figures.lcpMs)}, TBT ${figures.tbtMs.toFixed(0)} ms`,
-      ratio: `LCP ${times(figures.lcpMs / authLh.lcpMs)} auth`,
-      goal: '≥ 95, LCP ≤ 1.4× floor',
+      ratio: `LCP ${times(figures.lcpMs / emptyLh.lcpMs)}`,
+      goal: '≥ 98, LCP ≤ 1.3×',
     })),
     ...(
       [
@@ -337,10 +315,10 @@ try {
       const value = median(loads.map((load) => load.ms));
       return {
         figure: `signed-in cold start → personal code fully visible (median of ${STARTUP_RUNS}), ${target.name}`,
-        floor: `${seconds(authStart)} to the auth page's heading, signed in`,
+        floor: `${seconds(emptyStart)} to the empty page's heading`,
         value: seconds(value),
-        ratio: times(value / authStart),
-        goal: '≤ 1.8×',
+        ratio: times(value / emptyStart),
+        goal: '≤ 1.5×',
       };
     }),
   ];

@@ -78,6 +78,25 @@ test.describe('faults at start-up', () => {
       });
     }
   }
+
+  test('every answer held back (Auth, the account, the forced-update read): the stored code, and the live cards once they come', async ({
+    signedInContext,
+  }) => {
+    const context = await signedInContext(noor);
+    const held = await Promise.all(
+      [authService, backend('/')].map((target) => injectFault(context, target, 'no answer')),
+    );
+    const page = await context.newPage();
+    const errors = appErrors(page);
+    await page.goto('/');
+    await expect(home.code(page)).toHaveAttribute('aria-label', new RegExp(`uid=${noor.uid}$`));
+    await expect(home.name(page)).toHaveText(noor.name);
+    // The forced-update read went out and is still held: the code did not wait for it.
+    expect(held[1]?.hits()).toBeGreaterThan(0);
+    await Promise.all(held.map((fault) => fault.end()));
+    await expectLiveCards(page, noor.uid);
+    expect(errors).toEqual([]);
+  });
 });
 
 /** A page of the context that has started the app and shows the customer's home. */
@@ -351,6 +370,31 @@ test('storage cleared mid-session: the app signs out to the introduction instead
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
   await expect(page.getByRole('button', { name: /google/i })).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
+  expect(errors).toEqual([]);
+});
+
+test('a stored session gone (Auth forgot it, the preferences kept): the stored code first, then the introduction, signed out here too', async ({
+  signedInContext,
+}) => {
+  const context = await signedInContext(noor);
+  const { page, errors } = await openHome(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="personal-qr"]') === null) return;
+      (window as unknown as { codeDrawn: boolean }).codeDrawn = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: /google/i })).toBeVisible({ timeout: VISIBLE_WITHIN_MS });
+  expect(await page.evaluate(() => (window as unknown as { codeDrawn?: boolean }).codeDrawn)).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.login'))).toBe('false');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deepLink'))).toBe('');
   expect(errors).toEqual([]);
 });
 

@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { SqliteDocumentStore } from '../server/docstore/sqlite_document_store';
+import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures';
+import { tapOn, touchSwipe } from './touch';
 
 const CURRENT_BUILD = 2;
 
@@ -21,12 +23,13 @@ function setRequiredBuild(android: number): void {
 test.describe('the forced update', () => {
   test.afterEach(() => setRequiredBuild(CURRENT_BUILD));
 
-  test('"Android" 3 stops start-up at the update dialog, which opens the store listing', async ({
+  test('"Android" 3 stops start-up at the update dialog over the stored code, which opens the store listing', async ({
     signedInPage,
   }) => {
     const page = await signedInPage(demoCustomer);
     await expect(page.getByTestId('draggable-sheet')).toBeAttached();
     setRequiredBuild(3);
+    const asked = accountRequests(page);
     const opened: string[] = [];
     await page.exposeFunction('recordOpened', (url: string) => opened.push(url));
     await page.addInitScript(() => {
@@ -42,20 +45,45 @@ test.describe('the forced update', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('حدّث التطبيق واحصل على');
     await expect(dialog).toContainText('تجربة استثنائية');
-    // Start-up went no further: no main layout, no introduction behind the dialog.
-    await expect(page.getByTestId('draggable-sheet')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0);
+    // The stored code was drawn before the check answered; start-up went no further: no account asked for.
+    await expect(page.getByTestId('personal-qr')).toBeAttached();
+    expect(asked).toEqual([]);
 
-    // Neither a tap outside nor the back action closes it.
-    await page.mouse.click(5, 5);
+    // Neither a tap outside (on the settings button of the home under it) nor the back action closes it.
+    await tapOn(
+      page.getByRole('button', { name: 'الإعدادات' }).or(page.getByRole('button', { name: 'Settings' })),
+    );
     await page.goBack().catch(() => undefined);
     await expect(dialog).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
 
     await dialog.getByRole('button', { name: 'حدّث التطبيق' }).click();
     await expect.poll(() => opened).toEqual([expect.stringContaining('details?id=')]);
     await expect(dialog).toBeVisible();
   });
+
+  test('"Android" 3 over the introduction drawn meanwhile, which takes no swipe', async ({ page }) => {
+    setRequiredBuild(3);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'أنتَ تستاهل الأفضل نزلنا لك تحديث جديد' });
+    await expect(dialog).toBeVisible();
+    const pager = page.locator('[inert]').getByTestId('intro-pager');
+    await expect(pager).toBeAttached();
+    await touchSwipe(pager, { dx: -250 }, { anchor: { x: 0.8, y: 0.5 } });
+    await touchSwipe(pager, { dx: 250 }, { anchor: { x: 0.2, y: 0.5 } });
+    expect(await pager.evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect(dialog).toBeVisible();
+  });
 });
+
+/** The account requests the page makes from now on. */
+function accountRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/user$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+  });
+  return asked;
+}
 
 test.describe('start-up when signed out', () => {
   test('a device that was signed in before still gets the introduction, not the offline layout', async ({
