@@ -27,7 +27,9 @@ test.describe('the forced update', () => {
     signedInPage,
   }) => {
     const page = await signedInPage(demoCustomer);
-    await expect(page.getByTestId('draggable-sheet')).toBeAttached();
+    // This first start has loaded the account.
+    await expect(page.getByTestId('loyalty-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
     setRequiredBuild(3);
     const asked = accountRequests(page);
     const opened: string[] = [];

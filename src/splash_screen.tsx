@@ -151,8 +151,9 @@ export async function initData(
   } finally {
     firstScreenChosen();
   }
-  // What follows fetches the identity provider's code: not before the first screen is on screen.
-  if (shown !== null) await splash.painted();
+  // What follows fetches the identity provider's code: not before the first screen is on screen, pictures and
+  // all, so that it takes none of the bandwidth they need.
+  if (shown !== null) await splash.painted().catch(() => {});
 
   try {
     const restoring = platform.identity.ready();

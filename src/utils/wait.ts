@@ -22,21 +22,30 @@ export function withinWait<T>(work: Promise<T>, ms: number, fallback: T): Promis
   });
 }
 
-/** How long a hidden page (which draws no frames) waits instead of the next paint. */
-const HIDDEN_PAINT_WAIT_MS = 200;
+/** The longest the wait for a paint lasts: a hidden page draws no frames, a picture may never load. */
+const PAINT_WAIT_MS = 1000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Resolves once what was drawn so far is on screen: after the next frame's paint, or after a short wait in a
- * page that draws no frames (hidden). A frame's callbacks run before its paint, hence the second frame.
+ * Resolves once what was drawn so far is on screen with its pictures: a frame for the drawing to be committed,
+ * the pictures it shows decoded, then their paint (a frame's callbacks run before its paint, hence the two
+ * frames). Never waits longer than a second.
  */
 export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, HIDDEN_PAINT_WAIT_MS);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        resolve();
-      }),
-    );
-  });
+  const painted = nextFrame()
+    .then(() =>
+      Promise.all(
+        [...document.images]
+          .filter((image) => image.loading !== 'lazy')
+          .map((image) =>
+            Promise.resolve()
+              .then(() => image.decode())
+              .catch(() => {}),
+          ),
+      ),
+    )
+    .then(nextFrame)
+    .then(nextFrame);
+  return withinWait(painted, PAINT_WAIT_MS, undefined);
 }
