@@ -11,8 +11,8 @@ export interface RouteViews {
   readonly footer?: ComponentType;
 }
 
-// The customer home's header, with the personal code, comes with the layout: a signed-in start draws it first.
-// The views under it load beside it, and each one the layout meets later when it is first shown.
+// The customer home's header, with the personal code, comes with the layout: a signed-in start draws it first,
+// and the home's body once the header is on screen.
 const HomePageBody = lazy(() => import('@/pages/Home/home_body').then((m) => ({ default: m.HomePageBody })));
 
 /**
