@@ -275,7 +275,10 @@ class StartUps {
 export function startUp(scope: Scope, firstScreenChosen: () => void = () => {}): void {
   const navigator = scope.use(NavigatorState);
   const splash = navigator.top();
-  if (splash?.name !== 'splash' || !scope.use(StartUps).claim(splash.key)) return;
+  if (splash?.name !== 'splash' || !scope.use(StartUps).claim(splash.key)) {
+    firstScreenChosen();
+    return;
+  }
   void initData(
     scope,
     {
