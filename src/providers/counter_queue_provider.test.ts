@@ -238,6 +238,30 @@ describe('CounterQueueState', () => {
     expect([...kept.keys()].sort()).toEqual(['k-theirs', 'k-unreadable']);
   });
 
+  it('loads and sends the kept orders of a session restored after the queue started', async () => {
+    const w = queueWorld();
+    w.keep(w.made('k-kept', 5));
+    w.answer('POST /addCup', { status: 201, body: {} });
+    await w.platform.identity.signOut();
+    let restore = () => {};
+    vi.spyOn(w.platform.identity, 'ready').mockReturnValue(
+      new Promise((resolve) => {
+        restore = () => {
+          w.platform.identity.signIn({ uid: 'staff-uid' }, 'the-token');
+          resolve();
+        };
+      }),
+    );
+    w.start();
+    await settle();
+    expect(w.posts()).toEqual([]);
+
+    restore();
+    await settle();
+    expect(w.posts().map((request) => request.headers.get('Idempotency-Key'))).toEqual(['k-kept']);
+    expect([...w.kept.keys()]).toEqual([]);
+  });
+
   it('says when an order could not be kept, and sends nothing once stopped', async () => {
     const w = queueWorld();
     w.orderQueue.failing = true;

@@ -148,10 +148,16 @@ export class CounterQueueState {
     };
   }
 
-  /** Reads the kept orders of the signed-in staff member; one the reader refuses stays on the device unread. */
+  /**
+   * Reads the kept orders of the signed-in staff member; one the reader refuses stays on the device unread. The
+   * layout starts the queue while a kept session may still be restoring, so whose orders they are is asked once
+   * that is done (a failed restore leaves nobody signed in).
+   */
   async load(): Promise<void> {
     const run = this.run;
-    const uid = this.scope.platform.identity.currentUser()?.uid ?? null;
+    const { identity } = this.scope.platform;
+    await identity.ready().catch(() => {});
+    const uid = identity.currentUser()?.uid ?? null;
     let kept: readonly unknown[] = [];
     try {
       kept = uid === null ? [] : await this.port.all();
