@@ -133,10 +133,13 @@ export class UserState {
         reloading = false;
       }
     };
+    // A home drawn from the stored customer may come before the kept session is restored: until then whether
+    // the account is missing is not known yet, so the tries go on.
+    const unknown = () => this.identity.currentUser() === null;
     const retryAfter = (delay: number) => {
       timer = setTimeout(() => {
         void reload().finally(() => {
-          if (!stopped && waiting()) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
+          if (!stopped && (waiting() || unknown())) retryAfter(Math.min(delay * 2, ACCOUNT_RETRY_MAX_MS));
         });
       }, delay);
     };

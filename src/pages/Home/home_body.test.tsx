@@ -8,6 +8,7 @@ import { appLanguage, ProcessWide, showFreeGiftsCupsProvider } from '@/providers
 import { LoyaltyCardState } from '@/providers/loyaltyCards.provider';
 import { RouteState } from '@/providers/routes_provider';
 import { ScopeProvider } from '@/providers/scope';
+import { holdStoredCustomer } from '@/providers/stored_customer';
 import { account, cardDoc, customerWorld, settle } from '@/providers/testing/customer_world';
 import { ACCOUNT_RETRY_FIRST_MS, UserState } from '@/providers/user_provider';
 
@@ -77,6 +78,35 @@ describe('HomePageBody', () => {
       await vi.advanceTimersByTimeAsync(ACCOUNT_RETRY_FIRST_MS);
       expect(world.scope.use(ProcessWide).offlineMode).toBe(true);
       world.backend.account = account();
+      await vi.advanceTimersByTimeAsync(2 * ACCOUNT_RETRY_FIRST_MS);
+      expect(world.scope.use(ProcessWide).offlineMode).toBe(false);
+      expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Home);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drawn from the stored customer before the session is restored, still tries the account once start-up has gone offline', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const world = customerWorld(503);
+      world.scope.set(appLanguage, AppLanguage.en);
+      await world.platform.identity.signOut();
+      await world.platform.preferences.set('deepLink', 'https://kivo.test/?uid=u1');
+      expect(await holdStoredCustomer(world.scope)).not.toBeNull();
+      render(
+        <ScopeProvider scope={world.scope}>
+          <HomePageBody />
+        </ScopeProvider>,
+      );
+      await vi.advanceTimersByTimeAsync(ACCOUNT_RETRY_FIRST_MS);
+
+      // The session is restored late and the account does not come: start-up goes offline.
+      world.platform.identity.signIn({ uid: 'u1', photoURL: null });
+      world.scope.use(ProcessWide).goOffline();
+      await world.scope.use(UserState).localUser();
+      world.backend.account = account();
+      world.platform.documents.write('Users/u1/LoyaltyCards', 'a', cardDoc(1, 10));
       await vi.advanceTimersByTimeAsync(2 * ACCOUNT_RETRY_FIRST_MS);
       expect(world.scope.use(ProcessWide).offlineMode).toBe(false);
       expect(world.scope.get(world.scope.use(RouteState).page).route).toBe(KivoRoute.Home);
