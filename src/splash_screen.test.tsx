@@ -440,6 +440,27 @@ describe('initData: waits that end', () => {
     expect({ page: app.page, offline: app.offline }).toEqual(end);
   });
 
+  it.each([
+    [
+      'a session restore that never answers',
+      (platform: FakePlatform) => Object.assign(platform.identity, { ready: never }),
+    ],
+    [
+      'a failed permission request',
+      (platform: FakePlatform) =>
+        Object.assign(platform.push, { requestPermission: () => Promise.reject(new Error('no push')) }),
+    ],
+  ])('%s still ends at a required update over what was drawn', async (_step, fail) => {
+    const app = setUp({ android: 3, login: true, link: LINK, account: ACCOUNT });
+    fail(app.platform);
+    void app.start();
+    await vi.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);
+    await vi.waitFor(() => expect(app.navigator.modalCount()).toBe(1));
+    expect(app.page).toBe('layout');
+    expect(app.held).toBe(true);
+    expect(app.offline).toBe(false);
+  });
+
   it('a session restored after its wait loads the account over the stored customer', async () => {
     let restored: () => void = () => {};
     const app = setUp({ login: true, account: ACCOUNT });

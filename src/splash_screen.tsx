@@ -135,6 +135,12 @@ export async function initData(
     (required) => required || release(),
     () => {},
   );
+  const showUpdate = async () => {
+    // Rarely needed, so the dialog's code (with the modal sheet's) is not part of the first screen's.
+    const { showUpdateDialog } = await import('@/pages/widgets/update.dialog');
+    updateShown = true;
+    await showUpdateDialog(scope);
+  };
 
   // Drawn in the stored language at once: the stored customer's code, or the introduction for nobody signed in.
   let drawnUser: UserModel | null = null;
@@ -174,10 +180,7 @@ export async function initData(
     // A failure within a wait takes the error path; a later one changes nothing.
     await withinWait(scope.use(fcmProvider).init(), PUSH_PERMISSION_WAIT_MS, undefined);
     if (await updateCheck) {
-      // Rarely needed, so the dialog's code (with the modal sheet's) is not part of the first screen's.
-      const { showUpdateDialog } = await import('@/pages/widgets/update.dialog');
-      updateShown = true;
-      await showUpdateDialog(scope);
+      await showUpdate();
       return;
     }
     platform.analytics.start();
@@ -223,6 +226,17 @@ export async function initData(
     }
   } catch (error) {
     debugLog('|=======================|', String(error), '|=======================|');
+    // What failed came before the check's answer was asked for (the restore, the permission request): the
+    // screen drawn meanwhile still takes no tap before a required update covers it, unless the dialog's code
+    // fails to load too.
+    if (
+      (await updateCheck.catch(() => false)) &&
+      (await showUpdate().then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
     // A failure before the language was read must not leave an English user in Arabic.
     await restoreLanguage().catch(() => {});
     if (await prefs.login.catch(() => false)) {
