@@ -1,8 +1,8 @@
-import type { Db } from './db/database';
+import type { Database, Db } from './db/database';
 import type { DocumentStore } from './docstore/document_store';
 import type { PushSender } from './messaging/push_sender';
-import { SqliteDocumentStore } from './docstore/sqlite_document_store';
-import { GroupCommit } from './db/group_commit';
+import { SqlDocumentStore } from './docstore/sql_document_store';
+import { groupCommitFor, type GroupCommit } from './db/group_commit';
 
 /** Turns an ID token into the caller's uid; null when the token is missing, malformed or not valid. */
 export type TokenVerifier = (token: string) => Promise<string | null>;
@@ -12,9 +12,10 @@ export type IdentityDeleter = (uid: string) => Promise<void>;
 
 /** What every route module is given. */
 export interface ServerContext {
+  /** The database, or inside `inTransaction` the transaction. */
   readonly db: Db;
   readonly docs: DocumentStore;
-  /** The counter's orders: the ones that arrive together share one commit. */
+  /** The counter's orders: on SQLite the ones that arrive together share one commit. */
   readonly groupCommit: GroupCommit;
   readonly verifyToken: TokenVerifier;
   readonly deleteIdentity: IdentityDeleter;
@@ -27,12 +28,20 @@ export interface ServerContext {
 }
 
 /** The context of a running server over an open database. */
-export function createContext(
-  db: Db,
+export async function createContext(
+  database: Database,
   settings: Pick<ServerContext, 'verifyToken' | 'deleteIdentity' | 'publicOrigin' | 'uploadsDir' | 'push'> & {
     now?: () => Date;
   },
-): ServerContext {
+): Promise<ServerContext> {
   const { now = () => new Date(), ...rest } = settings;
-  return { db, docs: new SqliteDocumentStore(db), groupCommit: new GroupCommit(db), now, ...rest };
+  const docs = await SqlDocumentStore.open(database);
+  return { db: database, docs, groupCommit: groupCommitFor(database), now, ...rest };
 }
+
+/** The same context working in the transaction `db`: its statements and document writes are the transaction's. */
+export const withDb = (ctx: ServerContext, db: Db): ServerContext => ({ ...ctx, db, docs: ctx.docs.on(db) });
+
+/** Runs `work` in one transaction, handing it the context of that transaction. */
+export const inTransaction = <T>(ctx: ServerContext, work: (tx: ServerContext) => Promise<T>): Promise<T> =>
+  ctx.db.transaction((db) => work(withDb(ctx, db)));

@@ -1,54 +1,60 @@
 import type { Db } from './database';
 
+/** Runs the counter's short state changes, each in a transaction (or a savepoint) of its own. */
+export interface GroupCommit {
+  run<T>(change: (tx: Db) => Promise<T>): Promise<T>;
+}
+
 type Outcome =
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
 
-/** Inside the shared transaction a nested one is a savepoint: a change that throws is undone alone. */
-function outcomeOf(run: () => unknown): Outcome {
+async function outcomeOf(run: () => Promise<unknown>): Promise<Outcome> {
   try {
-    return { ok: true, value: run() };
+    return { ok: true, value: await run() };
   } catch (error) {
     return { ok: false, error };
   }
 }
 
 interface Waiting {
-  readonly change: () => unknown;
+  readonly change: (tx: Db) => Promise<unknown>;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
 
 /**
- * Runs short state changes that arrive together in one transaction, so that they share one commit and its disk
- * flush: under a busy counter the flush, not the work, is what each order waits for. Each change runs in a
- * savepoint of its own, so one that throws is undone alone and the others still commit; nobody is answered
+ * SQLite: runs short state changes that arrive together in one transaction, so that they share one commit and
+ * its disk flush: under a busy counter the flush, not the work, is what each order waits for. Each change runs in
+ * a savepoint of its own, so one that throws is undone alone and the others still commit; nobody is answered
  * before the commit that holds their change has succeeded.
  */
-export class GroupCommit {
+export class SharedCommits implements GroupCommit {
   private waiting: Waiting[] = [];
 
   constructor(private readonly db: Db) {}
 
-  run<T>(change: () => T): Promise<T> {
+  run<T>(change: (tx: Db) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       // Whatever arrives before the event loop next turns is committed with it.
-      if (this.waiting.length === 0) setImmediate(() => this.commit());
+      if (this.waiting.length === 0) setImmediate(() => void this.commit());
       this.waiting.push({ change, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
-  private commit(): void {
+  private async commit(): Promise<void> {
     const batch = this.waiting;
     this.waiting = [];
-    const { db } = this;
     let outcomes: Outcome[];
     try {
-      outcomes = db
-        .transaction(() => batch.map(({ change }) => outcomeOf(db.transaction(change))))
-        .immediate();
+      outcomes = await this.db.transaction(async (tx) => {
+        const each: Outcome[] = [];
+        for (const { change } of batch) each.push(await outcomeOf(() => tx.transaction(change)));
+        return each;
+      });
     } catch {
       // The shared commit failed and kept nothing; alone, each change stands or falls on its own.
-      outcomes = batch.map(({ change }) => outcomeOf(() => db.transaction(change).immediate()));
+      outcomes = [];
+      for (const { change } of batch) outcomes.push(await outcomeOf(() => this.db.transaction(change)));
     }
     batch.forEach(({ resolve, reject }, i) => {
       const outcome = outcomes[i] as Outcome;
@@ -57,3 +63,10 @@ export class GroupCommit {
     });
   }
 }
+
+/**
+ * The engine's way: SQLite shares commits between the changes that arrive together; PostgreSQL commits
+ * concurrent transactions side by side, and its WAL flushes already cover the commits that wait together.
+ */
+export const groupCommitFor = (db: Db): GroupCommit =>
+  db.dialect === 'sqlite' ? new SharedCommits(db) : { run: (change) => db.transaction(change) };

@@ -3,8 +3,9 @@ import type { CafeAccess } from './cafe_access';
 
 // owner-1 owns cafe 1 (branches 10, 11); staff-2 works at cafe 2 (branch 20).
 const cafes: CafeAccess = {
-  servesCafe: (uid, cafeId) => (uid === 'owner-1' && cafeId === 1) || (uid === 'staff-2' && cafeId === 2),
-  cafeOfBranch: (branchId) => ({ 10: 1, 11: 1, 20: 2 })[branchId] ?? null,
+  servesCafe: async (uid, cafeId) =>
+    (uid === 'owner-1' && cafeId === 1) || (uid === 'staff-2' && cafeId === 2),
+  cafeOfBranch: async (branchId) => ({ 10: 1, 11: 1, 20: 2 })[branchId] ?? null,
 };
 const rules = createAccessRules(cafes);
 
@@ -24,8 +25,8 @@ describe('reading documents', () => {
     ['a customer reading a request', 'u1', 'OrderRequests', { cafeID: 1, branchID: 10 }, false],
     ['an unknown collection', 'u1', 'Secrets', {}, false],
     ['a collection nested elsewhere', 'u1', 'Users/u1/Other', {}, false],
-  ])('%s', (_case, uid, collection, data, allowed) => {
-    expect(rules.canReadDocument(uid, path(collection), data)).toBe(allowed);
+  ])('%s', async (_case, uid, collection, data, allowed) => {
+    expect(await rules.canReadDocument(uid, path(collection), data)).toBe(allowed);
   });
 });
 
@@ -75,8 +76,8 @@ describe('queries and listens', () => {
     ],
     ['every request', 'owner-1', 'OrderRequests', [], false],
     ['requests, as a customer', 'u1', 'OrderRequests', [{ field: 'cafeID', value: 1 }], false],
-  ])('%s', (_case, uid, collection, where, allowed) => {
-    expect(rules.canQuery(uid, path(collection), where)).toBe(allowed);
+  ])('%s', async (_case, uid, collection, where, allowed) => {
+    expect(await rules.canQuery(uid, path(collection), where)).toBe(allowed);
   });
 });
 

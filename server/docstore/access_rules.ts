@@ -6,8 +6,8 @@ import type { CafeAccess } from './cafe_access';
  * and only "Favorite" documents are ever written by the app itself.
  */
 export interface AccessRules {
-  canReadDocument(uid: string, collection: readonly string[], data: StoredDocument): boolean;
-  canQuery(uid: string, collection: readonly string[], where: readonly EqualityFilter[]): boolean;
+  canReadDocument(uid: string, collection: readonly string[], data: StoredDocument): Promise<boolean>;
+  canQuery(uid: string, collection: readonly string[], where: readonly EqualityFilter[]): Promise<boolean>;
   canCreate(uid: string, collection: readonly string[], data: StoredDocument): boolean;
   canDelete(uid: string, collection: readonly string[], existing: StoredDocument | null): boolean;
 }
@@ -32,14 +32,18 @@ const filterValue = (where: readonly EqualityFilter[], field: string): StoredVal
 
 export function createAccessRules(cafes: CafeAccess): AccessRules {
   // Staff may follow any branch of their cafe, as the app lets them choose one.
-  const servesRequest = (uid: string, cafeId: StoredValue | undefined, branchId: StoredValue | undefined) => {
-    if (isInteger(cafeId) && cafes.servesCafe(uid, cafeId)) return true;
-    const branchCafe = isInteger(branchId) ? cafes.cafeOfBranch(branchId) : null;
+  const servesRequest = async (
+    uid: string,
+    cafeId: StoredValue | undefined,
+    branchId: StoredValue | undefined,
+  ): Promise<boolean> => {
+    if (isInteger(cafeId) && (await cafes.servesCafe(uid, cafeId))) return true;
+    const branchCafe = isInteger(branchId) ? await cafes.cafeOfBranch(branchId) : null;
     return branchCafe !== null && cafes.servesCafe(uid, branchCafe);
   };
 
   return {
-    canReadDocument(uid, collection, data) {
+    async canReadDocument(uid, collection, data) {
       switch (collectionOf(uid, collection)) {
         case 'configurations':
         case 'loyaltyCards':
@@ -54,7 +58,7 @@ export function createAccessRules(cafes: CafeAccess): AccessRules {
     },
 
     // A query is allowed only when every document it could return is readable, as Firestore decides.
-    canQuery(uid, collection, where) {
+    async canQuery(uid, collection, where) {
       switch (collectionOf(uid, collection)) {
         case 'configurations':
         case 'loyaltyCards':

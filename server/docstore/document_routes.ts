@@ -73,14 +73,14 @@ export async function registerDocumentRoutes(app: FastifyInstance, ctx: ServerCo
     if (!isPublicDocument(segments)) await preHandler(request);
     if (segments.length % 2 === 1) {
       const query = readQuery(segments.join('/'), request.query);
-      if (!rules.canQuery(request.uid, segments, query.where)) throw forbidden();
-      return { docs: ctx.docs.query(query) };
+      if (!(await rules.canQuery(request.uid, segments, query.where))) throw forbidden();
+      return { docs: await ctx.docs.query(query) };
     }
     const collection = segments.slice(0, -1);
     const id = segments.at(-1) as string;
-    const data = ctx.docs.get(collection.join('/'), id);
+    const data = await ctx.docs.get(collection.join('/'), id);
     // A missing document is checked as an empty one, so a refusal does not reveal whether it exists.
-    if (!rules.canReadDocument(request.uid, collection, data ?? {})) throw forbidden();
+    if (!(await rules.canReadDocument(request.uid, collection, data ?? {}))) throw forbidden();
     if (data === null) throw notFound();
     return { id, data };
   });
@@ -90,7 +90,7 @@ export async function registerDocumentRoutes(app: FastifyInstance, ctx: ServerCo
     if (segments.length % 2 !== 1) throw badRequest('Not a collection path');
     const data = readBody(request.body);
     if (!rules.canCreate(request.uid, segments, data)) throw forbidden();
-    return reply.status(201).send({ id: ctx.docs.add(segments.join('/'), data) });
+    return reply.status(201).send({ id: await ctx.docs.add(segments.join('/'), data) });
   });
 
   app.delete(`${PREFIX}*`, { preHandler }, async (request, reply) => {
@@ -98,9 +98,9 @@ export async function registerDocumentRoutes(app: FastifyInstance, ctx: ServerCo
     if (segments.length % 2 !== 0) throw badRequest('Not a document path');
     const collection = segments.slice(0, -1);
     const id = segments.at(-1) as string;
-    const existing = ctx.docs.get(collection.join('/'), id);
+    const existing = await ctx.docs.get(collection.join('/'), id);
     if (!rules.canDelete(request.uid, collection, existing)) throw forbidden();
-    ctx.docs.delete(collection.join('/'), id);
+    await ctx.docs.delete(collection.join('/'), id);
     return reply.status(204).send();
   });
 }

@@ -1,3 +1,5 @@
+import type { Db } from '../db/database';
+
 /** A stored field value. Timestamps travel as {"$timestamp": "<ISO 8601>"} and are Dates to the app. */
 export type StoredValue =
   string | number | boolean | null | readonly StoredValue[] | { readonly [field: string]: StoredValue };
@@ -24,17 +26,19 @@ export interface DocumentQuery {
 }
 
 /**
- * The document store kept beside the domain tables. Writes made inside a database transaction become
- * visible to listeners when it commits.
+ * The document store kept beside the domain tables. Writes made inside a database transaction become visible to
+ * listeners, on every server instance, when it commits.
  */
 export interface DocumentStore {
-  get(collectionPath: string, id: string): StoredDocument | null;
-  list(collectionPath: string): StoredEntry[];
-  query(query: DocumentQuery): StoredEntry[];
-  set(collectionPath: string, id: string, data: StoredDocument): void;
+  get(collectionPath: string, id: string): Promise<StoredDocument | null>;
+  list(collectionPath: string): Promise<StoredEntry[]>;
+  query(query: DocumentQuery): Promise<StoredEntry[]>;
+  set(collectionPath: string, id: string, data: StoredDocument): Promise<void>;
   /** Adds a document with a new random id and returns the id. */
-  add(collectionPath: string, data: StoredDocument): string;
-  delete(collectionPath: string, id: string): void;
-  /** Delivers the query's documents at once and again after every committed change; returns the unsubscribe. */
+  add(collectionPath: string, data: StoredDocument): Promise<string>;
+  delete(collectionPath: string, id: string): Promise<void>;
+  /** Delivers the query's documents soon and again after every committed change; returns the unsubscribe. */
   listen(query: DocumentQuery, onSnapshot: (docs: StoredEntry[]) => void): () => void;
+  /** The same store, reading and writing in the transaction `db`. */
+  on(db: Db): DocumentStore;
 }

@@ -71,16 +71,22 @@ export function registerListenSocket(app: FastifyInstance, ctx: ServerContext, r
       if (running.has(id) || starting.has(id)) throw new ListenRefusal('Listen id in use');
       const { query, token } = readListen(message);
       starting.add(id);
-      const uid = await ctx.verifyToken(token).catch(() => null);
-      // Unlistened or closed while the token was being checked.
-      if (!starting.delete(id)) return;
-      if (uid === null) throw new ListenRefusal('Sign-in required');
-      if (!rules.canQuery(uid, query.collectionPath.split('/'), query.where))
-        throw new ListenRefusal('Not allowed');
-      running.set(
-        id,
-        ctx.docs.listen(query, (docs) => send({ type: 'snapshot', id, docs })),
-      );
+      try {
+        const uid = await ctx.verifyToken(token).catch(() => null);
+        // Unlistened or closed while the token was being checked.
+        if (!starting.has(id)) return;
+        if (uid === null) throw new ListenRefusal('Sign-in required');
+        const allowed = await rules.canQuery(uid, query.collectionPath.split('/'), query.where);
+        // Unlistened or closed while the rights were being checked.
+        if (!starting.has(id)) return;
+        if (!allowed) throw new ListenRefusal('Not allowed');
+        running.set(
+          id,
+          ctx.docs.listen(query, (docs) => send({ type: 'snapshot', id, docs })),
+        );
+      } finally {
+        starting.delete(id);
+      }
     };
 
     const handle = async (message: unknown) => {

@@ -8,29 +8,35 @@ export interface StaffPlace {
   readonly branchId: number;
 }
 
-function isOwnerOf(db: Db, uid: string, cafeId: number): boolean {
-  return db.prepare('SELECT 1 FROM cafes WHERE id = ? AND owner_uid = ?').get(cafeId, uid) !== undefined;
+async function isOwnerOf(db: Db, uid: string, cafeId: number): Promise<boolean> {
+  return (await db.value('SELECT 1 FROM cafes WHERE id = ? AND owner_uid = ?', [cafeId, uid])) !== undefined;
 }
 
-export function staffPlaceOf(db: Db, uid: string): StaffPlace | null {
-  const row = db
-    .prepare('SELECT cafe_id AS cafeId, branch_id AS branchId FROM staff WHERE uid = ?')
-    .get(uid) as StaffPlace | undefined;
+export async function staffPlaceOf(db: Db, uid: string): Promise<StaffPlace | null> {
+  const row = await db.get<StaffPlace>(
+    'SELECT cafe_id AS "cafeId", branch_id AS "branchId" FROM staff WHERE uid = ?',
+    [uid],
+  );
   return row ?? null;
 }
 
-function isStaffOf(db: Db, uid: string, cafeId: number): boolean {
-  return staffPlaceOf(db, uid)?.cafeId === cafeId;
+async function isStaffOf(db: Db, uid: string, cafeId: number): Promise<boolean> {
+  return (await staffPlaceOf(db, uid))?.cafeId === cafeId;
 }
 
 /** Reading a cafe's customers: its owner and any of its staff. */
-export const canSeeCafe = (db: Db, uid: string, cafeId: number): boolean =>
-  isOwnerOf(db, uid, cafeId) || isStaffOf(db, uid, cafeId);
+export const canSeeCafe = async (db: Db, uid: string, cafeId: number): Promise<boolean> =>
+  (await isOwnerOf(db, uid, cafeId)) || (await isStaffOf(db, uid, cafeId));
 
 /**
  * Serving at the counter: the owner anywhere in the cafe (branch null when none was chosen); staff at any branch
  * of their own cafe, since they choose in the app where they work, but never without a branch.
  */
-export const canServeAt = (db: Db, uid: string, cafeId: number, branchId: number | null): boolean =>
-  isOwnerOf(db, uid, cafeId) ||
-  (branchId !== null && isStaffOf(db, uid, cafeId) && branchBelongsTo(db, cafeId, branchId));
+export const canServeAt = async (
+  db: Db,
+  uid: string,
+  cafeId: number,
+  branchId: number | null,
+): Promise<boolean> =>
+  (await isOwnerOf(db, uid, cafeId)) ||
+  (branchId !== null && (await isStaffOf(db, uid, cafeId)) && (await branchBelongsTo(db, cafeId, branchId)));

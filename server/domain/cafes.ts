@@ -17,18 +17,17 @@ export interface CafeRow {
   readonly isOpen: 0 | 1;
 }
 
-export const CAFE_COLUMNS = `id, owner_uid AS ownerUid, name, prize_limit AS prizeLimit, cover_image AS coverImage,
-  avatar_image AS avatarImage, phone_number AS phoneNumber, email, description, reward_name_en AS rewardNameEn,
-  reward_name_ar AS rewardNameAr, is_open AS isOpen`;
+export const CAFE_COLUMNS = `id, owner_uid AS "ownerUid", name, prize_limit AS "prizeLimit",
+  cover_image AS "coverImage", avatar_image AS "avatarImage", phone_number AS "phoneNumber", email, description,
+  reward_name_en AS "rewardNameEn", reward_name_ar AS "rewardNameAr", is_open AS "isOpen"`;
 
-export function findCafe(db: Db, cafeId: number): CafeRow | null {
-  const row = db.prepare(`SELECT ${CAFE_COLUMNS} FROM cafes WHERE id = ?`).get(cafeId) as CafeRow | undefined;
-  return row ?? null;
+export async function findCafe(db: Db, cafeId: number): Promise<CafeRow | null> {
+  return (await db.get<CafeRow>(`SELECT ${CAFE_COLUMNS} FROM cafes WHERE id = ?`, [cafeId])) ?? null;
 }
 
-export function branchBelongsTo(db: Db, cafeId: number, branchId: number): boolean {
+export async function branchBelongsTo(db: Db, cafeId: number, branchId: number): Promise<boolean> {
   return (
-    db.prepare('SELECT 1 FROM branches WHERE id = ? AND cafe_id = ?').get(branchId, cafeId) !== undefined
+    (await db.value('SELECT 1 FROM branches WHERE id = ? AND cafe_id = ?', [branchId, cafeId])) !== undefined
   );
 }
 
@@ -49,11 +48,11 @@ export interface AdminCafeJson {
   readonly isOpen: boolean;
 }
 
-export function adminCafeJson(ctx: ServerContext, cafe: CafeRow): AdminCafeJson {
-  const employeesEmail = ctx.db
-    .prepare('SELECT email FROM cafe_employee_emails WHERE cafe_id = ? ORDER BY position, email')
-    .pluck()
-    .all(cafe.id) as string[];
+export async function adminCafeJson(ctx: ServerContext, cafe: CafeRow): Promise<AdminCafeJson> {
+  const employeesEmail = await ctx.db.column<string>(
+    'SELECT email FROM cafe_employee_emails WHERE cafe_id = ? ORDER BY position, email',
+    [cafe.id],
+  );
   return {
     id: cafe.id,
     name: cafe.name,

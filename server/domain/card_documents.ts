@@ -20,27 +20,24 @@ interface GiftRow {
   readonly orderType: string;
 }
 
-const CARD_SELECT = `SELECT id, cafe_id AS cafeId, orders_tally AS ordersTally, total_orders AS totalOrders,
-    total_free_earned AS totalFreeEarned
-  FROM loyalty_cards WHERE customer_uid = ?`;
-
 export const cardCollection = (uid: string) => `Users/${uid}/LoyaltyCards`;
 
 /** Gifts a customer holds at a cafe and can still use, oldest first. */
-export function availableGifts(ctx: ServerContext, uid: string, cafeId: number): GiftRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT id, gift_type AS giftType, message_description AS messageDescription, sender_name AS senderName,
-        order_type AS orderType
-       FROM gifts WHERE holder_uid = ? AND cafe_id = ? AND ${AVAILABLE_GIFT} ORDER BY id`,
-    )
-    .all(uid, cafeId) as GiftRow[];
+export function availableGifts(ctx: ServerContext, uid: string, cafeId: number): Promise<GiftRow[]> {
+  return ctx.db.all<GiftRow>(
+    `SELECT id, gift_type AS "giftType", message_description AS "messageDescription",
+      sender_name AS "senderName", order_type AS "orderType"
+     FROM gifts WHERE holder_uid = ? AND cafe_id = ? AND ${AVAILABLE_GIFT} ORDER BY id`,
+    [uid, cafeId],
+  );
 }
 
-function cardDocument(ctx: ServerContext, uid: string, card: CardRow): StoredDocument {
-  const cafe = ctx.db.prepare(`SELECT ${CAFE_COLUMNS} FROM cafes WHERE id = ?`).get(card.cafeId) as CafeRow;
+async function cardDocument(ctx: ServerContext, uid: string, card: CardRow): Promise<StoredDocument> {
+  const cafe = (await ctx.db.get<CafeRow>(`SELECT ${CAFE_COLUMNS} FROM cafes WHERE id = ?`, [
+    card.cafeId,
+  ])) as CafeRow;
   const avatarImage = publicUrl(ctx, cafe.avatarImage);
-  const gifts = availableGifts(ctx, uid, card.cafeId);
+  const gifts = await availableGifts(ctx, uid, card.cafeId);
   return {
     id: card.id,
     cafe: {
@@ -69,38 +66,44 @@ function cardDocument(ctx: ServerContext, uid: string, card: CardRow): StoredDoc
   };
 }
 
-/**
- * Rewrites the customer's card documents from the tables. Call it inside the transaction that changed them, so
- * listeners see the new numbers together with the change.
- */
-export function mirrorCards(ctx: ServerContext, uid: string): void {
-  const cards = ctx.db.prepare(`${CARD_SELECT} ORDER BY id`).all(uid) as CardRow[];
-  const collection = cardCollection(uid);
-  const kept = new Set(cards.map((card) => String(card.cafeId)));
-  for (const { id } of ctx.docs.list(collection)) if (!kept.has(id)) ctx.docs.delete(collection, id);
-  for (const card of cards) ctx.docs.set(collection, String(card.cafeId), cardDocument(ctx, uid, card));
-}
-
 /** The customer's card at one cafe, in the card document's shape; null when they have none there. */
-export function findCardDocument(ctx: ServerContext, uid: string, cafeId: number): StoredDocument | null {
-  const card = ctx.db.prepare(`${CARD_SELECT} AND cafe_id = ?`).get(uid, cafeId) as CardRow | undefined;
+export async function findCardDocument(
+  ctx: ServerContext,
+  uid: string,
+  cafeId: number,
+): Promise<StoredDocument | null> {
+  const card = await ctx.db.get<CardRow>(
+    `SELECT id, cafe_id AS "cafeId", orders_tally AS "ordersTally", total_orders AS "totalOrders",
+      total_free_earned AS "totalFreeEarned"
+     FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
+    [uid, cafeId],
+  );
   return card === undefined ? null : cardDocument(ctx, uid, card);
 }
 
+/**
+ * Rewrites the customer's card document of one cafe from the tables (removes it when there is no card). Call it
+ * inside the transaction that changed the card, holding the customer's and the cafe's locks, so that listeners
+ * see the new numbers together with the change.
+ */
+export async function mirrorCard(ctx: ServerContext, uid: string, cafeId: number): Promise<void> {
+  const document = await findCardDocument(ctx, uid, cafeId);
+  if (document === null) await ctx.docs.delete(cardCollection(uid), String(cafeId));
+  else await ctx.docs.set(cardCollection(uid), String(cafeId), document);
+}
+
 /** After a cafe's own fields change, every card there shows them. */
-export function mirrorCafeCards(ctx: ServerContext, cafeId: number): void {
-  const holders = ctx.db
-    .prepare('SELECT customer_uid FROM loyalty_cards WHERE cafe_id = ?')
-    .pluck()
-    .all(cafeId) as string[];
-  for (const uid of holders) mirrorCards(ctx, uid);
+export async function mirrorCafeCards(ctx: ServerContext, cafeId: number): Promise<void> {
+  const holders = await ctx.db.column<string>('SELECT customer_uid FROM loyalty_cards WHERE cafe_id = ?', [
+    cafeId,
+  ]);
+  for (const uid of holders) await mirrorCard(ctx, uid, cafeId);
 }
 
 /** Cards are made by a customer's first cup or first gift at a cafe. */
-export function ensureCard(ctx: ServerContext, uid: string, cafeId: number): void {
-  ctx.db
-    .prepare(
-      'INSERT INTO loyalty_cards (customer_uid, cafe_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    )
-    .run(uid, cafeId, ctx.now().toISOString());
+export async function ensureCard(ctx: ServerContext, uid: string, cafeId: number): Promise<void> {
+  await ctx.db.run(
+    'INSERT INTO loyalty_cards (customer_uid, cafe_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    [uid, cafeId, ctx.now().toISOString()],
+  );
 }

@@ -18,15 +18,17 @@ export interface CustomerStandingJson {
   readonly ordersTally: number;
 }
 
-export function customerStanding(ctx: ServerContext, customer: UserRow, cafe: CafeRow): CustomerStandingJson {
-  const card = ctx.db
-    .prepare(
-      `SELECT orders_tally AS tally, total_orders AS cups, used_free_cups AS freeCups, used_gifts AS gifts
-       FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
-    )
-    .get(customer.uid, cafe.id) as
-    { tally: number; cups: number; freeCups: number; gifts: number } | undefined;
-  const held = availableGifts(ctx, customer.uid, cafe.id);
+export async function customerStanding(
+  ctx: ServerContext,
+  customer: UserRow,
+  cafe: CafeRow,
+): Promise<CustomerStandingJson> {
+  const card = await ctx.db.get<{ tally: number; cups: number; freeCups: number; gifts: number }>(
+    `SELECT orders_tally AS tally, total_orders AS cups, used_free_cups AS "freeCups", used_gifts AS gifts
+     FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
+    [customer.uid, cafe.id],
+  );
+  const held = await availableGifts(ctx, customer.uid, cafe.id);
   const freeCups = held.filter((gift) => gift.giftType === GiftType.loyalty).length;
   return {
     uid: customer.uid,

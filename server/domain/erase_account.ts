@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
 import { HttpError } from '../http_error';
 import { findUser, UserType } from './accounts';
-import { cardCollection, mirrorCards } from './card_documents';
+import { cardCollection, mirrorCard } from './card_documents';
+import { lockCafe, lockCustomer, lockPhone } from './locks';
 import { removeOrderRequest } from './order_requests';
 
 const FAVORITE = 'Favorite';
@@ -16,6 +18,12 @@ const KEPT_REFERENCES = [
   ['notification_outbox', 'recipient_uid'],
 ] as const;
 
+/** The uid a kept counter answer names. */
+const ANSWER_UID = {
+  sqlite: "json_extract(answer, '$.uid')",
+  postgres: "(answer::jsonb ->> 'uid')",
+} as const;
+
 /** Past this, no ID token issued before a sign-in account was deleted is accepted any more. */
 export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -26,46 +34,83 @@ export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
  * documents go, and their name leaves the gifts they gave. Accounts of owners and staff are refused: cafes and
  * their teams hang on them. An account already gone erases nothing more.
  */
-export function eraseAccount(ctx: ServerContext, uid: string): void {
-  const user = findUser(ctx.db, uid);
+export async function eraseAccount(ctx: ServerContext, uid: string): Promise<void> {
+  const { db, docs } = ctx;
+  await lockCustomer(db, uid);
+  const user = await findUser(db, uid);
   if (user !== null && user.type !== UserType.customer) {
     throw new HttpError(409, 'Accounts of cafe owners and staff are closed through support');
   }
-  const { db, docs } = ctx;
-  db.prepare('INSERT INTO identity_deletions (uid) VALUES (?) ON CONFLICT (uid) DO NOTHING').run(uid);
+  await db.run('INSERT INTO identity_deletions (uid) VALUES (?) ON CONFLICT (uid) DO NOTHING', [uid]);
   if (user === null) return;
+  if (user.phoneNumber !== null) await lockPhone(db, user.phoneNumber);
 
-  const requests = db.prepare('SELECT id FROM order_requests WHERE customer_uid = ?').pluck().all(uid);
-  for (const id of requests as number[]) removeOrderRequest(ctx, id);
-  for (const { id } of docs.query({ collectionPath: FAVORITE, where: [{ field: 'userID', value: uid }] })) {
-    docs.delete(FAVORITE, id);
+  const requests = await db.column<number>('SELECT id FROM order_requests WHERE customer_uid = ?', [uid]);
+  for (const id of requests) await removeOrderRequest(ctx, id);
+  for (const { id } of await docs.query({
+    collectionPath: FAVORITE,
+    where: [{ field: 'userID', value: uid }],
+  })) {
+    await docs.delete(FAVORITE, id);
   }
-  for (const { id } of docs.list(cardCollection(uid))) docs.delete(cardCollection(uid), id);
-  db.prepare('DELETE FROM device_tokens WHERE uid = ?').run(uid);
+  for (const { id } of await docs.list(cardCollection(uid))) await docs.delete(cardCollection(uid), id);
+  await db.run('DELETE FROM device_tokens WHERE uid = ?', [uid]);
   // Answers kept for the counter's retries carry the customer's name and number.
-  db.prepare("DELETE FROM idempotency_keys WHERE json_extract(answer, '$.uid') = ?").run(uid);
+  await db.run(`DELETE FROM idempotency_keys WHERE ${ANSWER_UID[db.dialect]} = ?`, [uid]);
 
   // The receivers of gifts the person gave keep them, without the giver's name.
-  const receivers = db
-    .prepare('SELECT DISTINCT holder_uid FROM gifts WHERE sender_uid = ? AND holder_uid IS NOT NULL')
-    .pluck()
-    .all(uid) as string[];
-  db.prepare("UPDATE gifts SET sender_name = '' WHERE sender_uid = ?").run(uid);
+  const received = await db.all<{ holder: string; cafeId: number }>(
+    `SELECT DISTINCT holder_uid AS holder, cafe_id AS "cafeId" FROM gifts
+     WHERE sender_uid = ? AND holder_uid IS NOT NULL ORDER BY cafe_id, holder_uid`,
+    [uid],
+  );
+  await db.run("UPDATE gifts SET sender_name = '' WHERE sender_uid = ?", [uid]);
   // A number the gifts once waited for is the person's own.
-  db.prepare('UPDATE gifts SET recipient_phone = NULL WHERE holder_uid = ?').run(uid);
+  await db.run('UPDATE gifts SET recipient_phone = NULL WHERE holder_uid = ?', [uid]);
 
   const anonymous = `erased-${randomUUID()}`;
   // The composite card reference of gifts holds only once every table has moved.
-  db.pragma('defer_foreign_keys = ON');
-  db.prepare(
+  await db.deferConstraints();
+  await db.run(
     `INSERT INTO users (uid, type, created_at, erased_at)
      SELECT ?, type, created_at, ? FROM users WHERE uid = ?`,
-  ).run(anonymous, ctx.now().toISOString(), uid);
+    [anonymous, ctx.now().toISOString(), uid],
+  );
   for (const [table, column] of KEPT_REFERENCES) {
-    db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`).run(anonymous, uid);
+    await db.run(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`, [anonymous, uid]);
   }
-  db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
-  for (const receiver of receivers) mirrorCards(ctx, receiver);
+  await db.run('DELETE FROM users WHERE uid = ?', [uid]);
+  for (const { holder, cafeId } of received) {
+    await lockCafe(db, cafeId);
+    await lockCustomer(db, holder);
+    await mirrorCard(ctx, holder, cafeId);
+  }
+}
+
+/** Tables whose old row versions may hold a person's name, number, e-mail or devices. */
+const PERSONAL_TABLES = [
+  'users',
+  'device_tokens',
+  'documents',
+  'gifts',
+  'idempotency_keys',
+  'order_requests',
+];
+
+/**
+ * After an erasure has committed, the engine's step that leaves nothing erased in its files. SQLite overwrites
+ * deleted content (`secure_delete`), but the write-ahead log still holds the pages' earlier versions: a
+ * checkpoint writes the changes into the database file and empties the log. On PostgreSQL the erased values are
+ * out of every SQL reader's sight at once, but the old row versions stay in the tables' pages until VACUUM
+ * removes them: this asks for it now rather than when autovacuum comes by. Never fails the erasure, which is done.
+ */
+export async function scrubAfterErasure(db: Db): Promise<void> {
+  try {
+    if (db.dialect === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    else await db.exec(`VACUUM (INDEX_CLEANUP ON) ${PERSONAL_TABLES.join(', ')}`);
+  } catch {
+    // Autovacuum comes by on PostgreSQL, and SQLite checkpoints the log as it grows.
+  }
 }
 
 /**
@@ -73,31 +118,32 @@ export function eraseAccount(ctx: ServerContext, uid: string): void {
  * server's retries (`deleteWaitingIdentities`) try again.
  */
 export async function deleteWaitingIdentity(ctx: ServerContext, uid: string): Promise<boolean> {
-  const waiting = ctx.db
-    .prepare('SELECT 1 FROM identity_deletions WHERE uid = ? AND identity_deleted_at IS NULL')
-    .get(uid);
+  const waiting = await ctx.db.value(
+    'SELECT 1 FROM identity_deletions WHERE uid = ? AND identity_deleted_at IS NULL',
+    [uid],
+  );
   if (waiting === undefined) return true;
   try {
     await ctx.deleteIdentity(uid);
   } catch {
     return false;
   }
-  ctx.db
-    .prepare('UPDATE identity_deletions SET identity_deleted_at = ? WHERE uid = ?')
-    .run(ctx.now().toISOString(), uid);
+  await ctx.db.run(
+    'UPDATE identity_deletions SET identity_deleted_at = ? WHERE uid = ? AND identity_deleted_at IS NULL',
+    [ctx.now().toISOString(), uid],
+  );
   return true;
 }
 
 /**
- * The server's retries: deletes every sign-in account still waiting, and forgets those deleted longer ago than
- * any token of theirs is accepted.
+ * The server's retries (on every instance; a sign-in account deleted twice is deleted): deletes every sign-in
+ * account still waiting, and forgets those deleted longer ago than any token of theirs is accepted.
  */
 export async function deleteWaitingIdentities(ctx: ServerContext): Promise<void> {
   const expired = new Date(ctx.now().getTime() - ID_TOKEN_LIFETIME_MS).toISOString();
-  ctx.db.prepare('DELETE FROM identity_deletions WHERE identity_deleted_at < ?').run(expired);
-  const waiting = ctx.db
-    .prepare('SELECT uid FROM identity_deletions WHERE identity_deleted_at IS NULL')
-    .pluck()
-    .all() as string[];
+  await ctx.db.run('DELETE FROM identity_deletions WHERE identity_deleted_at < ?', [expired]);
+  const waiting = await ctx.db.column<string>(
+    'SELECT uid FROM identity_deletions WHERE identity_deleted_at IS NULL ORDER BY uid',
+  );
   for (const uid of waiting) await deleteWaitingIdentity(ctx, uid);
 }

@@ -12,19 +12,21 @@ export interface OrderRequestRow {
 }
 
 const REQUEST_COLUMNS =
-  'id, customer_uid AS customerUid, cafe_id AS cafeId, branch_id AS branchId, created_at AS createdAt';
+  'id, customer_uid AS "customerUid", cafe_id AS "cafeId", branch_id AS "branchId", created_at AS "createdAt"';
 
-export function findOrderRequest(ctx: ServerContext, id: number): OrderRequestRow | null {
-  const row = ctx.db.prepare(`SELECT ${REQUEST_COLUMNS} FROM order_requests WHERE id = ?`).get(id) as
-    OrderRequestRow | undefined;
-  return row ?? null;
+export async function findOrderRequest(ctx: ServerContext, id: number): Promise<OrderRequestRow | null> {
+  return (
+    (await ctx.db.get<OrderRequestRow>(`SELECT ${REQUEST_COLUMNS} FROM order_requests WHERE id = ?`, [id])) ??
+    null
+  );
 }
 
 /** The "OrderRequests" document the counter's live list reads (`CustomerOrdersModel`). */
-function requestDocument(ctx: ServerContext, request: OrderRequestRow): StoredDocument {
-  const customer = ctx.db
-    .prepare('SELECT name, phone_number AS phoneNumber FROM users WHERE uid = ?')
-    .get(request.customerUid) as { name: string; phoneNumber: string | null };
+async function requestDocument(ctx: ServerContext, request: OrderRequestRow): Promise<StoredDocument> {
+  const customer = (await ctx.db.get<{ name: string; phoneNumber: string | null }>(
+    'SELECT name, phone_number AS "phoneNumber" FROM users WHERE uid = ?',
+    [request.customerUid],
+  )) as { name: string; phoneNumber: string | null };
   return {
     userID: request.customerUid,
     requestID: request.id,
@@ -36,35 +38,42 @@ function requestDocument(ctx: ServerContext, request: OrderRequestRow): StoredDo
   };
 }
 
-/** Files a pending request, or answers the one already pending for this customer at this branch. */
-export function fileOrderRequest(
+/**
+ * Files a pending request, or answers the one already pending for this customer at this branch; the caller
+ * holds the customer's lock.
+ */
+export async function fileOrderRequest(
   ctx: ServerContext,
   customerUid: string,
   cafeId: number,
   branchId: number,
-): { request: OrderRequestRow; created: boolean } {
-  const existing = ctx.db
-    .prepare(`SELECT ${REQUEST_COLUMNS} FROM order_requests WHERE customer_uid = ? AND branch_id = ?`)
-    .get(customerUid, branchId) as OrderRequestRow | undefined;
+): Promise<{ request: OrderRequestRow; created: boolean }> {
+  const existing = await ctx.db.get<OrderRequestRow>(
+    `SELECT ${REQUEST_COLUMNS} FROM order_requests WHERE customer_uid = ? AND branch_id = ?`,
+    [customerUid, branchId],
+  );
   if (existing !== undefined) return { request: existing, created: false };
-  const { lastInsertRowid } = ctx.db
-    .prepare('INSERT INTO order_requests (customer_uid, cafe_id, branch_id, created_at) VALUES (?, ?, ?, ?)')
-    .run(customerUid, cafeId, branchId, ctx.now().toISOString());
-  const request = findOrderRequest(ctx, Number(lastInsertRowid)) as OrderRequestRow;
-  ctx.docs.set(ORDER_REQUESTS, String(request.id), requestDocument(ctx, request));
+  const request = (await ctx.db.get<OrderRequestRow>(
+    `INSERT INTO order_requests (customer_uid, cafe_id, branch_id, created_at) VALUES (?, ?, ?, ?)
+     RETURNING ${REQUEST_COLUMNS}`,
+    [customerUid, cafeId, branchId, ctx.now().toISOString()],
+  )) as OrderRequestRow;
+  await ctx.docs.set(ORDER_REQUESTS, String(request.id), await requestDocument(ctx, request));
   return { request, created: true };
 }
 
-export function removeOrderRequest(ctx: ServerContext, id: number): void {
-  ctx.db.prepare('DELETE FROM order_requests WHERE id = ?').run(id);
-  ctx.docs.delete(ORDER_REQUESTS, String(id));
+export async function removeOrderRequest(ctx: ServerContext, id: number): Promise<void> {
+  await ctx.db.run('DELETE FROM order_requests WHERE id = ?', [id]);
+  await ctx.docs.delete(ORDER_REQUESTS, String(id));
 }
 
 /** A customer's pending requests show their current name and number. */
-export function refreshOrderRequests(ctx: ServerContext, customerUid: string): void {
-  const requests = ctx.db
-    .prepare(`SELECT ${REQUEST_COLUMNS} FROM order_requests WHERE customer_uid = ?`)
-    .all(customerUid) as OrderRequestRow[];
-  for (const request of requests)
-    ctx.docs.set(ORDER_REQUESTS, String(request.id), requestDocument(ctx, request));
+export async function refreshOrderRequests(ctx: ServerContext, customerUid: string): Promise<void> {
+  const requests = await ctx.db.all<OrderRequestRow>(
+    `SELECT ${REQUEST_COLUMNS} FROM order_requests WHERE customer_uid = ?`,
+    [customerUid],
+  );
+  for (const request of requests) {
+    await ctx.docs.set(ORDER_REQUESTS, String(request.id), await requestDocument(ctx, request));
+  }
 }

@@ -2,26 +2,34 @@ import type { ServerContext } from '../context';
 import type { PushMessage } from './push_sender';
 
 /** Records one notification per recipient; call it inside the transaction of the change it tells about. */
-export function recordNotifications(
+export async function recordNotifications(
   ctx: ServerContext,
   cafeId: number,
   recipients: readonly string[],
   message: PushMessage,
-): number[] {
-  const insert = ctx.db.prepare(
-    `INSERT INTO notification_outbox (cafe_id, recipient_uid, title, body, created_at)
-     VALUES (?, ?, ?, ?, ?) RETURNING id`,
-  );
+): Promise<number[]> {
   const now = ctx.now().toISOString();
-  return recipients.map(
-    (uid) => (insert.get(cafeId, uid, message.title, message.body, now) as { id: number }).id,
-  );
+  const ids: number[] = [];
+  for (const uid of recipients) {
+    ids.push(
+      (await ctx.db.value<number>(
+        `INSERT INTO notification_outbox (cafe_id, recipient_uid, title, body, created_at)
+         VALUES (?, ?, ?, ?, ?) RETURNING id`,
+        [cafeId, uid, message.title, message.body, now],
+      )) as number,
+    );
+  }
+  return ids;
 }
 
 /** How many of the recipients have no device registered, so no notification can reach them. */
-export function withoutDevice(ctx: ServerContext, recipients: readonly string[]): number {
-  const hasDevice = ctx.db.prepare('SELECT 1 FROM device_tokens WHERE uid = ? LIMIT 1').pluck();
-  return recipients.filter((uid) => hasDevice.get(uid) === undefined).length;
+export async function withoutDevice(ctx: ServerContext, recipients: readonly string[]): Promise<number> {
+  let count = 0;
+  for (const uid of recipients) {
+    if ((await ctx.db.value('SELECT 1 FROM device_tokens WHERE uid = ? LIMIT 1', [uid])) === undefined)
+      count++;
+  }
+  return count;
 }
 
 interface OutboxRow {
@@ -40,21 +48,22 @@ export async function deliverNotifications(ctx: ServerContext, ids: readonly num
   const push = ctx.push;
   if (push === undefined || ids.length === 0) return;
   const { db } = ctx;
-  const selectRow = db.prepare(
-    `SELECT id, recipient_uid AS recipientUid, title, body FROM notification_outbox
-     WHERE id = ? AND delivery = 'PENDING'`,
-  );
-  const tokensOf = db.prepare('SELECT token FROM device_tokens WHERE uid = ? ORDER BY token').pluck();
-  const mark = db.prepare('UPDATE notification_outbox SET delivery = ?, delivered_at = ? WHERE id = ?');
-  const forget = db.prepare('DELETE FROM device_tokens WHERE token = ?');
+  const mark = (delivery: string, at: string | null, id: number) =>
+    db.run('UPDATE notification_outbox SET delivery = ?, delivered_at = ? WHERE id = ?', [delivery, at, id]);
 
   const byMessage = new Map<string, { message: PushMessage; rowOfToken: Map<string, number> }>();
   for (const id of ids) {
-    const row = selectRow.get(id) as OutboxRow | undefined;
+    const row = await db.get<OutboxRow>(
+      `SELECT id, recipient_uid AS "recipientUid", title, body FROM notification_outbox
+       WHERE id = ? AND delivery = 'PENDING'`,
+      [id],
+    );
     if (row === undefined) continue;
-    const tokens = tokensOf.all(row.recipientUid) as string[];
+    const tokens = await db.column<string>('SELECT token FROM device_tokens WHERE uid = ? ORDER BY token', [
+      row.recipientUid,
+    ]);
     if (tokens.length === 0) {
-      mark.run('NO_DEVICE', null, row.id);
+      await mark('NO_DEVICE', null, row.id);
       continue;
     }
     const key = JSON.stringify([row.title, row.body]);
@@ -71,7 +80,7 @@ export async function deliverNotifications(ctx: ServerContext, ids: readonly num
     const delivered = new Set<number>();
     try {
       for (const result of await push([...rowOfToken.keys()], message)) {
-        if (result.unregistered) forget.run(result.token);
+        if (result.unregistered) await db.run('DELETE FROM device_tokens WHERE token = ?', [result.token]);
         const rowId = rowOfToken.get(result.token);
         if (result.delivered && rowId !== undefined) delivered.add(rowId);
       }
@@ -80,7 +89,7 @@ export async function deliverNotifications(ctx: ServerContext, ids: readonly num
     }
     const now = ctx.now().toISOString();
     for (const rowId of rows) {
-      mark.run(delivered.has(rowId) ? 'SENT' : 'FAILED', delivered.has(rowId) ? now : null, rowId);
+      await mark(delivered.has(rowId) ? 'SENT' : 'FAILED', delivered.has(rowId) ? now : null, rowId);
     }
   }
 }

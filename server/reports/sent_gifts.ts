@@ -40,18 +40,21 @@ function statusOf(row: SentGiftRow): SentGiftStatus {
   return row.usedAt === null ? SentGiftStatus.RECEIVED : SentGiftStatus.CONSUMED;
 }
 
-function sentGifts(ctx: ServerContext, where: string, value: string | number): SentGiftBundleJson[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT g.created_at AS createdAt, g.cafe_id AS cafeId, c.name AS cafeName, c.avatar_image AS cafeAvatar,
-        g.holder_uid AS holderUid, g.recipient_phone AS recipientPhone, u.name AS holderName,
-        u.phone_number AS holderPhone, g.used_at AS usedAt
-       FROM gifts g JOIN cafes c ON c.id = g.cafe_id LEFT JOIN users u ON u.uid = g.holder_uid
-       WHERE ${where}
-       ORDER BY g.created_at DESC, g.id DESC
-       LIMIT ?`,
-    )
-    .all(value, MAX_SENT_GIFTS) as SentGiftRow[];
+async function sentGifts(
+  ctx: ServerContext,
+  where: string,
+  value: string | number,
+): Promise<SentGiftBundleJson[]> {
+  const rows = await ctx.db.all<SentGiftRow>(
+    `SELECT g.created_at AS "createdAt", g.cafe_id AS "cafeId", c.name AS "cafeName",
+      c.avatar_image AS "cafeAvatar", g.holder_uid AS "holderUid", g.recipient_phone AS "recipientPhone",
+      u.name AS "holderName", u.phone_number AS "holderPhone", g.used_at AS "usedAt"
+     FROM gifts g JOIN cafes c ON c.id = g.cafe_id LEFT JOIN users u ON u.uid = g.holder_uid
+     WHERE ${where}
+     ORDER BY g.created_at DESC, g.id DESC
+     LIMIT ?`,
+    [value, MAX_SENT_GIFTS],
+  );
 
   // One send wrote all its gifts with the same time, cafe and receiver, so they are neighbours here.
   const bundles: SentGiftBundleJson[] = [];

@@ -106,19 +106,19 @@ export function cafeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: authenticate(ctx) };
 
   app.get<{ Params: { cafeId: string } }>('/listBrandBranches/:cafeId', auth, async (request) => {
-    const cafe = requireCafeMember(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
-    return ctx.db.prepare('SELECT id, name FROM branches WHERE cafe_id = ? ORDER BY id').all(cafe.id);
+    const cafe = await requireCafeMember(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+    return ctx.db.all('SELECT id, name FROM branches WHERE cafe_id = ? ORDER BY id', [cafe.id]);
   });
 
   app.put<{ Params: { cafeId: string } }>('/cafe/:cafeId/update', auth, async (request) => {
-    const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+    const cafe = await requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
     const form = await readUpdateForm(request);
     const changes = readCafeDto(form.dto);
     const stored = storePictures(ctx, form.pictures);
     const { avatar, cover } = stored;
     let before: CafeRow;
     try {
-      before = updateCafe(ctx, cafe.id, {
+      before = await updateCafe(ctx, cafe.id, {
         ...changes,
         ...(avatar === undefined ? {} : { avatarImage: uploadPath(avatar) }),
         ...(cover === undefined ? {} : { coverImage: uploadPath(cover) }),
@@ -133,6 +133,6 @@ export function cafeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       cover === undefined ? null : storedNameOf(before.coverImage),
     ];
     for (const name of replaced) if (name !== null) removeUpload(ctx.uploadsDir, name);
-    return adminCafeJson(ctx, findCafe(ctx.db, cafe.id) as CafeRow);
+    return adminCafeJson(ctx, (await findCafe(ctx.db, cafe.id)) as CafeRow);
   });
 }

@@ -15,11 +15,11 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/cafes/:cafeId/customers',
     auth,
     async (request) => {
-      const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+      const cafe = await requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
       const pageNumber = parsePageNumber(request.query.pageNumber);
       return {
-        totalCustomers: customerCount(ctx.db, cafe.id),
-        customers: customersByName(ctx.db, cafe.id, pageNumber),
+        totalCustomers: await customerCount(ctx.db, cafe.id),
+        customers: await customersByName(ctx.db, cafe.id, pageNumber),
       };
     },
   );
@@ -29,10 +29,10 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/cafes/:cafeId/customers/*',
     auth,
     async (request) => {
-      const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+      const cafe = await requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
       const text = parseTrimmedText(request.params['*'], 'The search text', MAX_SEARCH_LENGTH);
       if (text === '') throw badRequest('The search text is empty');
-      return { customers: searchCustomers(ctx.db, cafe.id, text) };
+      return { customers: await searchCustomers(ctx.db, cafe.id, text) };
     },
   );
 }

@@ -40,14 +40,14 @@ export function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): void 
     requireOwnedCafe(ctx, uid, parseId(cafeIdText, 'The cafe id'));
 
   /** The customer's uid from the path, when they are a customer of the cafe. */
-  const customerOf = (cafeId: number, uidText: string): string => {
+  const customerOf = async (cafeId: number, uidText: string): Promise<string> => {
     const uid = parseText(uidText, 'The user id', MAX_UID_LENGTH);
-    if (!isCustomerOf(ctx.db, cafeId, uid)) throw notFound('No such customer at this cafe');
+    if (!(await isCustomerOf(ctx.db, cafeId, uid))) throw notFound('No such customer at this cafe');
     return uid;
   };
 
   app.get<CafeParams & Query<'filteringDate'>>('/cafes/:cafeId/adminData', auth, async (request) => {
-    const cafe = ownedCafe(request.uid, request.params.cafeId);
+    const cafe = await ownedCafe(request.uid, request.params.cafeId);
     const since = periodStart(ctx.now(), parsePeriod(request.query.filteringDate));
     return cafeSummary(ctx.db, cafe.id, since);
   });
@@ -56,7 +56,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/cafes/:cafeId/adminData/table',
     auth,
     async (request) => {
-      const cafe = ownedCafe(request.uid, request.params.cafeId);
+      const cafe = await ownedCafe(request.uid, request.params.cafeId);
       const type = parseTableDataType(request.query.tableDataType);
       const since = periodStart(ctx.now(), parsePeriod(request.query.filteringDate));
       const pageNumber = parsePageNumber(request.query.pageNumber);
@@ -67,17 +67,17 @@ export function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): void 
   );
 
   app.get<CafeParams>('/cafes/:cafeId/adminData/topCustomers', auth, async (request) => {
-    const cafe = ownedCafe(request.uid, request.params.cafeId);
+    const cafe = await ownedCafe(request.uid, request.params.cafeId);
     return topCustomers(ctx.db, cafe.id);
   });
 
   app.get<CustomerParams>('/cafes/:cafeId/adminData/:uid', auth, async (request) => {
-    const cafe = ownedCafe(request.uid, request.params.cafeId);
-    return customerSummary(ctx.db, cafe.id, customerOf(cafe.id, request.params.uid));
+    const cafe = await ownedCafe(request.uid, request.params.cafeId);
+    return customerSummary(ctx.db, cafe.id, await customerOf(cafe.id, request.params.uid));
   });
 
   app.get<CustomerParams>('/cafes/:cafeId/adminData/table/:uid', auth, async (request) => {
-    const cafe = ownedCafe(request.uid, request.params.cafeId);
-    return { list: customerOrders(ctx.db, cafe.id, customerOf(cafe.id, request.params.uid)) };
+    const cafe = await ownedCafe(request.uid, request.params.cafeId);
+    return { list: await customerOrders(ctx.db, cafe.id, await customerOf(cafe.id, request.params.uid)) };
   });
 }

@@ -14,7 +14,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { phone: string } }>('/users/:phone/shareGift', auth, async (request) => {
     const phoneNumber = parsePhoneNumber(request.params.phone);
     const share = readShareGift(request.body);
-    existingCafe(ctx, share.cafeId);
+    await existingCafe(ctx, share.cafeId);
     return shareGift(ctx, { senderUid: request.uid, phoneNumber, ...share });
   });
 
@@ -24,7 +24,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get<{ Params: { cafeId: string } }>('/cafes/:cafeId/sentGifts', auth, async (request) => {
-    const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+    const cafe = await requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
     return sentByCafe(ctx, cafe.id);
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
+import { withDb, type ServerContext } from '../context';
 import { badRequest, HttpError } from '../http_error';
 
 /**
@@ -22,41 +22,69 @@ function idempotencyKey(request: FastifyRequest): string | null {
   return header;
 }
 
+/** How many expired answers a new one drops at most, so that no order's work grows with a backlog. */
+const EXPIRED_PER_ORDER = 16;
+
 /**
- * Runs a state change in one transaction (shared with the changes that arrive beside it) and answers its result
- * once committed; with an `Idempotency-Key`, the result is kept in the same transaction, and a repeat from the
- * same caller answers it again without running `change`. `order` names what the key is used for: the same key
- * with another order is refused (422). A refused change keeps nothing, so its retry is judged afresh. A key
- * lives `KEY_LIFETIME_MS`.
+ * Drops kept answers past their lifetime, oldest first. On PostgreSQL, rows another order is dropping are left to
+ * it, so that concurrent orders never wait for each other here.
+ */
+const DROP_EXPIRED = {
+  sqlite: `DELETE FROM idempotency_keys WHERE (caller_uid, key) IN (
+    SELECT caller_uid, key FROM idempotency_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)`,
+  postgres: `DELETE FROM idempotency_keys WHERE (caller_uid, key) IN (
+    SELECT caller_uid, key FROM idempotency_keys WHERE created_at < ? ORDER BY created_at LIMIT ?
+    FOR UPDATE SKIP LOCKED)`,
+} as const;
+
+/**
+ * Runs a state change in one transaction (on SQLite shared with the changes that arrive beside it) and answers
+ * its result once committed; with an `Idempotency-Key`, the result is kept in the same transaction, and a repeat
+ * from the same caller answers it again without running `change`. The key is claimed first: a repeat that
+ * arrives while the first is still running (on any instance) waits for its commit and then answers its result;
+ * if the first is refused, its claim goes with it and the repeat is judged afresh. `order` names what the key is
+ * used for: the same key with another order is refused (422). A key lives `KEY_LIFETIME_MS`.
  */
 export function answerOnce(
   ctx: ServerContext,
   request: FastifyRequest,
   order: readonly unknown[],
-  change: () => unknown,
+  change: (tx: ServerContext) => Promise<unknown>,
 ): Promise<unknown> {
   const key = idempotencyKey(request);
   const fingerprint = JSON.stringify(order);
-  const { db } = ctx;
-  return ctx.groupCommit.run((): unknown => {
-    if (key === null) return change();
+  return ctx.groupCommit.run(async (db): Promise<unknown> => {
+    const tx = withDb(ctx, db);
+    if (key === null) return change(tx);
     const now = ctx.now();
-    db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(
-      new Date(now.getTime() - KEY_LIFETIME_MS).toISOString(),
+    const expired = new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
+    await db.run(DROP_EXPIRED[db.dialect], [expired, EXPIRED_PER_ORDER]);
+    await db.run('DELETE FROM idempotency_keys WHERE caller_uid = ? AND key = ? AND created_at < ?', [
+      request.uid,
+      key,
+      expired,
+    ]);
+    const claimed = await db.run(
+      `INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at) VALUES (?, ?, ?, 'null', ?)
+       ON CONFLICT (caller_uid, key) DO NOTHING`,
+      [request.uid, key, fingerprint, now.toISOString()],
     );
-    const kept = db
-      .prepare('SELECT request, answer FROM idempotency_keys WHERE caller_uid = ? AND key = ?')
-      .get(request.uid, key) as { request: string; answer: string } | undefined;
-    if (kept !== undefined) {
+    if (claimed === 0) {
+      const kept = (await db.get<{ request: string; answer: string }>(
+        'SELECT request, answer FROM idempotency_keys WHERE caller_uid = ? AND key = ?',
+        [request.uid, key],
+      )) as { request: string; answer: string };
       if (kept.request !== fingerprint) {
         throw new HttpError(422, 'This Idempotency-Key was used for another order');
       }
       return JSON.parse(kept.answer) as unknown;
     }
-    const answer = change();
-    db.prepare(
-      'INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(request.uid, key, fingerprint, JSON.stringify(answer), now.toISOString());
+    const answer = await change(tx);
+    await db.run('UPDATE idempotency_keys SET answer = ? WHERE caller_uid = ? AND key = ?', [
+      JSON.stringify(answer),
+      request.uid,
+      key,
+    ]);
     return answer;
   });
 }

@@ -33,19 +33,20 @@ export function messagingRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/cafe/:cafeId/sendNotification',
     notificationLimit,
     async (request) => {
-      const cafe = requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
+      const cafe = await requireOwnedCafe(ctx, request.uid, parseId(request.params.cafeId, 'The cafe id'));
       const fields = readBody(request.body, ['message', 'users']);
       const message = readMessage(fields['message']);
       if (message === '') throw badRequest('The message is empty');
       const chosen = readRecipients(fields['users']);
       let ids: number[] = [];
-      const answer = await answerOnce(ctx, request, ['sendNotification', cafe.id, chosen, message], () => {
-        const recipients = chosen ?? allCustomerUids(ctx.db, cafe.id);
-        if (notCustomersOf(ctx.db, cafe.id, recipients).length > 0) {
+      const order = ['sendNotification', cafe.id, chosen, message];
+      const answer = await answerOnce(ctx, request, order, async (tx) => {
+        const recipients = chosen ?? (await allCustomerUids(tx.db, cafe.id));
+        if ((await notCustomersOf(tx.db, cafe.id, recipients)).length > 0) {
           throw forbidden('Notifications go only to customers of this cafe');
         }
-        ids = recordNotifications(ctx, cafe.id, recipients, { title: cafe.name, body: message });
-        return { recipients: ids.length, withoutDevice: withoutDevice(ctx, recipients) };
+        ids = await recordNotifications(tx, cafe.id, recipients, { title: cafe.name, body: message });
+        return { recipients: ids.length, withoutDevice: await withoutDevice(tx, recipients) };
       });
       // A repeat changed nothing and delivers nothing again.
       await deliverNotifications(ctx, ids);
@@ -56,11 +57,11 @@ export function messagingRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.post<{ Params: { phone: string } }>('/users/:phone/addGift', auth, async (request) => {
     const phoneNumber = parsePhoneNumber(request.params.phone);
     const gift = readAddGift(request.body);
-    const cafe = requireOwnedCafe(ctx, request.uid, gift.cafeId);
+    const cafe = await requireOwnedCafe(ctx, request.uid, gift.cafeId);
     let notifications: number[] = [];
     const order = ['addGift', phoneNumber, cafe.id, gift.quantity, gift.message];
-    const answer = await answerOnce(ctx, request, order, () => {
-      const delivery = giveCafeGifts(ctx, {
+    const answer = await answerOnce(ctx, request, order, async (tx) => {
+      const delivery = await giveCafeGifts(tx, {
         cafe,
         phoneNumber,
         quantity: gift.quantity,

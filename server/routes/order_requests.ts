@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { authenticate } from '../auth/authenticate';
-import type { ServerContext } from '../context';
+import { inTransaction, type ServerContext } from '../context';
 import { forbidden, HttpError, notFound } from '../http_error';
 import { canServeAt } from '../domain/access';
 import { ensureAccount } from '../domain/accounts';
 import { branchBelongsTo } from '../domain/cafes';
+import { lockCustomer } from '../domain/locks';
 import { fileOrderRequest, findOrderRequest, removeOrderRequest } from '../domain/order_requests';
 import { existingCafe, parseId } from './params';
 import { acceptUntypedBody, readBody } from './request_body';
@@ -23,15 +24,14 @@ export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContex
       async (request, reply) => {
         const cafeId = parseId(request.params.cafeId, 'cafe id');
         const branchId = parseId(request.params.branchId, 'branch id');
-        const cafe = existingCafe(ctx, cafeId);
-        if (!branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
+        const cafe = await existingCafe(ctx, cafeId);
+        if (!(await branchBelongsTo(ctx.db, cafeId, branchId))) throw notFound('Unknown branch');
         if (cafe.isOpen === 0) throw new HttpError(409, 'The cafe is closed');
-        const { request: filed, created } = ctx.db
-          .transaction(() => {
-            ensureAccount(ctx, request.uid);
-            return fileOrderRequest(ctx, request.uid, cafeId, branchId);
-          })
-          .immediate();
+        const { request: filed, created } = await inTransaction(ctx, async (tx) => {
+          await lockCustomer(tx.db, request.uid);
+          await ensureAccount(tx, request.uid);
+          return fileOrderRequest(tx, request.uid, cafeId, branchId);
+        });
         return reply.status(created ? 201 : 200).send({ requestId: String(filed.id) });
       },
     );
@@ -42,16 +42,14 @@ export async function orderRequestRoutes(app: FastifyInstance, ctx: ServerContex
     await scope.register(formbody);
     scope.delete('/removeOrderRequest', auth, async (request, reply) => {
       const id = parseId(readBody(request.body ?? {}, ['requestId']).requestId, 'requestId');
-      ctx.db
-        .transaction(() => {
-          const pending = findOrderRequest(ctx, id);
-          if (pending === null) throw notFound('Unknown request');
-          if (!canServeAt(ctx.db, request.uid, pending.cafeId, pending.branchId)) {
-            throw forbidden('This request belongs to another cafe or branch');
-          }
-          removeOrderRequest(ctx, id);
-        })
-        .immediate();
+      await inTransaction(ctx, async (tx) => {
+        const pending = await findOrderRequest(tx, id);
+        if (pending === null) throw notFound('Unknown request');
+        if (!(await canServeAt(tx.db, request.uid, pending.cafeId, pending.branchId))) {
+          throw forbidden('This request belongs to another cafe or branch');
+        }
+        await removeOrderRequest(tx, id);
+      });
       return reply.status(204).send();
     });
   });

@@ -28,12 +28,18 @@ function parseUid(value: unknown, what: string): string {
 }
 
 /** The cafe, after checking that the caller may serve at this branch of it. */
-function servingCafe(ctx: ServerContext, caller: string, cafeId: number, branchId: number | null): CafeRow {
-  const cafe = existingCafe(ctx, cafeId);
-  if (!canServeAt(ctx.db, caller, cafeId, branchId)) {
+async function servingCafe(
+  ctx: ServerContext,
+  caller: string,
+  cafeId: number,
+  branchId: number | null,
+): Promise<CafeRow> {
+  const cafe = await existingCafe(ctx, cafeId);
+  if (!(await canServeAt(ctx.db, caller, cafeId, branchId))) {
     throw forbidden('You do not serve at this cafe or branch');
   }
-  if (branchId !== null && !branchBelongsTo(ctx.db, cafeId, branchId)) throw notFound('Unknown branch');
+  if (branchId !== null && !(await branchBelongsTo(ctx.db, cafeId, branchId)))
+    throw notFound('Unknown branch');
   return cafe;
 }
 
@@ -47,17 +53,17 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const auth = { preHandler: authenticate(ctx) };
 
   app.get<{ Params: { cafeId: string } }>('/loyalityCards/:cafeId', auth, async (request) => {
-    const cafe = existingCafe(ctx, parseId(request.params.cafeId, 'cafe id'));
-    const card = findCardDocument(ctx, request.uid, cafe.id);
+    const cafe = await existingCafe(ctx, parseId(request.params.cafeId, 'cafe id'));
+    const card = await findCardDocument(ctx, request.uid, cafe.id);
     if (card === null) throw notFound('No card at this cafe yet');
     return card;
   });
 
   app.get<{ Params: { uid: string; cafeId: string } }>('/user/:uid/:cafeId', auth, async (request) => {
     const uid = parseUid(request.params.uid, 'user id');
-    const cafe = existingCafe(ctx, parseId(request.params.cafeId, 'cafe id'));
-    if (!canSeeCafe(ctx.db, request.uid, cafe.id)) throw forbidden('Not your cafe');
-    const customer = findUser(ctx.db, uid);
+    const cafe = await existingCafe(ctx, parseId(request.params.cafeId, 'cafe id'));
+    if (!(await canSeeCafe(ctx.db, request.uid, cafe.id))) throw forbidden('Not your cafe');
+    const customer = await findUser(ctx.db, uid);
     if (customer === null) throw notFound('Unknown customer');
     return customerStanding(ctx, customer, cafe);
   });
@@ -82,14 +88,13 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (freeCupsUsed + giftsUsed > cups)
       throw badRequest('More free cups and gifts used than cups in the order');
 
-    const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
-    customerFor(request.uid, findUser(ctx.db, customerUid));
+    const cafe = await servingCafe(ctx, request.uid, cafeId, branchId);
+    customerFor(request.uid, await findUser(ctx.db, customerUid));
     const madeAt = orderMadeAt(request);
     const order = ['addCup', customerUid, cafeId, branchId, cups, freeCupsUsed, giftsUsed, requestId];
-    const answer = await answerOnce(ctx, request, order, () => {
-      // Read again in the order's own transaction: a customer who deleted the account meanwhile is unknown.
-      const customer = customerFor(request.uid, findUser(ctx.db, customerUid));
-      placeOrder(ctx, {
+    const answer = await answerOnce(ctx, request, order, async (tx) => {
+      // The order reads the customer again, under its lock: one who deleted the account meanwhile is unknown.
+      const customer = await placeOrder(tx, {
         madeAt: recordedTime(madeAt, ctx.now()),
         customerUid,
         cafeId,
@@ -100,7 +105,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
         giftsUsed,
         requestId: requestId === '' ? null : requestId,
       });
-      return customerStanding(ctx, customer, cafe);
+      return customerStanding(tx, customer, cafe);
     });
     return reply.status(201).send(answer);
   });
@@ -112,14 +117,15 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const branchId = parseBranch(input.branchID);
     const cups = parseCount(input.totalCups, 'totalCups', 1, MAX_CUPS_PER_ORDER);
 
-    const cafe = servingCafe(ctx, request.uid, cafeId, branchId);
-    customerFor(request.uid, findUserByPhone(ctx.db, phone));
+    const cafe = await servingCafe(ctx, request.uid, cafeId, branchId);
+    customerFor(request.uid, await findUserByPhone(ctx.db, phone));
     const madeAt = orderMadeAt(request);
-    const answer = await answerOnce(ctx, request, ['orderByPhone', phone, cafeId, branchId, cups], () => {
-      const customer = customerFor(request.uid, findUserByPhone(ctx.db, phone));
-      placeOrder(ctx, {
+    const order = ['orderByPhone', phone, cafeId, branchId, cups];
+    const answer = await answerOnce(ctx, request, order, async (tx) => {
+      const holder = customerFor(request.uid, await findUserByPhone(tx.db, phone));
+      const customer = await placeOrder(tx, {
         madeAt: recordedTime(madeAt, ctx.now()),
-        customerUid: customer.uid,
+        customerUid: holder.uid,
         cafeId,
         branchId,
         servedBy: request.uid,
@@ -128,7 +134,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
         giftsUsed: 0,
         requestId: null,
       });
-      return customerStanding(ctx, customer, cafe);
+      return customerStanding(tx, customer, cafe);
     });
     return reply.status(201).send(answer);
   });

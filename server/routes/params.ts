@@ -46,22 +46,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The cafe; 404 when there is none. */
-export function existingCafe(ctx: ServerContext, cafeId: number): CafeRow {
-  const cafe = findCafe(ctx.db, cafeId);
+export async function existingCafe(ctx: ServerContext, cafeId: number): Promise<CafeRow> {
+  const cafe = await findCafe(ctx.db, cafeId);
   if (cafe === null) throw notFound('Unknown cafe');
   return cafe;
 }
 
 /** The cafe, when the caller owns it: 404 for an unknown cafe, 403 for anybody else's. */
-export function requireOwnedCafe(ctx: ServerContext, uid: string, cafeId: number): CafeRow {
-  const cafe = existingCafe(ctx, cafeId);
+export async function requireOwnedCafe(ctx: ServerContext, uid: string, cafeId: number): Promise<CafeRow> {
+  const cafe = await existingCafe(ctx, cafeId);
   if (cafe.ownerUid !== uid) throw forbidden("Only the cafe's owner may do this");
   return cafe;
 }
 
 /** The cafe, when the caller owns it or works there. */
-export function requireCafeMember(ctx: ServerContext, uid: string, cafeId: number): CafeRow {
-  const cafe = existingCafe(ctx, cafeId);
-  if (!canSeeCafe(ctx.db, uid, cafeId)) throw forbidden('Only the cafe and its staff may do this');
+export async function requireCafeMember(ctx: ServerContext, uid: string, cafeId: number): Promise<CafeRow> {
+  const cafe = await existingCafe(ctx, cafeId);
+  if (!(await canSeeCafe(ctx.db, uid, cafeId))) throw forbidden('Only the cafe and its staff may do this');
   return cafe;
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/authenticate';
-import type { ServerContext } from '../context';
+import { inTransaction, type ServerContext } from '../context';
 import { HttpError, badRequest } from '../http_error';
 import { accountJson, ensureAccount, findUser, findUserByPhone, type UserRow } from '../domain/accounts';
 import { claimWaitingGifts } from '../domain/claim_gifts';
-import { deleteWaitingIdentity, eraseAccount } from '../domain/erase_account';
-import { truncateJournal } from '../db/database';
+import { deleteWaitingIdentity, eraseAccount, scrubAfterErasure } from '../domain/erase_account';
+import { lockCustomer, lockPhone } from '../domain/locks';
 import { refreshOrderRequests } from '../domain/order_requests';
 import { parsePhoneNumber, parseText, parseTrimmedText } from './params';
 import { acceptUntypedBody, readBody } from './request_body';
@@ -60,45 +60,56 @@ function parseChanges(body: unknown, today: Date): ProfileChanges {
   };
 }
 
-function applyChanges(ctx: ServerContext, user: UserRow, changes: ProfileChanges): UserRow {
+/** Applies the changes inside a transaction that holds the customer's lock. */
+async function applyChanges(ctx: ServerContext, user: UserRow, changes: ProfileChanges): Promise<UserRow> {
   const phoneChanged = changes.phoneNumber !== undefined && changes.phoneNumber !== user.phoneNumber;
-  if (phoneChanged && findUserByPhone(ctx.db, changes.phoneNumber as string) !== null) {
-    throw new HttpError(409, 'This phone number belongs to another account');
+  if (phoneChanged) {
+    // The number given up and the one taken: gifts may be on their way to either.
+    for (const number of [user.phoneNumber, changes.phoneNumber]
+      .filter((n) => n !== null && n !== undefined)
+      .sort()) {
+      await lockPhone(ctx.db, number as string);
+    }
+    if ((await findUserByPhone(ctx.db, changes.phoneNumber as string)) !== null) {
+      throw new HttpError(409, 'This phone number belongs to another account');
+    }
   }
-  ctx.db
-    .prepare(`UPDATE users SET name = ?, phone_number = ?, gender = ?, date_of_birth = ? WHERE uid = ?`)
-    .run(
+  await ctx.db.run(
+    'UPDATE users SET name = ?, phone_number = ?, gender = ?, date_of_birth = ? WHERE uid = ?',
+    [
       changes.name ?? user.name,
       changes.phoneNumber ?? user.phoneNumber,
       changes.gender ?? user.gender,
       changes.dateOfBirth ?? user.dateOfBirth,
       user.uid,
-    );
-  if (phoneChanged) claimWaitingGifts(ctx, user.uid, changes.phoneNumber as string);
+    ],
+  );
+  if (phoneChanged) await claimWaitingGifts(ctx, user.uid, changes.phoneNumber as string);
   if (phoneChanged || (changes.name !== undefined && changes.name !== user.name)) {
-    refreshOrderRequests(ctx, user.uid);
+    await refreshOrderRequests(ctx, user.uid);
   }
-  return findUser(ctx.db, user.uid) as UserRow;
+  return (await findUser(ctx.db, user.uid)) as UserRow;
 }
 
 export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const auth = { preHandler: authenticate(ctx) };
 
-  app.get('/user', auth, async (request) => accountJson(ctx, ensureAccount(ctx, request.uid)));
+  app.get('/user', auth, async (request) => accountJson(ctx, await ensureAccount(ctx, request.uid)));
 
   app.put('/user', auth, async (request) => {
     const changes = parseChanges(request.body, ctx.now());
-    const user = ctx.db
-      .transaction(() => applyChanges(ctx, ensureAccount(ctx, request.uid), changes))
-      .immediate();
+    const user = await inTransaction(ctx, async (tx) => {
+      await lockCustomer(tx.db, request.uid);
+      return applyChanges(tx, await ensureAccount(tx, request.uid), changes);
+    });
     return accountJson(ctx, user);
   });
 
-  // Erased in one transaction, and the write-ahead log emptied of it; should the identity provider fail now, the
+  // Erased in one transaction, then scrubbed from the engine's files; should the identity provider fail now, the
   // server's retries delete the sign-in account. A repeat erases nothing more and answers the same.
   app.delete('/user', auth, async (request, reply) => {
-    ctx.db.transaction(() => eraseAccount(ctx, request.uid)).immediate();
-    truncateJournal(ctx.db);
+    await inTransaction(ctx, (tx) => eraseAccount(tx, request.uid));
+    await scrubAfterErasure(ctx.db);
     await deleteWaitingIdentity(ctx, request.uid);
     return reply.status(204).send();
   });
@@ -110,17 +121,17 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const language = input.language;
     // A device without push (refused, or a browser without it) sends "": there is nothing to keep.
     if (token === '') return reply.status(204).send();
-    ctx.db.transaction(() => {
-      ensureAccount(ctx, request.uid);
+    await inTransaction(ctx, async (tx) => {
+      await lockCustomer(tx.db, request.uid);
+      await ensureAccount(tx, request.uid);
       // A device belongs to whoever signed in on it last.
-      ctx.db
-        .prepare(
-          `INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (token) DO UPDATE SET uid = excluded.uid, language = excluded.language,
-             updated_at = excluded.updated_at`,
-        )
-        .run(token, request.uid, language, ctx.now().toISOString());
-    })();
+      await tx.db.run(
+        `INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET uid = excluded.uid, language = excluded.language,
+           updated_at = excluded.updated_at`,
+        [token, request.uid, language, ctx.now().toISOString()],
+      );
+    });
     return reply.status(204).send();
   });
 
@@ -129,7 +140,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     acceptUntypedBody(scope);
     scope.delete('/users/signOut', auth, async (request, reply) => {
       const token = typeof request.body === 'string' ? request.body.trim() : '';
-      ctx.db.prepare('DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(token, request.uid);
+      await ctx.db.run('DELETE FROM device_tokens WHERE token = ? AND uid = ?', [token, request.uid]);
       return reply.status(204).send();
     });
   });

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { UserType } from '../domain/accounts';
-import { ensureCard, mirrorCards } from '../domain/card_documents';
+import { ensureCard, mirrorCard } from '../domain/card_documents';
 import { GiftType } from '../domain/gift_type';
 import { fileOrderRequest } from '../domain/order_requests';
 import { placeOrder } from '../domain/place_order';
@@ -29,17 +29,17 @@ const daysAgo = (ctx: ServerContext, days: number, minutes = 0): ServerContext =
  * customers with cards at both cafes built from real orders over the last two months, free cups, gifts of every
  * other kind with senders and messages, and pending add-cup requests. Runs inside the seeding transaction.
  */
-export function seedDemoData(ctx: ServerContext): void {
+export async function seedDemoData(ctx: ServerContext): Promise<void> {
   const { db } = ctx;
   const now = ctx.now();
   for (const account of SEED_ACCOUNTS) {
-    insertUser(db, { ...account, type: ROLE_TYPE[account.role] }, now);
+    await insertUser(db, { ...account, type: ROLE_TYPE[account.role] }, now);
   }
   const [owner] = accountsOf('owner') as [SeedAccount];
   const [staffA, staffB] = accountsOf('staff') as [SeedAccount, SeedAccount];
   const customers = accountsOf('customer');
 
-  const qahwa = insertCafe(db, {
+  const qahwa = await insertCafe(db, {
     ownerUid: owner.uid,
     name: 'Qahwa House',
     prizeLimit: 8,
@@ -50,8 +50,10 @@ export function seedDemoData(ctx: ServerContext): void {
     description: 'Omani coffee with cardamom, fresh dates and slow mornings, in three corners of Muscat.',
     employeesEmail: [staffA.email, staffB.email],
   });
-  const qahwaBranches = ['Qurum', 'Al Mouj', 'Muttrah Corniche'].map((name) => insertBranch(db, qahwa, name));
-  const dune = insertCafe(db, {
+  const qahwaBranches: number[] = [];
+  for (const name of ['Qurum', 'Al Mouj', 'Muttrah Corniche'])
+    qahwaBranches.push(await insertBranch(db, qahwa, name));
+  const dune = await insertCafe(db, {
     ownerUid: owner.uid,
     name: 'Dune Roasters',
     prizeLimit: 6,
@@ -61,13 +63,13 @@ export function seedDemoData(ctx: ServerContext): void {
     email: 'roastery@duneroasters.demo.kivo.app',
     description: 'Single-origin beans roasted in small batches at the edge of the Nizwa souq.',
   });
-  const duneBranches = [insertBranch(db, dune, 'Nizwa Souq')];
+  const duneBranches = [await insertBranch(db, dune, 'Nizwa Souq')];
   const [qurum, alMouj] = qahwaBranches as [number, number, number];
-  insertStaff(db, staffA.uid, qahwa, qurum);
-  insertStaff(db, staffB.uid, qahwa, alMouj);
+  await insertStaff(db, staffA.uid, qahwa, qurum);
+  await insertStaff(db, staffB.uid, qahwa, alMouj);
 
   // Orders spread over sixty days so the dashboard's day, week and month filters all show something.
-  customers.forEach((customer, n) => {
+  for (const [n, customer] of customers.entries()) {
     for (let visit = 0; visit < 6 + 2 * n; visit++) {
       const days = (visit * 7 + n * 3) % 60;
       const atQahwa = visit % 3 !== 2;
@@ -75,7 +77,7 @@ export function seedDemoData(ctx: ServerContext): void {
       const branches = atQahwa ? qahwaBranches : duneBranches;
       const branchId = branches[visit % branches.length] as number;
       const servedBy = branchId === qurum ? staffA.uid : branchId === alMouj ? staffB.uid : owner.uid;
-      placeOrder(daysAgo(ctx, days, visit * 37), {
+      await placeOrder(daysAgo(ctx, days, visit * 37), {
         customerUid: customer.uid,
         cafeId,
         branchId,
@@ -87,9 +89,9 @@ export function seedDemoData(ctx: ServerContext): void {
       });
     }
     // Every customer holds a card at both cafes.
-    ensureCard(ctx, customer.uid, qahwa);
-    ensureCard(ctx, customer.uid, dune);
-  });
+    await ensureCard(ctx, customer.uid, qahwa);
+    await ensureCard(ctx, customer.uid, dune);
+  }
 
   const [layla, omar, maryam, khalid, noor] = customers as [
     SeedAccount,
@@ -118,16 +120,18 @@ export function seedDemoData(ctx: ServerContext): void {
       },
       now,
     );
-  gift(layla, qahwa, GiftType.owner, owner, 'Thank you for being with us since day one!');
-  gift(layla, dune, GiftType.shared, omar, 'Happy birthday, Layla! The next flat white is on me.');
-  gift(omar, qahwa, GiftType.app, null, 'Welcome to Kivo: your first cup is on us.');
-  gift(maryam, qahwa, GiftType.bought, khalid, 'Good luck with the exams!');
-  gift(maryam, dune, GiftType.owner, owner, '');
-  gift(khalid, dune, GiftType.shared, noor, 'For the long drive to Nizwa.');
-  gift(noor, qahwa, GiftType.app, null, '');
-  for (const customer of customers) mirrorCards(ctx, customer.uid);
+  await gift(layla, qahwa, GiftType.owner, owner, 'Thank you for being with us since day one!');
+  await gift(layla, dune, GiftType.shared, omar, 'Happy birthday, Layla! The next flat white is on me.');
+  await gift(omar, qahwa, GiftType.app, null, 'Welcome to Kivo: your first cup is on us.');
+  await gift(maryam, qahwa, GiftType.bought, khalid, 'Good luck with the exams!');
+  await gift(maryam, dune, GiftType.owner, owner, '');
+  await gift(khalid, dune, GiftType.shared, noor, 'For the long drive to Nizwa.');
+  await gift(noor, qahwa, GiftType.app, null, '');
+  for (const customer of customers) {
+    for (const cafeId of [qahwa, dune]) await mirrorCard(ctx, customer.uid, cafeId);
+  }
   // One free cup and one gift already enjoyed, so the histories show used ones too.
-  placeOrder(daysAgo(ctx, 1), {
+  await placeOrder(daysAgo(ctx, 1), {
     customerUid: noor.uid,
     cafeId: qahwa,
     branchId: qurum,
@@ -140,8 +144,8 @@ export function seedDemoData(ctx: ServerContext): void {
 
   const request = (customer: SeedAccount, cafeId: number, branchId: number, minutes: number) =>
     fileOrderRequest(daysAgo(ctx, 0, minutes), customer.uid, cafeId, branchId);
-  request(layla, qahwa, qurum, 3);
-  request(omar, qahwa, qurum, 11);
-  request(maryam, qahwa, alMouj, 6);
-  request(noor, dune, duneBranches[0] as number, 2);
+  await request(layla, qahwa, qurum, 3);
+  await request(omar, qahwa, qurum, 11);
+  await request(maryam, qahwa, alMouj, 6);
+  await request(noor, dune, duneBranches[0] as number, 2);
 }

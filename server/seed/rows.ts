@@ -14,19 +14,20 @@ export interface NewUser {
   readonly gender?: 'MALE' | 'FEMALE' | null;
 }
 
-export function insertUser(db: Db, user: NewUser, now: Date): void {
-  db.prepare(
+export async function insertUser(db: Db, user: NewUser, now: Date): Promise<void> {
+  await db.run(
     `INSERT INTO users (uid, type, name, email, phone_number, date_of_birth, gender, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    user.uid,
-    user.type,
-    user.name ?? '',
-    user.email ?? '',
-    user.phoneNumber ?? null,
-    user.dateOfBirth ?? null,
-    user.gender ?? null,
-    now.toISOString(),
+    [
+      user.uid,
+      user.type,
+      user.name ?? '',
+      user.email ?? '',
+      user.phoneNumber ?? null,
+      user.dateOfBirth ?? null,
+      user.gender ?? null,
+      now.toISOString(),
+    ],
   );
 }
 
@@ -43,14 +44,12 @@ export interface NewCafe {
   readonly employeesEmail?: readonly string[];
 }
 
-export function insertCafe(db: Db, cafe: NewCafe): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO cafes (owner_uid, name, prize_limit, cover_image, avatar_image, phone_number, email, description,
-        is_open)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+export async function insertCafe(db: Db, cafe: NewCafe): Promise<number> {
+  const cafeId = (await db.value<number>(
+    `INSERT INTO cafes (owner_uid, name, prize_limit, cover_image, avatar_image, phone_number, email, description,
+      is_open)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       cafe.ownerUid,
       cafe.name,
       cafe.prizeLimit,
@@ -60,21 +59,27 @@ export function insertCafe(db: Db, cafe: NewCafe): number {
       cafe.email ?? '',
       cafe.description ?? '',
       cafe.isOpen === false ? 0 : 1,
-    );
-  const cafeId = Number(lastInsertRowid);
-  const addEmail = db.prepare('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)');
-  (cafe.employeesEmail ?? []).forEach((email, position) => addEmail.run(cafeId, email, position));
+    ],
+  )) as number;
+  for (const [position, email] of (cafe.employeesEmail ?? []).entries()) {
+    await db.run('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)', [
+      cafeId,
+      email,
+      position,
+    ]);
+  }
   return cafeId;
 }
 
-export function insertBranch(db: Db, cafeId: number, name: string): number {
-  return Number(
-    db.prepare('INSERT INTO branches (cafe_id, name) VALUES (?, ?)').run(cafeId, name).lastInsertRowid,
-  );
+export async function insertBranch(db: Db, cafeId: number, name: string): Promise<number> {
+  return (await db.value<number>('INSERT INTO branches (cafe_id, name) VALUES (?, ?) RETURNING id', [
+    cafeId,
+    name,
+  ])) as number;
 }
 
-export function insertStaff(db: Db, uid: string, cafeId: number, branchId: number): void {
-  db.prepare('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)').run(uid, cafeId, branchId);
+export async function insertStaff(db: Db, uid: string, cafeId: number, branchId: number): Promise<void> {
+  await db.run('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)', [uid, cafeId, branchId]);
 }
 
 export interface NewGift {
@@ -89,14 +94,12 @@ export interface NewGift {
 }
 
 /** A gift on the holder's card there; the card must exist. */
-export function insertGift(db: Db, gift: NewGift, now: Date): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, sender_name, message_description, order_type,
-        created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+export async function insertGift(db: Db, gift: NewGift, now: Date): Promise<number> {
+  return (await db.value<number>(
+    `INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, sender_name, message_description, order_type,
+      created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       gift.giftType,
       gift.cafeId,
       gift.holderUid,
@@ -105,6 +108,6 @@ export function insertGift(db: Db, gift: NewGift, now: Date): number {
       JSON.stringify(gift.messageDescription ?? {}),
       gift.orderType ?? '',
       now.toISOString(),
-    );
-  return Number(lastInsertRowid);
+    ],
+  )) as number;
 }

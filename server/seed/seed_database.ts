@@ -1,17 +1,20 @@
-import type { ServerContext } from '../context';
+import { inTransaction, type ServerContext } from '../context';
 import { seedDemoData } from './demo_data';
 
 const CONFIGURATIONS = 'Configurations';
 const REQUIRED_UPDATE = 'Required_update';
 /** The build number of the current app: no update is forced. */
 const CURRENT_ANDROID_BUILD = 2;
+// Instances that start together on one PostgreSQL seed it once.
+const SEEDING_LOCK = 'seeding';
 
 /** Seeds an empty database in one transaction; the configuration document marks it as seeded. */
-export function seedIfEmpty(ctx: ServerContext): boolean {
-  if (ctx.docs.get(CONFIGURATIONS, REQUIRED_UPDATE) !== null) return false;
-  ctx.db.transaction(() => {
-    ctx.docs.set(CONFIGURATIONS, REQUIRED_UPDATE, { Android: CURRENT_ANDROID_BUILD });
-    seedDemoData(ctx);
-  })();
-  return true;
+export function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
+  return inTransaction(ctx, async (tx) => {
+    await tx.db.lock(SEEDING_LOCK);
+    if ((await tx.docs.get(CONFIGURATIONS, REQUIRED_UPDATE)) !== null) return false;
+    await tx.docs.set(CONFIGURATIONS, REQUIRED_UPDATE, { Android: CURRENT_ANDROID_BUILD });
+    await seedDemoData(tx);
+    return true;
+  });
 }

@@ -6,12 +6,12 @@ import { insertBranch, insertCafe, insertStaff, insertUser } from '../seed/rows'
 
 const T0 = '2026-01-01T08:00:00.000Z';
 
-export function addUser(
+export async function addUser(
   db: Db,
   uid: string,
   fields: { type?: 0 | 1 | 2; name?: string; phone?: string | null } = {},
-): string {
-  insertUser(
+): Promise<string> {
+  await insertUser(
     db,
     { uid, type: fields.type ?? 0, name: fields.name ?? uid, phoneNumber: fields.phone },
     new Date(T0),
@@ -19,7 +19,7 @@ export function addUser(
   return uid;
 }
 
-export function addCafe(db: Db, ownerUid: string, name: string, prizeLimit = 5): number {
+export function addCafe(db: Db, ownerUid: string, name: string, prizeLimit = 5): Promise<number> {
   return insertCafe(db, {
     ownerUid,
     name,
@@ -32,20 +32,21 @@ export function addCafe(db: Db, ownerUid: string, name: string, prizeLimit = 5):
 
 export const addBranch = insertBranch;
 
-export function addStaff(db: Db, uid: string, cafeId: number, branchId: number): void {
-  addUser(db, uid, { type: 1 });
-  insertStaff(db, uid, cafeId, branchId);
+export async function addStaff(db: Db, uid: string, cafeId: number, branchId: number): Promise<void> {
+  await addUser(db, uid, { type: 1 });
+  await insertStaff(db, uid, cafeId, branchId);
 }
 
-export function addCard(
+export async function addCard(
   db: Db,
   uid: string,
   cafeId: number,
   fields: { tally?: number; at?: string } = {},
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     'INSERT INTO loyalty_cards (customer_uid, cafe_id, orders_tally, created_at) VALUES (?, ?, ?, ?)',
-  ).run(uid, cafeId, fields.tally ?? 0, fields.at ?? T0);
+    [uid, cafeId, fields.tally ?? 0, fields.at ?? T0],
+  );
 }
 
 export interface OrderFields {
@@ -56,19 +57,17 @@ export interface OrderFields {
   readonly at?: string;
 }
 
-export function addOrder(
+export async function addOrder(
   db: Db,
   customerUid: string,
   cafeId: number,
   servedBy: string,
   fields: OrderFields = {},
-): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (customer_uid, cafe_id, branch_id, served_by_uid, cups, free_cups_used, gifts_used, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+): Promise<number> {
+  return (await db.value<number>(
+    `INSERT INTO orders (customer_uid, cafe_id, branch_id, served_by_uid, cups, free_cups_used, gifts_used, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       customerUid,
       cafeId,
       fields.branchId ?? null,
@@ -77,8 +76,8 @@ export function addOrder(
       fields.free ?? 0,
       fields.gifts ?? 0,
       fields.at ?? T0,
-    );
-  return Number(lastInsertRowid);
+    ],
+  )) as number;
 }
 
 export interface GiftFields {
@@ -92,18 +91,23 @@ export interface GiftFields {
 }
 
 /** A gift held by `holderUid` at the cafe; the holder must have a card there. */
-export function addGift(db: Db, holderUid: string, cafeId: number, fields: GiftFields = {}): number {
+export async function addGift(
+  db: Db,
+  holderUid: string,
+  cafeId: number,
+  fields: GiftFields = {},
+): Promise<number> {
   const usedAt =
     fields.usedInOrder === undefined
       ? null
-      : (db.prepare('SELECT created_at FROM orders WHERE id = ?').pluck().get(fields.usedInOrder) as string);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, message_description, sender_name, sender_uid, created_at,
-        used_at, used_in_order_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+      : ((await db.value<string>('SELECT created_at FROM orders WHERE id = ?', [
+          fields.usedInOrder,
+        ])) as string);
+  return (await db.value<number>(
+    `INSERT INTO gifts (gift_type, cafe_id, holder_uid, message_description, sender_name, sender_uid, created_at,
+      used_at, used_in_order_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       fields.type ?? GiftType.owner,
       cafeId,
       holderUid,
@@ -113,23 +117,23 @@ export function addGift(db: Db, holderUid: string, cafeId: number, fields: GiftF
       fields.at ?? T0,
       usedAt,
       fields.usedInOrder ?? null,
-    );
-  return Number(lastInsertRowid);
+    ],
+  )) as number;
 }
 
 /**
  * Two cafes of two owners, `owner` and `owner2`: Dune Coffee with the branch Qurum where `staff` works, and
  * Other Coffee to prove that nobody reaches across.
  */
-export function addTwoCafes(
+export async function addTwoCafes(
   db: Db,
   prizeLimit?: number,
-): { cafeId: number; otherCafeId: number; qurum: number } {
-  addUser(db, 'owner', { type: 2 });
-  addUser(db, 'owner2', { type: 2 });
-  const cafeId = addCafe(db, 'owner', 'Dune Coffee', prizeLimit);
-  const otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
-  const qurum = addBranch(db, cafeId, 'Qurum');
-  addStaff(db, 'staff', cafeId, qurum);
+): Promise<{ cafeId: number; otherCafeId: number; qurum: number }> {
+  await addUser(db, 'owner', { type: 2 });
+  await addUser(db, 'owner2', { type: 2 });
+  const cafeId = await addCafe(db, 'owner', 'Dune Coffee', prizeLimit);
+  const otherCafeId = await addCafe(db, 'owner2', 'Other Coffee');
+  const qurum = await addBranch(db, cafeId, 'Qurum');
+  await addStaff(db, 'staff', cafeId, qurum);
   return { cafeId, otherCafeId, qurum };
 }

@@ -22,17 +22,17 @@ export async function startCounterWorld(
 ): Promise<CounterWorld> {
   const server = await startTestServer(options);
   const { db } = server.ctx;
-  addUser(db, 'owner', { type: 2 });
-  addUser(db, 'rival', { type: 2 });
-  addUser(db, 'alice', { name: 'Alice', phone: ALICE_PHONE });
-  addUser(db, 'bob', { name: 'Bob', phone: BOB_PHONE });
-  const cafe = addCafe(db, 'owner', 'Counter Cafe', 5);
-  const b1 = addBranch(db, cafe, 'One');
-  const b2 = addBranch(db, cafe, 'Two');
-  addStaff(db, 'staff-1', cafe, b1);
-  addStaff(db, 'staff-2', cafe, b2);
-  const rivalCafe = addCafe(db, 'rival', 'Rival Cafe', 5);
-  const rivalBranch = addBranch(db, rivalCafe, 'Elsewhere');
+  await addUser(db, 'owner', { type: 2 });
+  await addUser(db, 'rival', { type: 2 });
+  await addUser(db, 'alice', { name: 'Alice', phone: ALICE_PHONE });
+  await addUser(db, 'bob', { name: 'Bob', phone: BOB_PHONE });
+  const cafe = await addCafe(db, 'owner', 'Counter Cafe', 5);
+  const b1 = await addBranch(db, cafe, 'One');
+  const b2 = await addBranch(db, cafe, 'Two');
+  await addStaff(db, 'staff-1', cafe, b1);
+  await addStaff(db, 'staff-2', cafe, b2);
+  const rivalCafe = await addCafe(db, 'rival', 'Rival Cafe', 5);
+  const rivalBranch = await addBranch(db, rivalCafe, 'Elsewhere');
 
   return { ...server, cafe, b1, b2, rivalCafe, rivalBranch };
 }

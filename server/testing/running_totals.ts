@@ -19,26 +19,28 @@ const DAYS_REBUILT = `SELECT cafe_id, day, SUM(cups) AS cups, SUM(free_cups_used
       0 AS gifts_given
     FROM orders
     UNION ALL
-    SELECT cafe_id, substr(created_at, 1, 10), 0, 0, 0, gift_type = ${GiftType.loyalty}, gift_type <> ${GiftType.loyalty}
-    FROM gifts WHERE source_gift_id IS NULL)
+    SELECT cafe_id, substr(created_at, 1, 10), 0, 0, 0,
+      CASE WHEN gift_type = ${GiftType.loyalty} THEN 1 ELSE 0 END, CASE WHEN gift_type <> ${GiftType.loyalty} THEN 1 ELSE 0 END
+    FROM gifts WHERE source_gift_id IS NULL) AS happened
   GROUP BY cafe_id, day`;
 const DAYS_STORED = `SELECT cafe_id, day, cups, free_cups_used, gifts_used, free_cups_given, gifts_given
   FROM cafe_days`;
 
 /** Rows in one query's answer and not in the other's, both ways. */
-function difference(db: Db, rebuilt: string, stored: string): unknown[] {
-  return db
-    .prepare(
-      `SELECT 'rebuilt' AS side, * FROM (${rebuilt} EXCEPT ${stored})
-       UNION ALL SELECT 'stored', * FROM (${stored} EXCEPT ${rebuilt})`,
-    )
-    .all();
+function difference(db: Db, rebuilt: string, stored: string): Promise<unknown[]> {
+  return db.all(
+    `SELECT 'rebuilt' AS side, * FROM (${rebuilt} EXCEPT ${stored}) AS missing
+     UNION ALL SELECT 'stored', * FROM (${stored} EXCEPT ${rebuilt}) AS extra`,
+  );
 }
 
 /**
  * Rebuilds the running totals from the orders and gifts and answers every row where the stored ones differ;
  * empty when they agree.
  */
-export function runningTotalsDrift(db: Db): unknown[] {
-  return [...difference(db, CARDS_REBUILT, CARDS_STORED), ...difference(db, DAYS_REBUILT, DAYS_STORED)];
+export async function runningTotalsDrift(db: Db): Promise<unknown[]> {
+  return [
+    ...(await difference(db, CARDS_REBUILT, CARDS_STORED)),
+    ...(await difference(db, DAYS_REBUILT, DAYS_STORED)),
+  ];
 }

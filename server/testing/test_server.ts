@@ -1,13 +1,59 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { buildApp } from '../app';
 import { testToken, testVerifier } from '../auth/test_verifier';
 import { createContext, type IdentityDeleter, type ServerContext } from '../context';
-import { openDatabase } from '../db/database';
+import { openDatabase, type Database } from '../db/database';
 import type { PushSender } from '../messaging/push_sender';
 import { runningTotalsDrift } from './running_totals';
+
+/** Set by `npm test` for its PostgreSQL run: the server tests then run on a private PostgreSQL. */
+export const TEST_DATABASE_URL = process.env['KIVO_TEST_DATABASE_URL'] || undefined;
+
+/** Test servers keep few connections each, as many run side by side. */
+const TEST_POOL_SIZE = 4;
+
+/** Where one test's data lives: SQLite in memory, or a schema of its own on the test PostgreSQL. */
+export interface TestDatabase {
+  readonly location: string;
+  readonly schema?: string;
+  /** Opens (another) connection to it; on SQLite in memory there is only ever the first. */
+  open(): Promise<Database>;
+  drop(): Promise<void>;
+}
+
+export async function freshTestDatabase(): Promise<TestDatabase> {
+  if (TEST_DATABASE_URL === undefined) {
+    return { location: ':memory:', open: () => openDatabase(':memory:'), drop: async () => undefined };
+  }
+  const url = TEST_DATABASE_URL;
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  return {
+    location: url,
+    schema,
+    open: () => openDatabase(url, { schema, poolSize: TEST_POOL_SIZE }),
+    async drop() {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
+
+/** An SQLite file, left where it is for the test to read and remove. */
+const sqliteFile = (file: string): TestDatabase => ({
+  location: file,
+  open: () => openDatabase(file),
+  drop: async () => undefined,
+});
 
 export interface Answer {
   readonly status: number;
@@ -20,6 +66,7 @@ export interface TestServer {
   readonly url: string;
   readonly ctx: ServerContext;
   readonly app: FastifyInstance;
+  readonly database: Database;
   /** An AUTH_TOKEN the test verifier accepts for this uid. */
   tokenFor(uid: string): string;
   /** Sends a request as `uid` (no token when null); a plain-object body goes as JSON. */
@@ -27,23 +74,29 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export interface TestServerOptions {
+  readonly now?: () => Date;
+  readonly push?: PushSender;
+  readonly deleteIdentity?: IdentityDeleter;
+  /** A database another test server uses too (a second instance); the first server drops it. */
+  readonly sharing?: TestDatabase;
+  /** An SQLite file to use, on either engine's run: for tests of what the file holds. */
+  readonly databaseFile?: string;
+}
+
 /**
- * The whole server on a free loopback port with an empty database (in memory unless a file is named), a fresh
+ * The whole server on a free loopback port with an empty database of its own (SQLite in memory, or a fresh
+ * PostgreSQL schema when `KIVO_TEST_DATABASE_URL` is set; an SQLite file when `databaseFile` names one), a fresh
  * uploads folder and tokens of the form "test:<uid>".
  */
-export async function startTestServer(
-  options: {
-    now?: () => Date;
-    push?: PushSender;
-    deleteIdentity?: IdentityDeleter;
-    databaseFile?: string;
-  } = {},
-): Promise<TestServer> {
-  const { databaseFile = ':memory:', ...settings } = options;
-  const db = openDatabase(databaseFile);
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { sharing, databaseFile, ...settings } = options;
+  const place =
+    sharing ?? (databaseFile === undefined ? await freshTestDatabase() : sqliteFile(databaseFile));
+  const database = await place.open();
   const uploadsDir = mkdtempSync(join(tmpdir(), 'kivo-uploads-'));
   // The origin is known only once the server listens.
-  const ctx: { -readonly [K in keyof ServerContext]: ServerContext[K] } = createContext(db, {
+  const ctx: { -readonly [K in keyof ServerContext]: ServerContext[K] } = await createContext(database, {
     verifyToken: testVerifier,
     deleteIdentity: async () => undefined,
     publicOrigin: '',
@@ -60,6 +113,7 @@ export async function startTestServer(
     url,
     ctx,
     app,
+    database,
     tokenFor: testToken,
     async call(uid, method, path, body) {
       const headers: Record<string, string> = uid === null ? {} : { AUTH_TOKEN: testToken(uid) };
@@ -75,8 +129,9 @@ export async function startTestServer(
     async close() {
       await app.close();
       // Whatever a test did, the running totals still add up to the orders and gifts.
-      const drift = runningTotalsDrift(db);
-      db.close();
+      const drift = await runningTotalsDrift(database);
+      await database.close();
+      if (sharing === undefined) await place.drop();
       rmSync(uploadsDir, { recursive: true, force: true });
       if (drift.length > 0) throw new Error(`Running totals drifted: ${JSON.stringify(drift)}`);
     },
