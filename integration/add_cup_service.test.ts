@@ -26,7 +26,7 @@ async function standing(customer: string, cafeId: number): Promise<CustomerInfoM
 const APPLIED = { answered: true, status: 201 };
 
 const pendingRequestOf = (customer: string, cafeId: number): string | undefined =>
-  world.ctx.docs.list('OrderRequests').find(({ data }) => data.userID === customer && data.cafeID === cafeId)
+  await world.ctx.docs.list('OrderRequests').find(({ data }) => data.userID === customer && data.cafeID === cafeId)
     ?.id;
 
 describe('VendorOrderService', () => {

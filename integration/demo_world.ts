@@ -37,7 +37,7 @@ export interface DemoWorld extends TestServer {
 export async function startDemoWorld(): Promise<DemoWorld> {
   const server = await startTestServer();
   const { ctx } = server;
-  ctx.db.transaction(() => seedDemoData(ctx))();
+  ctx.db.transaction(() => await seedDemoData(ctx))();
   const idOf = (sql: string, name: string) => ctx.db.prepare(sql).pluck().get(name) as number;
   const cafe = (name: string) => idOf('SELECT id FROM cafes WHERE name = ?', name);
   const branch = (name: string) => idOf('SELECT id FROM branches WHERE name = ?', name);

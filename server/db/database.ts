@@ -82,7 +82,7 @@ export const RENAMED_MIGRATIONS: Readonly<Record<string, string>> = {
 const MIGRATION_LOCK = 'migrations';
 
 /** Applies, each in a transaction of its own and recorded there, the migrations the database has not seen. */
-export async function migrate(db: Database, until?: string): Promise<void> {
+export async function migrate(db: Database, without?: string): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.lock(MIGRATION_LOCK);
     await tx.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY)');
@@ -93,7 +93,7 @@ export async function migrate(db: Database, until?: string): Promise<void> {
     }
   });
   for (const name of migrationNames(db.dialect)) {
-    if (until !== undefined && name >= until) break;
+    if (name === without) continue;
     await db.transaction(async (tx) => {
       await tx.lock(MIGRATION_LOCK);
       if ((await tx.value('SELECT 1 FROM migrations WHERE name = ?', [name])) !== undefined) return;
@@ -107,18 +107,18 @@ const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//.test(location)
 
 /**
  * Opens the database at `location` and applies the migrations it lacks: a `postgres://` URL, or else an SQLite
- * file (":memory:" for one in memory). `migrateUntil` stops before the named migration (tests of old databases);
- * on PostgreSQL, `schema` keeps everything in that schema and `poolSize` bounds the connections.
+ * file (":memory:" for one in memory). `migrateWithout` leaves out the named migration (tests of databases made
+ * before it); on PostgreSQL, `schema` keeps everything in that schema and `poolSize` bounds the connections.
  */
 export async function openDatabase(
   location: string,
-  options: { migrateUntil?: string; schema?: string; poolSize?: number } = {},
+  options: { migrateWithout?: string; schema?: string; poolSize?: number } = {},
 ): Promise<Database> {
   const db = isPostgresUrl(location)
     ? await openPostgres(location, { schema: options.schema, poolSize: options.poolSize })
     : openSqlite(location);
   try {
-    await migrate(db, options.migrateUntil);
+    await migrate(db, options.migrateWithout);
   } catch (error) {
     await db.close();
     throw error;

@@ -2,48 +2,48 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { GroupCommit } from './group_commit';
+import type { Database as KivoDatabase, Db } from './database';
+import { SharedCommits } from './group_commit';
+import { openSqlite } from './sqlite_engine';
 
 let dir: string;
-let db: Database.Database;
+let db: KivoDatabase;
 /** A second connection sees only what is committed. */
 let reader: Database.Database;
-let commits: GroupCommit;
+let commits: SharedCommits;
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kivo-group-commit-'));
   const file = join(dir, 'db.sqlite');
-  db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(`CREATE TABLE cafes (id INTEGER PRIMARY KEY);
+  db = openSqlite(file);
+  await db.exec(`CREATE TABLE cafes (id INTEGER PRIMARY KEY);
     CREATE TABLE orders (id INTEGER PRIMARY KEY, cafe_id INTEGER REFERENCES cafes (id) DEFERRABLE INITIALLY DEFERRED);
     INSERT INTO cafes (id) VALUES (1)`);
   reader = new Database(file, { readonly: true });
-  commits = new GroupCommit(db);
+  commits = new SharedCommits(db);
 });
-afterEach(() => {
+afterEach(async () => {
   reader.close();
-  db.close();
+  await db.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
 const committedOrders = () => reader.prepare('SELECT id FROM orders ORDER BY id').pluck().all();
 const addOrder =
   (id: number, cafeId = 1) =>
-  () => {
-    db.prepare('INSERT INTO orders (id, cafe_id) VALUES (?, ?)').run(id, cafeId);
+  async (tx: Db) => {
+    await tx.run('INSERT INTO orders (id, cafe_id) VALUES (?, ?)', [id, cafeId]);
     return id;
   };
 
-describe('GroupCommit', () => {
+describe('SharedCommits', () => {
   it('commits the changes that arrive together once, and answers each only when it is committed', async () => {
     const seenByTheSecond: unknown[] = [];
     const answers = await Promise.all([
       commits.run(addOrder(1)),
-      commits.run(() => {
+      commits.run(async (tx) => {
         seenByTheSecond.push(...committedOrders());
-        return addOrder(2)();
+        return addOrder(2)(tx);
       }),
     ]);
     expect(answers).toEqual([1, 2]);
@@ -59,8 +59,8 @@ describe('GroupCommit', () => {
     const refused = new Error('refused');
     const outcomes = await Promise.allSettled([
       commits.run(addOrder(1)),
-      commits.run(() => {
-        addOrder(2)();
+      commits.run(async (tx) => {
+        await addOrder(2)(tx);
         throw refused;
       }),
       commits.run(addOrder(3)),

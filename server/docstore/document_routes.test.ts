@@ -197,9 +197,9 @@ describe('writes', () => {
     const added = await call('POST', '/docs/Favorite', 'u1', { data: { userID: 'u1', CafeID: 2 } });
     expect(added.statusCode).toBe(201);
     const { id } = added.json();
-    expect(server.ctx.docs.get('Favorite', id)).toEqual({ userID: 'u1', CafeID: 2 });
+    expect(await server.ctx.docs.get('Favorite', id)).toEqual({ userID: 'u1', CafeID: 2 });
     expect((await call('DELETE', `/docs/Favorite/${id}`, 'u1')).statusCode).toBe(204);
-    expect(server.ctx.docs.get('Favorite', id)).toBeNull();
+    expect(await server.ctx.docs.get('Favorite', id)).toBeNull();
     expect((await call('DELETE', `/docs/Favorite/${id}`, 'u1')).statusCode).toBe(204);
   });
 });

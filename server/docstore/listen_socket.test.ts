@@ -48,7 +48,7 @@ const cafeListen = (id: number, token: string) => ({
 });
 
 it('sends a snapshot at once and after every change, until unlisten', async () => {
-  server.ctx.docs.set('OrderRequests', 'r1', {
+  await server.ctx.docs.set('OrderRequests', 'r1', {
     cafeID: 1,
     createdAt: { $timestamp: '2026-01-01T10:00:00Z' },
   });
@@ -59,19 +59,19 @@ it('sends a snapshot at once and after every change, until unlisten', async () =
     docs: [{ id: 'r1', data: { cafeID: 1, createdAt: { $timestamp: '2026-01-01T10:00:00Z' } } }],
   });
 
-  server.ctx.docs.set('OrderRequests', 'r2', {
+  await server.ctx.docs.set('OrderRequests', 'r2', {
     cafeID: 1,
     createdAt: { $timestamp: '2026-01-01T11:00:00Z' },
   });
   expect(idsIn(await nthAnswer(1, 1))).toEqual(['r2', 'r1']);
-  server.ctx.docs.delete('OrderRequests', 'r1');
+  await server.ctx.docs.delete('OrderRequests', 'r1');
   expect(idsIn(await nthAnswer(1, 2))).toEqual(['r2']);
 
   send({ type: 'unlisten', id: 1 });
   send({ type: 'listen', id: 2, path: 'Configurations', token: server.tokenFor('owner-1') });
   await nthAnswer(2, 0);
-  server.ctx.docs.delete('OrderRequests', 'r2');
-  server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
+  await server.ctx.docs.delete('OrderRequests', 'r2');
+  await server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
   await nthAnswer(2, 1);
   expect(answersFor(1)).toHaveLength(3);
 });
@@ -81,7 +81,7 @@ it('keeps listens on one socket apart', async () => {
   send({ type: 'listen', id: 2, path: 'Users/u2/LoyaltyCards', token: server.tokenFor('u2') });
   await nthAnswer(1, 0);
   await nthAnswer(2, 0);
-  server.ctx.docs.set('Users/u2/LoyaltyCards', 'c', { cups: 1 });
+  await server.ctx.docs.set('Users/u2/LoyaltyCards', 'c', { cups: 1 });
   expect(idsIn(await nthAnswer(2, 1))).toEqual(['c']);
   expect(answersFor(1)).toHaveLength(1);
 });
@@ -112,13 +112,13 @@ it.each([
   ],
   ['a malformed where', { ...cafeListen(1, 'test:owner-1'), where: { field: 'cafeID' } }, 'Invalid "where"'],
 ])('answers a listen with %s by an error and no snapshot', async (_case, message, error) => {
-  server.ctx.docs.set('OrderRequests', 'r1', {
+  await server.ctx.docs.set('OrderRequests', 'r1', {
     cafeID: 1,
     createdAt: { $timestamp: '2026-01-01T10:00:00Z' },
   });
   send(message);
   expect(await nthAnswer(1, 0)).toEqual({ type: 'error', id: 1, message: error });
-  server.ctx.docs.set('OrderRequests', 'r2', {
+  await server.ctx.docs.set('OrderRequests', 'r2', {
     cafeID: 1,
     createdAt: { $timestamp: '2026-01-01T11:00:00Z' },
   });
@@ -139,11 +139,11 @@ it('starts nothing for a listen unlistened before its token was checked', async 
   send({ type: 'unlisten', id: 1 });
   send({ type: 'listen', id: 2, path: 'Configurations', token: 'test:u1' });
   await nthAnswer(2, 0);
-  server.ctx.docs.set('OrderRequests', 'r1', {
+  await server.ctx.docs.set('OrderRequests', 'r1', {
     cafeID: 1,
     createdAt: { $timestamp: '2026-01-01T10:00:00Z' },
   });
-  server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
+  await server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
   await nthAnswer(2, 1);
   expect(answersFor(1)).toEqual([]);
 });

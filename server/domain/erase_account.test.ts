@@ -64,7 +64,7 @@ async function aliceWithHistory() {
   expect(served.status).toBe(201);
   const gift = { cafeId: String(world.cafe), gifts: [{ quantity: 2 }], message: '' };
   await ok(world.call('owner', 'POST', `/users/${ALICE_PHONE}/addGift`, gift));
-  const held = world.ctx.docs.get(cardCollection('alice'), String(world.cafe))?.['gifts'] as { id: number }[];
+  const held = await world.ctx.docs.get(cardCollection('alice'), String(world.cafe))?.['gifts'] as { id: number }[];
   const passedOn = {
     cafeId: String(world.cafe),
     gifts: [{ id: String(held[0]?.id), quantity: 1 }],
@@ -76,7 +76,7 @@ async function aliceWithHistory() {
     world.call('alice', 'POST', '/users/deviceTokens', { deviceToken: 'alice-phone', language: 'EN' }),
     204,
   );
-  world.ctx.docs.set('Favorite', 'alice-fav', { userID: 'alice', CafeID: world.cafe });
+  await world.ctx.docs.set('Favorite', 'alice-fav', { userID: 'alice', CafeID: world.cafe });
 }
 
 const figures = () => ok(world.call('owner', 'GET', `/cafes/${world.cafe}/adminData?filteringDate=0`));

@@ -39,13 +39,13 @@ let db: Db;
 let cafeId: number;
 beforeEach(() => {
   db = openDatabase(':memory:');
-  ({ cafeId } = addTwoCafes(db));
+  ({ cafeId } = await addTwoCafes(db));
   for (const uid of ['alice', 'bob']) {
-    addUser(db, uid, { name: uid.toUpperCase() });
-    addCard(db, uid, cafeId);
-    addOrder(db, uid, cafeId, 'owner', { at: '2026-01-02T08:00:00.000Z' });
+    await addUser(db, uid, { name: uid.toUpperCase() });
+    await addCard(db, uid, cafeId);
+    await addOrder(db, uid, cafeId, 'owner', { at: '2026-01-02T08:00:00.000Z' });
   }
-  addGift(db, 'alice', cafeId, { type: GiftType.loyalty, at: '2026-01-02T09:00:00.000Z' });
+  await addGift(db, 'alice', cafeId, { type: GiftType.loyalty, at: '2026-01-02T09:00:00.000Z' });
 });
 afterEach(() => db.close());
 

@@ -13,12 +13,12 @@ let otherCafeId: number;
 beforeEach(async () => {
   server = await startTestServer();
   const { db } = server.ctx;
-  ({ cafeId, otherCafeId } = addTwoCafes(db, 8));
-  addBranch(db, cafeId, 'Al Mouj');
-  addBranch(db, otherCafeId, 'Ruwi');
-  addStaff(db, 'staff2', otherCafeId, addBranch(db, otherCafeId, 'Seeb'));
-  addUser(db, 'layla', { phone: '+96891234561' });
-  addCard(db, 'layla', cafeId, { tally: 7 });
+  ({ cafeId, otherCafeId } = await addTwoCafes(db, 8));
+  await addBranch(db, cafeId, 'Al Mouj');
+  await addBranch(db, otherCafeId, 'Ruwi');
+  await addStaff(db, 'staff2', otherCafeId, addBranch(db, otherCafeId, 'Seeb'));
+  await addUser(db, 'layla', { phone: '+96891234561' });
+  await addCard(db, 'layla', cafeId, { tally: 7 });
   mirrorCards(server.ctx, 'layla');
 });
 
@@ -86,7 +86,7 @@ describe('cafe update', () => {
     });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   }
-  const card = () => server.ctx.docs.get(cardCollection('layla'), String(cafeId));
+  const card = () => await server.ctx.docs.get(cardCollection('layla'), String(cafeId));
   const cafeRow = () =>
     server.ctx.db
       .prepare(

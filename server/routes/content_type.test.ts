@@ -42,7 +42,7 @@ describe('form-encoded bodies', () => {
     const filed = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
     const { requestId } = filed.body as { requestId: string };
     expect((await sendForm('DELETE', '/removeOrderRequest', { requestId })).status).toBe(204);
-    expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
+    expect(await world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
   });
 });
 

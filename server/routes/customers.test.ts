@@ -10,7 +10,7 @@ let otherCafeId: number;
 beforeEach(async () => {
   server = await startTestServer();
   const { db } = server.ctx;
-  ({ cafeId, otherCafeId } = addTwoCafes(db));
+  ({ cafeId, otherCafeId } = await addTwoCafes(db));
 });
 
 afterEach(() => server.close());
@@ -18,8 +18,8 @@ afterEach(() => server.close());
 const get = (path: string, uid: string | null = 'owner') => server.call(uid, 'GET', path);
 
 function customer(uid: string, name: string, phone: string | null, cafe = cafeId) {
-  addUser(server.ctx.db, uid, { name, phone });
-  addCard(server.ctx.db, uid, cafe);
+  await addUser(server.ctx.db, uid, { name, phone });
+  await addCard(server.ctx.db, uid, cafe);
 }
 
 type CustomersAnswer = {

@@ -15,7 +15,7 @@ let qurum: number;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
   const { db } = server.ctx;
-  ({ cafeId, otherCafeId, qurum } = addTwoCafes(db));
+  ({ cafeId, otherCafeId, qurum } = await addTwoCafes(db));
 });
 
 afterEach(() => server.close());
@@ -23,8 +23,8 @@ afterEach(() => server.close());
 const get = (path: string, uid: string | null = 'owner') => server.call(uid, 'GET', path);
 
 function customer(uid: string, name: string, phone: string) {
-  addUser(server.ctx.db, uid, { name, phone });
-  addCard(server.ctx.db, uid, cafeId);
+  await addUser(server.ctx.db, uid, { name, phone });
+  await addCard(server.ctx.db, uid, cafeId);
 }
 
 describe('access to the dashboard', () => {
@@ -69,14 +69,14 @@ describe('cafe summary', () => {
     customer('c1', 'Layla', '+96891234561');
     customer('c2', 'Omar', '+96891234562');
     customer('c3', 'Maryam', '+96891234563');
-    addOrder(db, 'c1', cafeId, 'staff', { cups: 3, free: 1, at: hoursAgo(2) });
-    addOrder(db, 'c2', cafeId, 'staff', { cups: 2, gifts: 1, at: hoursAgo(3 * 24) });
-    addOrder(db, 'c1', cafeId, 'staff', { cups: 4, at: hoursAgo(10 * 24) });
-    addOrder(db, 'c2', cafeId, 'staff', { cups: 5, at: hoursAgo(40 * 24) });
-    addOrder(db, 'c1', otherCafeId, 'owner2', { cups: 7, at: hoursAgo(1) });
-    addGift(db, 'c1', cafeId, { type: GiftType.loyalty, at: hoursAgo(2) });
-    addGift(db, 'c2', cafeId, { type: GiftType.loyalty, at: hoursAgo(40 * 24) });
-    const shared = addGift(db, 'c2', cafeId, { type: GiftType.owner, at: hoursAgo(5 * 24) });
+    await addOrder(db, 'c1', cafeId, 'staff', { cups: 3, free: 1, at: hoursAgo(2) });
+    await addOrder(db, 'c2', cafeId, 'staff', { cups: 2, gifts: 1, at: hoursAgo(3 * 24) });
+    await addOrder(db, 'c1', cafeId, 'staff', { cups: 4, at: hoursAgo(10 * 24) });
+    await addOrder(db, 'c2', cafeId, 'staff', { cups: 5, at: hoursAgo(40 * 24) });
+    await addOrder(db, 'c1', otherCafeId, 'owner2', { cups: 7, at: hoursAgo(1) });
+    await addGift(db, 'c1', cafeId, { type: GiftType.loyalty, at: hoursAgo(2) });
+    await addGift(db, 'c2', cafeId, { type: GiftType.loyalty, at: hoursAgo(40 * 24) });
+    const shared = await addGift(db, 'c2', cafeId, { type: GiftType.owner, at: hoursAgo(5 * 24) });
     // c2 passed that gift on to c3: the copy is not a second gift of the cafe.
     db.prepare(
       `INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, created_at, source_gift_id)
@@ -116,7 +116,7 @@ describe('orders table', () => {
   function seedOrders(count: number) {
     customer('c1', 'Layla', '+96891234561');
     for (let i = 0; i < count; i++) {
-      addOrder(server.ctx.db, 'c1', cafeId, 'staff', {
+      await addOrder(server.ctx.db, 'c1', cafeId, 'staff', {
         cups: i + 1,
         branchId: i % 2 === 0 ? qurum : null,
         at: hoursAgo(i),
@@ -211,11 +211,11 @@ describe('orders table', () => {
     const { db } = server.ctx;
     customer('c1', 'Layla', '+96891234561');
     customer('c2', 'Omar', '+96891234562');
-    addUser(db, 'c3', { name: 'Noor' });
-    addCard(db, 'c3', cafeId, { at: '2026-02-01T00:00:00.000Z' });
-    addOrder(db, 'c1', cafeId, 'staff', { cups: 3, free: 1, branchId: qurum, at: hoursAgo(1) });
-    addOrder(db, 'c1', cafeId, 'staff', { cups: 2, gifts: 1, at: hoursAgo(50) });
-    addOrder(db, 'c2', cafeId, 'staff', { cups: 4, at: hoursAgo(20) });
+    await addUser(db, 'c3', { name: 'Noor' });
+    await addCard(db, 'c3', cafeId, { at: '2026-02-01T00:00:00.000Z' });
+    await addOrder(db, 'c1', cafeId, 'staff', { cups: 3, free: 1, branchId: qurum, at: hoursAgo(1) });
+    await addOrder(db, 'c1', cafeId, 'staff', { cups: 2, gifts: 1, at: hoursAgo(50) });
+    await addOrder(db, 'c2', cafeId, 'staff', { cups: 4, at: hoursAgo(20) });
 
     const all = (await table(1, 0, 0)).body as { list: Record<string, unknown>[]; hasMoreData: boolean };
     expect(all.hasMoreData).toBe(false);
@@ -239,9 +239,9 @@ describe('top customers and one customer', () => {
   it(`answers at most ${TOP_CUSTOMERS} customers, most cups first`, async () => {
     for (let i = 1; i <= TOP_CUSTOMERS + 2; i++) {
       customer(`c${i}`, `Customer ${i}`, `+968912345${String(i).padStart(2, '0')}`);
-      addOrder(server.ctx.db, `c${i}`, cafeId, 'staff', { cups: i, at: hoursAgo(i) });
+      await addOrder(server.ctx.db, `c${i}`, cafeId, 'staff', { cups: i, at: hoursAgo(i) });
     }
-    addOrder(server.ctx.db, 'c1', cafeId, 'staff', { cups: 20, free: 2, branchId: qurum, at: hoursAgo(0) });
+    await addOrder(server.ctx.db, 'c1', cafeId, 'staff', { cups: 20, free: 2, branchId: qurum, at: hoursAgo(0) });
     const { status, body } = await get(`/cafes/${cafeId}/adminData/topCustomers`);
     expect(status).toBe(200);
     const rows = body as Record<string, unknown>[];
@@ -269,18 +269,18 @@ describe('top customers and one customer', () => {
     const { db } = server.ctx;
     customer('c1', 'Layla', '+96891234561');
     customer('c2', 'Omar', '+96891234562');
-    const order = addOrder(db, 'c1', cafeId, 'staff', {
+    const order = await addOrder(db, 'c1', cafeId, 'staff', {
       cups: 3,
       free: 1,
       gifts: 1,
       branchId: qurum,
       at: hoursAgo(1),
     });
-    addOrder(db, 'c1', cafeId, 'staff', { cups: 2, at: hoursAgo(5) });
-    addOrder(db, 'c2', cafeId, 'staff', { cups: 9, at: hoursAgo(2) });
-    addGift(db, 'c1', cafeId, { type: GiftType.loyalty, usedInOrder: order });
-    addGift(db, 'c1', cafeId, { type: GiftType.loyalty });
-    addGift(db, 'c1', cafeId, { type: GiftType.owner, usedInOrder: order });
+    await addOrder(db, 'c1', cafeId, 'staff', { cups: 2, at: hoursAgo(5) });
+    await addOrder(db, 'c2', cafeId, 'staff', { cups: 9, at: hoursAgo(2) });
+    await addGift(db, 'c1', cafeId, { type: GiftType.loyalty, usedInOrder: order });
+    await addGift(db, 'c1', cafeId, { type: GiftType.loyalty });
+    await addGift(db, 'c1', cafeId, { type: GiftType.owner, usedInOrder: order });
 
     expect((await get(`/cafes/${cafeId}/adminData/c1`)).body).toEqual({
       totalOrders: 5,
@@ -302,8 +302,8 @@ describe('top customers and one customer', () => {
   });
 
   it('answers 404 for someone who is no customer of the cafe', async () => {
-    addUser(server.ctx.db, 'c9');
-    addCard(server.ctx.db, 'c9', otherCafeId);
+    await addUser(server.ctx.db, 'c9');
+    await addCard(server.ctx.db, 'c9', otherCafeId);
     expect((await get(`/cafes/${cafeId}/adminData/c9`)).status).toBe(404);
     expect((await get(`/cafes/${cafeId}/adminData/table/nobody`)).status).toBe(404);
   });

@@ -14,12 +14,12 @@ let giftId: number;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
   const { db } = server.ctx;
-  ({ cafeId, otherCafeId } = addTwoCafes(db));
-  addUser(db, 'layla', { name: 'Layla', phone: '+96891234561' });
-  addUser(db, 'omar', { name: 'Omar', phone: '+96891234562' });
-  addCard(db, 'layla', cafeId);
-  addCard(db, 'layla', otherCafeId);
-  giftId = addGift(db, 'layla', cafeId, {
+  ({ cafeId, otherCafeId } = await addTwoCafes(db));
+  await addUser(db, 'layla', { name: 'Layla', phone: '+96891234561' });
+  await addUser(db, 'omar', { name: 'Omar', phone: '+96891234562' });
+  await addCard(db, 'layla', cafeId);
+  await addCard(db, 'layla', otherCafeId);
+  giftId = await addGift(db, 'layla', cafeId, {
     type: GiftType.owner,
     senderName: 'Dune Coffee',
     message: JSON.stringify({ SHARED: 'From the cafe', NOTE: 'kept' }),
@@ -41,7 +41,7 @@ const share = (phone: string, body: object, uid: string | null = 'layla') =>
   request('POST', `/users/${phone}/shareGift`, uid, body);
 
 const cardGifts = (uid: string, cafe = cafeId) =>
-  (server.ctx.docs.get(cardCollection(uid), String(cafe))?.['gifts'] ?? null) as
+  (await server.ctx.docs.get(cardCollection(uid), String(cafe))?.['gifts'] ?? null) as
     Record<string, unknown>[] | null;
 
 describe('shareGift', () => {
@@ -66,13 +66,13 @@ describe('shareGift', () => {
   });
 
   it('passes a free cup on as a gift', async () => {
-    const freeCup = addGift(server.ctx.db, 'layla', cafeId, { type: GiftType.loyalty });
+    const freeCup = await addGift(server.ctx.db, 'layla', cafeId, { type: GiftType.loyalty });
     mirrorCards(server.ctx, 'layla');
-    expect(server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toMatchObject({
+    expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toMatchObject({
       availableFreeOrders: 1,
     });
     await share('+96891234562', shareBody(freeCup));
-    expect(server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toMatchObject({
+    expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toMatchObject({
       availableFreeOrders: 0,
     });
     expect(cardGifts('omar')?.map((gift) => gift['giftType'])).toEqual([GiftType.shared]);
@@ -124,9 +124,9 @@ describe('shareGift', () => {
     ],
     ['a message that is too long', () => share('+96891234562', shareBody(giftId, 'x'.repeat(151))), 400],
   ])('refuses %s and changes nothing', async (_case, send, status) => {
-    const before = server.ctx.docs.get(cardCollection('layla'), String(cafeId));
+    const before = await server.ctx.docs.get(cardCollection('layla'), String(cafeId));
     expect((await send()).status).toBe(status);
-    expect(server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toEqual(before);
+    expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toEqual(before);
     expect(server.ctx.db.prepare('SELECT COUNT(*) FROM gifts').pluck().get()).toBe(1);
   });
 
@@ -146,7 +146,7 @@ describe('shareGift', () => {
     [
       'was used at the counter',
       async () => {
-        const order = addOrder(server.ctx.db, 'layla', cafeId, 'staff', { gifts: 1 });
+        const order = await addOrder(server.ctx.db, 'layla', cafeId, 'staff', { gifts: 1 });
         server.ctx.db
           .prepare("UPDATE gifts SET used_at = 'x', used_in_order_id = ? WHERE id = ?")
           .run(order, giftId);
@@ -163,13 +163,13 @@ type Bundles = { sentGifts: Record<string, unknown>[] }[];
 describe('sent gifts', () => {
   it("lists the customer's passed-on gifts newest first with each one's progress", async () => {
     const { db } = server.ctx;
-    const second = addGift(db, 'layla', cafeId, { type: GiftType.owner });
-    const third = addGift(db, 'layla', cafeId, { type: GiftType.owner });
+    const second = await addGift(db, 'layla', cafeId, { type: GiftType.owner });
+    const third = await addGift(db, 'layla', cafeId, { type: GiftType.owner });
     await share('+96891234562', shareBody(giftId));
     await share('+96871234567', shareBody(second));
     await share('+96891234562', shareBody(third));
     // Omar uses the first gift he received.
-    const order = addOrder(db, 'omar', cafeId, 'staff', { gifts: 1, at: '2026-03-01T13:00:00.000Z' });
+    const order = await addOrder(db, 'omar', cafeId, 'staff', { gifts: 1, at: '2026-03-01T13:00:00.000Z' });
     db.prepare(
       "UPDATE gifts SET used_at = '2026-03-01T13:00:00.000Z', used_in_order_id = ? WHERE source_gift_id = ?",
     ).run(order, giftId);

@@ -12,18 +12,18 @@ let otherCafeId: number;
 async function start(push?: PushSender) {
   server = await startTestServer(push === undefined ? {} : { push });
   const { db } = server.ctx;
-  addUser(db, 'owner', { type: 2, name: 'Salim' });
-  addUser(db, 'owner2', { type: 2 });
-  cafeId = addCafe(db, 'owner', 'Dune Coffee');
-  otherCafeId = addCafe(db, 'owner2', 'Other Coffee');
-  addStaff(db, 'staff', cafeId, addBranch(db, cafeId, 'Qurum'));
+  await addUser(db, 'owner', { type: 2, name: 'Salim' });
+  await addUser(db, 'owner2', { type: 2 });
+  cafeId = await addCafe(db, 'owner', 'Dune Coffee');
+  otherCafeId = await addCafe(db, 'owner2', 'Other Coffee');
+  await addStaff(db, 'staff', cafeId, addBranch(db, cafeId, 'Qurum'));
   for (const [uid, phone] of [
     ['c1', '+96891234561'],
     ['c2', '+96891234562'],
     ['c3', '+96891234563'],
   ] as const) {
-    addUser(db, uid, { phone });
-    addCard(db, uid, uid === 'c3' ? otherCafeId : cafeId);
+    await addUser(db, uid, { phone });
+    await addCard(db, uid, uid === 'c3' ? otherCafeId : cafeId);
   }
 }
 
@@ -87,8 +87,8 @@ describe('sendNotification', () => {
     addDevice('c1', 'c1-phone');
     addDevice('c1', 'gone-c1-tablet');
     addDevice('c2', 'c2-refused');
-    addUser(server.ctx.db, 'c4');
-    addCard(server.ctx.db, 'c4', cafeId);
+    await addUser(server.ctx.db, 'c4');
+    await addCard(server.ctx.db, 'c4', cafeId);
 
     expect((await send({ message: 'Hi' })).status).toBe(200);
     expect(sent).toEqual([
@@ -170,10 +170,10 @@ describe('addGift', () => {
 
   it("gives the cafe's gifts to a customer, making the card, and tells them", async () => {
     await start();
-    addUser(server.ctx.db, 'new', { phone: '+96871234567' });
+    await addUser(server.ctx.db, 'new', { phone: '+96871234567' });
     expect(await gift('+96871234567', body(2))).toEqual({ status: 200, body: { waitingForAccount: false } });
 
-    const card = server.ctx.docs.get(cardCollection('new'), String(cafeId));
+    const card = await server.ctx.docs.get(cardCollection('new'), String(cafeId));
     expect(card).toMatchObject({ availableFreeOrders: 0 });
     expect((card?.['gifts'] as unknown[]).length).toBe(2);
     expect((card?.['gifts'] as Record<string, unknown>[])[0]).toMatchObject({
@@ -220,7 +220,7 @@ describe('addGift', () => {
       }),
     });
     expect(response.status).toBe(200);
-    const card = server.ctx.docs.get(cardCollection('newcomer'), String(cafeId));
+    const card = await server.ctx.docs.get(cardCollection('newcomer'), String(cafeId));
     expect((card?.['gifts'] as unknown[]).length).toBe(3);
   });
 
@@ -248,7 +248,7 @@ describe('addGift', () => {
     await start();
     expect((await gift(phone, makeBody(), uid)).status).toBe(status);
     expect(giftRows()).toEqual([]);
-    expect(server.ctx.docs.get(cardCollection('c1'), String(cafeId))).toBeNull();
+    expect(await server.ctx.docs.get(cardCollection('c1'), String(cafeId))).toBeNull();
   });
 });
 

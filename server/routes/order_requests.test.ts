@@ -6,7 +6,7 @@ beforeEach(async () => {
 });
 afterEach(() => world.close());
 
-const requests = () => world.ctx.docs.list('OrderRequests');
+const requests = () => await world.ctx.docs.list('OrderRequests');
 
 /** Files a request as the client does: the empty JSON object as the body, without a content type. */
 async function fileRequest(uid: string, cafeId: number, branchId: number | string) {

@@ -22,7 +22,7 @@ const order = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const cardOf = (uid: string) => world.ctx.docs.get(`Users/${uid}/LoyaltyCards`, String(world.cafe));
+const cardOf = (uid: string) => await world.ctx.docs.get(`Users/${uid}/LoyaltyCards`, String(world.cafe));
 const orderCount = () => world.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
 const held = (type: GiftType, count: number) => {
   for (let i = 0; i < count; i++) addGift(world.ctx.db, 'alice', world.cafe, { type });
@@ -77,7 +77,7 @@ describe('POST /addCup', () => {
       after: [0, 0, 0],
     },
   ])('$name', async ({ tally, free, gifts, cups, use, after }) => {
-    addCard(world.ctx.db, 'alice', world.cafe, { tally });
+    await addCard(world.ctx.db, 'alice', world.cafe, { tally });
     held(GiftType.loyalty, free);
     held(GiftType.owner, gifts);
     const answer = await world.call(
@@ -129,8 +129,8 @@ describe('POST /addCup', () => {
   });
 
   it('lists the gifts held on the card document and drops used ones', async () => {
-    addCard(world.ctx.db, 'alice', world.cafe, { tally: 4 });
-    addGift(world.ctx.db, 'alice', world.cafe, {
+    await addCard(world.ctx.db, 'alice', world.cafe, { tally: 4 });
+    await addGift(world.ctx.db, 'alice', world.cafe, {
       type: GiftType.shared,
       senderName: 'Bob',
       message: '{"SHARED":"Enjoy"}',
@@ -229,7 +229,7 @@ describe('POST /addCup', () => {
     expect((await submit()).status).toBe(201);
     expect(orderCount()).toBe(1);
     expect(cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
-    expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
+    expect(await world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
   });
 
   it('lets staff serve at another branch of their cafe, a request filed at their own branch included', async () => {
@@ -242,7 +242,7 @@ describe('POST /addCup', () => {
       order({ branchID: String(world.b2), requestId }),
     );
     expect(answer.status).toBe(201);
-    expect(world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
+    expect(await world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
     expect(world.ctx.db.prepare('SELECT branch_id FROM orders').pluck().get()).toBe(world.b2);
   });
 
@@ -260,7 +260,7 @@ describe('POST /addCup', () => {
       order({ user: customer, branchID, requestId }),
     );
     expect(answer.status).toBe(status);
-    expect(world.ctx.docs.get('OrderRequests', requestId)).not.toBeNull();
+    expect(await world.ctx.docs.get('OrderRequests', requestId)).not.toBeNull();
     expect(orderCount()).toBe(0);
   });
 
@@ -440,7 +440,7 @@ describe('Idempotency-Key on counter submissions', () => {
   it('keeps nothing for a refused order, so its retry is judged afresh', async () => {
     const body = order({ totalCups: '2', totalUsedFreeCups: '1' });
     expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(409);
-    addCard(world.ctx.db, 'alice', world.cafe);
+    await addCard(world.ctx.db, 'alice', world.cafe);
     held(GiftType.loyalty, 1);
     expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(201);
     expect(orderCount()).toBe(1);
@@ -591,7 +591,7 @@ describe('requestId', () => {
     expect(await fileFor('bob')).toBe(next);
     expect((await serve('bob', next)).status).toBe(201);
     expect(orderCount()).toBe(1);
-    expect(world.ctx.docs.get('OrderRequests', next)).toBeNull();
+    expect(await world.ctx.docs.get('OrderRequests', next)).toBeNull();
   });
 
   it.each([

@@ -115,7 +115,7 @@ describe('PUT /user', () => {
       )
       .run(GiftType.shared, world.cafe, COMPLETE.phone_number);
     await world.call('newcomer', 'PUT', '/user', COMPLETE);
-    const card = world.ctx.docs.get('Users/newcomer/LoyaltyCards', String(world.cafe));
+    const card = await world.ctx.docs.get('Users/newcomer/LoyaltyCards', String(world.cafe));
     expect(card).toMatchObject({ gifts: [{ giftType: GiftType.shared, senderName: 'Bob' }] });
   });
 
@@ -123,7 +123,7 @@ describe('PUT /user', () => {
     const { body } = await world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b1}`, '{}');
     await world.call('alice', 'PUT', '/user', { name: 'Alice A.' });
     const { requestId } = body as { requestId: string };
-    expect(world.ctx.docs.get('OrderRequests', requestId)).toMatchObject({ username: 'Alice A.' });
+    expect(await world.ctx.docs.get('OrderRequests', requestId)).toMatchObject({ username: 'Alice A.' });
   });
 });
 

@@ -6,7 +6,7 @@ import { seedIfEmpty } from './seed_database';
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
-  seedIfEmpty(server.ctx);
+  await seedIfEmpty(server.ctx);
 });
 afterAll(() => server.close());
 
@@ -50,7 +50,7 @@ describe('demo data', () => {
     expect(customers).toHaveLength(5);
     const [owner] = uidsOf('owner') as [string];
     for (const uid of customers) {
-      const cards = server.ctx.docs.list(`Users/${uid}/LoyaltyCards`);
+      const cards = await server.ctx.docs.list(`Users/${uid}/LoyaltyCards`);
       expect(cards).toHaveLength(2);
       for (const { data } of cards) {
         const cafeId = (data['cafe'] as { id: number }).id;
@@ -77,7 +77,7 @@ describe('demo data', () => {
   });
 
   it('has pending requests that their branch staff can serve', async () => {
-    const pending = server.ctx.docs.list('OrderRequests');
+    const pending = await server.ctx.docs.list('OrderRequests');
     expect(pending.length).toBeGreaterThan(0);
     const [staff] = uidsOf('staff') as [string];
     const branch = (rows('SELECT branch_id FROM staff WHERE uid = ?', staff)[0] as { branch_id: number })
@@ -98,7 +98,7 @@ describe('demo data', () => {
       }),
     });
     expect(served.status).toBe(201);
-    expect(server.ctx.docs.get('OrderRequests', mine.id)).toBeNull();
+    expect(await server.ctx.docs.get('OrderRequests', mine.id)).toBeNull();
   });
 
   it('is seeded once', () => {

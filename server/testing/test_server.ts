@@ -21,7 +21,7 @@ const TEST_POOL_SIZE = 4;
 export interface TestDatabase {
   readonly location: string;
   readonly schema?: string;
-  /** Opens (another) connection to it; on SQLite in memory there is only ever the first. */
+  /** Opens a connection (PostgreSQL: a pool) to it; on SQLite in memory there is only ever the first. */
   open(): Promise<Database>;
   drop(): Promise<void>;
 }
