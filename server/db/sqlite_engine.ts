@@ -52,8 +52,12 @@ class SqliteEngine implements Database {
   private readonly compiled = new Map<string, Statement>();
   private readonly turns = new Turns();
   private readonly watchers = new Set<DocumentChanges>();
-  /** Where the running statement's document changes are collected: the innermost open savepoint. */
+  /**
+   * Where the running statement's document changes are collected: the innermost open savepoint, or outside any
+   * transaction the statement's own, told once it has finished (nothing may run while a statement does).
+   */
   private changes: ChangedCollections | null = null;
+  private readonly aloneChanges = new ChangedCollections();
   private open = true;
 
   constructor(
@@ -61,8 +65,7 @@ class SqliteEngine implements Database {
     readonly location: string,
   ) {
     raw.function('kivo_document_changed', { deterministic: false }, (collection: unknown) => {
-      if (this.changes === null) this.announce([String(collection)]);
-      else this.changes.paths.add(String(collection));
+      (this.changes ?? this.aloneChanges).paths.add(String(collection));
       return null;
     });
   }
@@ -95,11 +98,23 @@ class SqliteEngine implements Database {
   /** A statement on its own: at once, unless a transaction holds the connection. */
   private async alone<T>(run: () => T): Promise<T> {
     refuseInsideTransaction(this);
-    if (!this.turns.busy) return run();
+    const told = () => {
+      const paths = [...this.aloneChanges.paths];
+      this.aloneChanges.paths.clear();
+      this.announce(paths);
+    };
+    if (!this.turns.busy) {
+      try {
+        return run();
+      } finally {
+        told();
+      }
+    }
     await this.turns.take();
     try {
       return run();
     } finally {
+      told();
       this.turns.give();
     }
   }
