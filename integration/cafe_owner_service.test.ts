@@ -115,10 +115,10 @@ describe('CafeOwnerService', () => {
     const first = await send();
     expect(first).toMatchObject({ outcome: 'applied', value: { recipients: recipients.length } });
     expect(await send()).toEqual(first);
-    const outbox = world.ctx.db
-      .prepare('SELECT recipient_uid FROM notification_outbox WHERE body = ? ORDER BY recipient_uid')
-      .pluck()
-      .all('Cardamom latte is back');
+    const outbox = await world.ctx.db.column(
+      'SELECT recipient_uid FROM notification_outbox WHERE body = ? ORDER BY recipient_uid',
+      ['Cardamom latte is back'],
+    );
     expect(outbox).toEqual([...recipients].sort());
   });
 

@@ -1,6 +1,6 @@
 import { createFirebaseAuth, firebaseVerifier } from './firebase_verifier';
 
-it('refuses to start with the emulator in production', () => {
+it('refuses to start with the emulator in production', async () => {
   expect(() =>
     createFirebaseAuth({ projectId: 'demo-kivo', emulatorHost: '127.0.0.1:9099', production: true }),
   ).toThrow(/NODE_ENV=production/);

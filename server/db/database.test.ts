@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { migrationNames, openDatabase, RENAMED_MIGRATIONS } from './database';
 
 describe('migrations', () => {
-  it('are numbered once each, with the same names in both dialects', () => {
+  it('are numbered once each, with the same names in both dialects', async () => {
     const names = migrationNames('sqlite');
     const numbers = names.map((name) => name.slice(0, 3));
     expect(new Set(numbers).size).toBe(numbers.length);

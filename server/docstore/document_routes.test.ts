@@ -5,9 +5,8 @@ import { startTestServer, type TestServer } from '../testing/test_server';
 let server: TestServer;
 
 /** owner-1 owns cafe 1 (branches 10, 11); staff-2 works at cafe 2, branch 20; u1 and u2 are customers. */
-function seedCafes(db: Db) {
+async function seedCafes(db: Db) {
   const now = new Date().toISOString();
-  const user = db.prepare('INSERT INTO users (uid, type, created_at) VALUES (?, ?, ?)');
   for (const [uid, type] of [
     ['owner-1', 2],
     ['owner-2', 2],
@@ -15,41 +14,39 @@ function seedCafes(db: Db) {
     ['u1', 0],
     ['u2', 0],
   ] as const) {
-    user.run(uid, type, now);
+    await db.run('INSERT INTO users (uid, type, created_at) VALUES (?, ?, ?)', [uid, type, now]);
   }
-  const cafe = db.prepare(
-    "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, ?, 5, '', '')",
-  );
-  cafe.run(1, 'owner-1', 'One');
-  cafe.run(2, 'owner-2', 'Two');
-  const branch = db.prepare('INSERT INTO branches (id, cafe_id, name) VALUES (?, ?, ?)');
-  branch.run(10, 1, 'A');
-  branch.run(11, 1, 'B');
-  branch.run(20, 2, 'C');
-  db.prepare('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)').run('staff-2', 2, 20);
+  const cafe = "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, ?, 5, '', '')";
+  await db.run(cafe, [1, 'owner-1', 'One']);
+  await db.run(cafe, [2, 'owner-2', 'Two']);
+  const branch = 'INSERT INTO branches (id, cafe_id, name) VALUES (?, ?, ?)';
+  await db.run(branch, [10, 1, 'A']);
+  await db.run(branch, [11, 1, 'B']);
+  await db.run(branch, [20, 2, 'C']);
+  await db.run('INSERT INTO staff (uid, cafe_id, branch_id) VALUES (?, ?, ?)', ['staff-2', 2, 20]);
 }
 
 beforeEach(async () => {
   server = await startTestServer();
-  seedCafes(server.ctx.db);
+  await seedCafes(server.ctx.db);
   const docs = server.ctx.docs;
-  docs.set('Configurations', 'Required_update', { Android: 2 });
-  docs.set('Users/u1/LoyaltyCards', '1', { cups: 3 });
-  docs.set('Favorite', 'f1', { userID: 'u1', CafeID: 1 });
-  docs.set('Favorite', 'f2', { userID: 'u2', CafeID: 1 });
-  docs.set('OrderRequests', 'r1', {
+  await docs.set('Configurations', 'Required_update', { Android: 2 });
+  await docs.set('Users/u1/LoyaltyCards', '1', { cups: 3 });
+  await docs.set('Favorite', 'f1', { userID: 'u1', CafeID: 1 });
+  await docs.set('Favorite', 'f2', { userID: 'u2', CafeID: 1 });
+  await docs.set('OrderRequests', 'r1', {
     userID: 'u1',
     cafeID: 1,
     branchID: 10,
     createdAt: { $timestamp: '2026-01-01T10:00:00.000Z' },
   });
-  docs.set('OrderRequests', 'r2', {
+  await docs.set('OrderRequests', 'r2', {
     userID: 'u2',
     cafeID: 1,
     branchID: 11,
     createdAt: { $timestamp: '2026-01-01T11:00:00.000Z' },
   });
-  docs.set('OrderRequests', 'r3', {
+  await docs.set('OrderRequests', 'r3', {
     userID: 'u2',
     cafeID: 2,
     branchID: 20,

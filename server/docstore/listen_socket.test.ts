@@ -9,10 +9,10 @@ beforeEach(async () => {
   server = await startTestServer();
   const now = new Date().toISOString();
   const db = server.ctx.db;
-  db.prepare('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)').run('owner-1', now);
-  db.prepare(
+  await db.run('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)', ['owner-1', now]);
+  await db.run(
     "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (1, 'owner-1', 'One', 5, '', '')",
-  ).run();
+  );
   socket = new WebSocket(`${server.url.replace('http', 'ws')}/docs/listen`);
   received = [];
   socket.on('message', (raw) => received.push(JSON.parse(String(raw))));

@@ -92,10 +92,10 @@ describe('DELETE /user', () => {
     expect(deleted).toEqual(['alice']);
     expect(await figures()).toEqual(before);
     const { db, docs } = world.ctx;
-    expect(db.prepare("SELECT COUNT(*) FROM users WHERE uid = 'alice'").pluck().get()).toBe(0);
-    expect(db.prepare("SELECT COUNT(*) FROM device_tokens WHERE uid = 'alice'").pluck().get()).toBe(0);
-    expect(db.prepare('SELECT COUNT(*) FROM idempotency_keys').pluck().get()).toBe(0);
-    const anonymous = db.prepare('SELECT * FROM users WHERE erased_at IS NOT NULL').all();
+    expect((await db.value("SELECT COUNT(*) FROM users WHERE uid = 'alice'"))).toBe(0);
+    expect((await db.value("SELECT COUNT(*) FROM device_tokens WHERE uid = 'alice'"))).toBe(0);
+    expect((await db.value('SELECT COUNT(*) FROM idempotency_keys'))).toBe(0);
+    const anonymous = (await db.all('SELECT * FROM users WHERE erased_at IS NOT NULL'));
     expect(anonymous).toEqual([
       expect.objectContaining({ name: '', email: '', phone_number: null, date_of_birth: null, gender: null }),
     ]);

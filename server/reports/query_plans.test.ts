@@ -37,7 +37,7 @@ function recordReads(db: Db): Map<string, unknown[]> {
 // A fresh database each time, so that no statement compiled for one read keeps recording into another.
 let db: Db;
 let cafeId: number;
-beforeEach(() => {
+beforeEach(async () => {
   db = openDatabase(':memory:');
   ({ cafeId } = await addTwoCafes(db));
   for (const uid of ['alice', 'bob']) {

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '../app';
-import { cardCollection, mirrorCards } from '../domain/card_documents';
+import { cardCollection, mirrorCard } from '../domain/card_documents';
 import { GiftType } from '../domain/gift_type';
 import { addBranch, addCard, addStaff, addTwoCafes, addUser } from '../testing/cafe_world';
 import { startTestServer, type TestServer } from '../testing/test_server';
@@ -16,10 +16,10 @@ beforeEach(async () => {
   ({ cafeId, otherCafeId } = await addTwoCafes(db, 8));
   await addBranch(db, cafeId, 'Al Mouj');
   await addBranch(db, otherCafeId, 'Ruwi');
-  await addStaff(db, 'staff2', otherCafeId, addBranch(db, otherCafeId, 'Seeb'));
+  await addStaff(db, 'staff2', otherCafeId, await addBranch(db, otherCafeId, 'Seeb'));
   await addUser(db, 'layla', { phone: '+96891234561' });
   await addCard(db, 'layla', cafeId, { tally: 7 });
-  mirrorCards(server.ctx, 'layla');
+  await mirrorCard(server.ctx, 'layla', cafeId);
 });
 
 afterEach(() => server.close());
@@ -86,15 +86,19 @@ describe('cafe update', () => {
     });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   }
-  const card = () => await server.ctx.docs.get(cardCollection('layla'), String(cafeId));
-  const cafeRow = () =>
-    server.ctx.db
-      .prepare(
-        `SELECT name, phone_number AS phone, prize_limit AS prizeLimit, avatar_image AS avatar, cover_image AS cover,
-          (SELECT group_concat(email) FROM cafe_employee_emails WHERE cafe_id = cafes.id) AS emails
-         FROM cafes WHERE id = ?`,
-      )
-      .get(cafeId) as { name: string; phone: string; prizeLimit: number; avatar: string; cover: string };
+  const card = () => server.ctx.docs.get(cardCollection('layla'), String(cafeId));
+  const cafeRow = async () => {
+    const row = (await server.ctx.db.get(
+      `SELECT name, phone_number AS phone, prize_limit AS "prizeLimit", avatar_image AS avatar,
+        cover_image AS cover FROM cafes WHERE id = ?`,
+      [cafeId],
+    )) as { name: string; phone: string; prizeLimit: number; avatar: string; cover: string };
+    const emails = await server.ctx.db.column<string>(
+      'SELECT email FROM cafe_employee_emails WHERE cafe_id = ? ORDER BY email',
+      [cafeId],
+    );
+    return { ...row, emails: emails.length === 0 ? null : emails.join(',') };
+  };
   const ownerAccount = async () =>
     (await (await fetch(`${server.url}/user`, { headers: auth('owner') })).json()) as {
       ownedCafes: { avatarImage: string; coverImage: string; employeesEmail: string[] }[];
@@ -112,7 +116,7 @@ describe('cafe update', () => {
       phoneNumber: '+96824111111',
       prizeLimit: 9,
     });
-    expect(card()).toMatchObject({
+    expect(await card()).toMatchObject({
       prizeLimit: 9,
       ordersTally: 7,
       cafe: expect.objectContaining({ name: 'Dune Roasters', phoneNumber: '+96824111111' }),
@@ -120,15 +124,15 @@ describe('cafe update', () => {
   });
 
   it('leaves everything as it was for an empty change', async () => {
-    const before = cafeRow();
+    const before = await cafeRow();
     expect((await update({ cafeDto: '{}' })).status).toBe(200);
-    expect(cafeRow()).toEqual(before);
+    expect(await cafeRow()).toEqual(before);
   });
 
   it('turns the stamps a lowered limit already holds into free cups', async () => {
     await update({ cafeDto: JSON.stringify({ prizeLimit: '3' }) });
-    expect(card()).toMatchObject({ prizeLimit: 3, ordersTally: 1, availableFreeOrders: 2, totalGifts: 2 });
-    expect((card()?.['gifts'] as { giftType: number }[]).map((gift) => gift.giftType)).toEqual([
+    expect(await card()).toMatchObject({ prizeLimit: 3, ordersTally: 1, availableFreeOrders: 2, totalGifts: 2 });
+    expect(((await card())?.['gifts'] as { giftType: number }[]).map((gift) => gift.giftType)).toEqual([
       GiftType.loyalty,
       GiftType.loyalty,
     ]);
@@ -144,7 +148,7 @@ describe('cafe update', () => {
     expect(status).toBe(200);
     const address = body['avatarImage'] as string;
     expect(address).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f-]{36}\\.(png|jpg|webp|gif)$`));
-    expect((card()?.['cafe'] as { avatarImage: string }).avatarImage).toBe(address);
+    expect(((await card())?.['cafe'] as { avatarImage: string }).avatarImage).toBe(address);
     const account = await (await fetch(`${server.url}/user`, { headers: auth('owner') })).json();
     expect(account.ownedCafes[0].avatarImage).toBe(address);
 
@@ -162,7 +166,7 @@ describe('cafe update', () => {
     const cover = body['coverImage'] as string;
     expect(cover).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f-]{36}\\.jpg$`));
     expect(logo).toMatch(/\.png$/);
-    expect(card()?.['cafe']).toMatchObject({ avatarImage: logo, coverImage: cover });
+    expect((await card())?.['cafe']).toMatchObject({ avatarImage: logo, coverImage: cover });
     expect((await ownerAccount()).ownedCafes[0]).toMatchObject({ avatarImage: logo, coverImage: cover });
     expect(new Uint8Array(await (await fetch(cover)).arrayBuffer())).toEqual(JPEG);
   });
@@ -175,7 +179,7 @@ describe('cafe update', () => {
     };
     const { status } = await update({ cafeDto: '{}', avatar: large(PNG), cover: large(JPEG) });
     expect(status).toBe(200);
-    expect(cafeRow()).toMatchObject({
+    expect(await cafeRow()).toMatchObject({
       avatar: expect.stringMatching(/\.png$/),
       cover: expect.stringMatching(/\.jpg$/),
     });
@@ -209,10 +213,13 @@ describe('cafe update', () => {
     ['already first changes nothing', ['a@cafe.om', 'b@cafe.om'], 'a@cafe.om', ['a@cafe.om', 'b@cafe.om']],
     ['of a cafe that had none is its one address', [], 'z@cafe.om', ['z@cafe.om']],
   ])('a staff e-mail %s, in the answer and the account', async (_case, held, sent, expected) => {
-    const add = server.ctx.db.prepare(
-      'INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)',
-    );
-    held.forEach((email, position) => add.run(cafeId, email, position));
+    for (const [position, email] of held.entries()) {
+      await server.ctx.db.run('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)', [
+        cafeId,
+        email,
+        position,
+      ]);
+    }
     const { status, body } = await update({ cafeDto: JSON.stringify({ employeeEmail: ` ${sent} ` }) });
     expect(status).toBe(200);
     expect(body['employeesEmail']).toEqual(expected);
@@ -237,7 +244,7 @@ describe('cafe update', () => {
       body,
     });
     expect(response.status).toBe(200);
-    expect(cafeRow().avatar).toMatch(/^\/uploads\/.+\.png$/);
+    expect((await cafeRow()).avatar).toMatch(/^\/uploads\/.+\.png$/);
   });
 
   it('measures a name after trimming it', async () => {
@@ -292,13 +299,13 @@ describe('cafe update', () => {
       413,
     ],
   ])('refuses %s and changes nothing', async (_case, parts, uid, status) => {
-    const before = cafeRow();
-    const cardBefore = card();
+    const before = await cafeRow();
+    const cardBefore = await card();
     expect(
       (await update({ ...parts, cafeDto: parts.cafeDto?.replace('{}', '{"name":"Changed"}') }, uid)).status,
     ).toBe(status);
-    expect(cafeRow()).toEqual(before);
-    expect(card()).toEqual(cardBefore);
+    expect(await cafeRow()).toEqual(before);
+    expect(await card()).toEqual(cardBefore);
     expect(uploads()).toEqual([]);
   });
 

@@ -17,7 +17,7 @@ afterEach(() => server.close());
 
 const get = (path: string, uid: string | null = 'owner') => server.call(uid, 'GET', path);
 
-function customer(uid: string, name: string, phone: string | null, cafe = cafeId) {
+async function customer(uid: string, name: string, phone: string | null, cafe = cafeId) {
   await addUser(server.ctx.db, uid, { name, phone });
   await addCard(server.ctx.db, uid, cafe);
 }
@@ -31,9 +31,9 @@ describe('customer list', () => {
   it('pages the customers by name and counts them all', async () => {
     const count = CUSTOMERS_PAGE_SIZE + 3;
     for (let i = 0; i < count; i++) {
-      customer(`c${i}`, `Customer ${String(i).padStart(2, '0')}`, `+968912345${String(i).padStart(2, '0')}`);
+      await customer(`c${i}`, `Customer ${String(i).padStart(2, '0')}`, `+968912345${String(i).padStart(2, '0')}`);
     }
-    customer('elsewhere', 'Aaron', '+96899999999', otherCafeId);
+    await customer('elsewhere', 'Aaron', '+96899999999', otherCafeId);
 
     const first = (await get(`/cafes/${cafeId}/customers?pageNumber=0`)).body as CustomersAnswer;
     const second = (await get(`/cafes/${cafeId}/customers?pageNumber=1`)).body as CustomersAnswer;
@@ -49,7 +49,7 @@ describe('customer list', () => {
   });
 
   it('gives an empty phone number to a customer who has not given one', async () => {
-    customer('c1', 'Layla', null);
+    await customer('c1', 'Layla', null);
     const body = (await get(`/cafes/${cafeId}/customers?pageNumber=0`)).body as CustomersAnswer;
     expect(body.customers).toEqual([{ id: 'c1', name: 'Layla', phoneNumber: '' }]);
   });
@@ -69,14 +69,14 @@ describe('customer list', () => {
 });
 
 describe('customer search', () => {
-  beforeEach(() => {
-    customer('layla', 'Layla Al-Harthy', '+96891234561');
-    customer('omar', "Omar O'Neil", '+96891234562');
-    customer('percent', '100% Arabica', '+96891234563');
-    customer('slash', 'Noor A/B', '+96871234564');
-    customer('spaces', 'Maryam  Al Said', '+96891234565');
-    customer('arabic', 'خالد الراشدي', '+96891234566');
-    customer('other', 'Layla Elsewhere', '+96899999999', otherCafeId);
+  beforeEach(async () => {
+    await customer('layla', 'Layla Al-Harthy', '+96891234561');
+    await customer('omar', "Omar O'Neil", '+96891234562');
+    await customer('percent', '100% Arabica', '+96891234563');
+    await customer('slash', 'Noor A/B', '+96871234564');
+    await customer('spaces', 'Maryam  Al Said', '+96891234565');
+    await customer('arabic', 'خالد الراشدي', '+96891234566');
+    await customer('other', 'Layla Elsewhere', '+96899999999', otherCafeId);
   });
 
   const search = async (pathText: string) => {

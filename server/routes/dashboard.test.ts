@@ -22,7 +22,7 @@ afterEach(() => server.close());
 
 const get = (path: string, uid: string | null = 'owner') => server.call(uid, 'GET', path);
 
-function customer(uid: string, name: string, phone: string) {
+async function customer(uid: string, name: string, phone: string) {
   await addUser(server.ctx.db, uid, { name, phone });
   await addCard(server.ctx.db, uid, cafeId);
 }
@@ -43,7 +43,7 @@ describe('access to the dashboard', () => {
     ['an unknown cafe', 'owner', () => 999, 404],
     ['a cafe id that is not a number', 'owner', () => 'abc', 400],
   ])('refuses %s', async (_case, uid, id, status) => {
-    customer('c1', 'Layla', '+96891234561');
+    await customer('c1', 'Layla', '+96891234561');
     for (const path of paths(id())) expect((await get(path, uid)).status, path).toBe(status);
   });
 
@@ -64,11 +64,11 @@ describe('access to the dashboard', () => {
 });
 
 describe('cafe summary', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     const { db } = server.ctx;
-    customer('c1', 'Layla', '+96891234561');
-    customer('c2', 'Omar', '+96891234562');
-    customer('c3', 'Maryam', '+96891234563');
+    await customer('c1', 'Layla', '+96891234561');
+    await customer('c2', 'Omar', '+96891234562');
+    await customer('c3', 'Maryam', '+96891234563');
     await addOrder(db, 'c1', cafeId, 'staff', { cups: 3, free: 1, at: hoursAgo(2) });
     await addOrder(db, 'c2', cafeId, 'staff', { cups: 2, gifts: 1, at: hoursAgo(3 * 24) });
     await addOrder(db, 'c1', cafeId, 'staff', { cups: 4, at: hoursAgo(10 * 24) });
@@ -78,10 +78,8 @@ describe('cafe summary', () => {
     await addGift(db, 'c2', cafeId, { type: GiftType.loyalty, at: hoursAgo(40 * 24) });
     const shared = await addGift(db, 'c2', cafeId, { type: GiftType.owner, at: hoursAgo(5 * 24) });
     // c2 passed that gift on to c3: the copy is not a second gift of the cafe.
-    db.prepare(
-      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, created_at, source_gift_id)
-       VALUES (3, ?, 'c3', 'c2', ?, ?)`,
-    ).run(cafeId, hoursAgo(4 * 24), shared);
+    (await db.run(`INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, created_at, source_gift_id)
+       VALUES (3, ?, 'c3', 'c2', ?, ?)`, [cafeId, hoursAgo(4 * 24), shared]));
   });
 
   const totals = (
@@ -113,8 +111,8 @@ describe('cafe summary', () => {
 });
 
 describe('orders table', () => {
-  function seedOrders(count: number) {
-    customer('c1', 'Layla', '+96891234561');
+  async function seedOrders(count: number) {
+    await customer('c1', 'Layla', '+96891234561');
     for (let i = 0; i < count; i++) {
       await addOrder(server.ctx.db, 'c1', cafeId, 'staff', {
         cups: i + 1,
@@ -127,7 +125,7 @@ describe('orders table', () => {
     get(`/cafes/${cafeId}/adminData/table?tableDataType=${type}&filteringDate=${days}&pageNumber=${page}`);
 
   it('answers rows newest first with the branch name and a UTC time', async () => {
-    seedOrders(2);
+    await seedOrders(2);
     const { status, body } = await table(0, 0, 0);
     expect(status).toBe(200);
     expect(body).toEqual({
@@ -186,7 +184,7 @@ describe('orders table', () => {
       ],
     ],
   ])('pages %i orders without gaps or repeats', async (count, pages) => {
-    seedOrders(count);
+    await seedOrders(count);
     const seen: number[] = [];
     for (const [index, expected] of pages.entries()) {
       const body = (await table(0, 0, index)).body as {
@@ -200,7 +198,7 @@ describe('orders table', () => {
   });
 
   it('keeps to the period', async () => {
-    seedOrders(30);
+    await seedOrders(30);
     const body = (await table(0, 1, 0)).body as { list: unknown[]; hasMoreData: boolean };
     expect([body.list.length, body.hasMoreData]).toEqual([TABLE_PAGE_SIZE, true]);
     const second = (await table(0, 1, 1)).body as { list: unknown[]; hasMoreData: boolean };
@@ -209,8 +207,8 @@ describe('orders table', () => {
 
   it('lists customers with their period totals, the most recently seen first', async () => {
     const { db } = server.ctx;
-    customer('c1', 'Layla', '+96891234561');
-    customer('c2', 'Omar', '+96891234562');
+    await customer('c1', 'Layla', '+96891234561');
+    await customer('c2', 'Omar', '+96891234562');
     await addUser(db, 'c3', { name: 'Noor' });
     await addCard(db, 'c3', cafeId, { at: '2026-02-01T00:00:00.000Z' });
     await addOrder(db, 'c1', cafeId, 'staff', { cups: 3, free: 1, branchId: qurum, at: hoursAgo(1) });
@@ -238,7 +236,7 @@ describe('orders table', () => {
 describe('top customers and one customer', () => {
   it(`answers at most ${TOP_CUSTOMERS} customers, most cups first`, async () => {
     for (let i = 1; i <= TOP_CUSTOMERS + 2; i++) {
-      customer(`c${i}`, `Customer ${i}`, `+968912345${String(i).padStart(2, '0')}`);
+      await customer(`c${i}`, `Customer ${i}`, `+968912345${String(i).padStart(2, '0')}`);
       await addOrder(server.ctx.db, `c${i}`, cafeId, 'staff', { cups: i, at: hoursAgo(i) });
     }
     await addOrder(server.ctx.db, 'c1', cafeId, 'staff', { cups: 20, free: 2, branchId: qurum, at: hoursAgo(0) });
@@ -267,8 +265,8 @@ describe('top customers and one customer', () => {
 
   it("answers one customer's totals and every order, newest first", async () => {
     const { db } = server.ctx;
-    customer('c1', 'Layla', '+96891234561');
-    customer('c2', 'Omar', '+96891234562');
+    await customer('c1', 'Layla', '+96891234561');
+    await customer('c2', 'Omar', '+96891234562');
     const order = await addOrder(db, 'c1', cafeId, 'staff', {
       cups: 3,
       free: 1,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cardCollection, mirrorCards } from '../domain/card_documents';
+import { cardCollection, mirrorCard } from '../domain/card_documents';
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
 import { startTestServer, type TestServer } from '../testing/test_server';
@@ -24,7 +24,7 @@ beforeEach(async () => {
     senderName: 'Dune Coffee',
     message: JSON.stringify({ SHARED: 'From the cafe', NOTE: 'kept' }),
   });
-  mirrorCards(server.ctx, 'layla');
+  await mirrorCard(server.ctx, 'layla', cafeId);
 });
 
 afterEach(() => server.close());
@@ -40,8 +40,8 @@ const shareBody = (id: number | string = giftId, message = 'Happy birthday', caf
 const share = (phone: string, body: object, uid: string | null = 'layla') =>
   request('POST', `/users/${phone}/shareGift`, uid, body);
 
-const cardGifts = (uid: string, cafe = cafeId) =>
-  (await server.ctx.docs.get(cardCollection(uid), String(cafe))?.['gifts'] ?? null) as
+const cardGifts = async (uid: string, cafe = cafeId) =>
+  ((await server.ctx.docs.get(cardCollection(uid), String(cafe)))?.['gifts'] ?? null) as
     Record<string, unknown>[] | null;
 
 describe('shareGift', () => {
@@ -50,8 +50,8 @@ describe('shareGift', () => {
       status: 200,
       body: { waitingForAccount: false },
     });
-    expect(cardGifts('layla')).toEqual([]);
-    expect(cardGifts('omar')).toEqual([
+    expect(await cardGifts('layla')).toEqual([]);
+    expect(await cardGifts('omar')).toEqual([
       expect.objectContaining({
         giftType: GiftType.shared,
         senderName: 'Layla',
@@ -62,12 +62,12 @@ describe('shareGift', () => {
 
   it('drops the earlier message when the sender writes none', async () => {
     await share('+96891234562', shareBody(giftId, '   '));
-    expect(cardGifts('omar')?.[0]?.['messageDescription']).toBe('{"NOTE":"kept"}');
+    expect((await cardGifts('omar'))?.[0]?.['messageDescription']).toBe('{"NOTE":"kept"}');
   });
 
   it('passes a free cup on as a gift', async () => {
     const freeCup = await addGift(server.ctx.db, 'layla', cafeId, { type: GiftType.loyalty });
-    mirrorCards(server.ctx, 'layla');
+    await mirrorCard(server.ctx, 'layla', cafeId);
     expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toMatchObject({
       availableFreeOrders: 1,
     });
@@ -75,12 +75,12 @@ describe('shareGift', () => {
     expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toMatchObject({
       availableFreeOrders: 0,
     });
-    expect(cardGifts('omar')?.map((gift) => gift['giftType'])).toEqual([GiftType.shared]);
+    expect((await cardGifts('omar'))?.map((gift) => gift['giftType'])).toEqual([GiftType.shared]);
   });
 
   it('keeps the gift for a number without an account until an account takes it', async () => {
     expect((await share('+96871234567', shareBody())).body).toEqual({ waitingForAccount: true });
-    expect(cardGifts('layla')).toEqual([]);
+    expect(await cardGifts('layla')).toEqual([]);
 
     const token = server.tokenFor('newcomer');
     await fetch(`${server.url}/user`, { headers: { AUTH_TOKEN: token } });
@@ -94,7 +94,7 @@ describe('shareGift', () => {
         dateOfBirth: '1999-09-09',
       }),
     });
-    expect(cardGifts('newcomer')).toEqual([expect.objectContaining({ senderName: 'Layla' })]);
+    expect(await cardGifts('newcomer')).toEqual([expect.objectContaining({ senderName: 'Layla' })]);
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('shareGift', () => {
     const before = await server.ctx.docs.get(cardCollection('layla'), String(cafeId));
     expect((await send()).status).toBe(status);
     expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toEqual(before);
-    expect(server.ctx.db.prepare('SELECT COUNT(*) FROM gifts').pluck().get()).toBe(1);
+    expect((await server.ctx.db.value('SELECT COUNT(*) FROM gifts'))).toBe(1);
   });
 
   it('lets only one of two simultaneous shares of a gift through', async () => {
@@ -137,7 +137,7 @@ describe('shareGift', () => {
     ]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
     expect(
-      server.ctx.db.prepare('SELECT COUNT(*) FROM gifts WHERE source_gift_id = ?').pluck().get(giftId),
+      (await server.ctx.db.value('SELECT COUNT(*) FROM gifts WHERE source_gift_id = ?', [giftId])),
     ).toBe(1);
   });
 
@@ -147,9 +147,7 @@ describe('shareGift', () => {
       'was used at the counter',
       async () => {
         const order = await addOrder(server.ctx.db, 'layla', cafeId, 'staff', { gifts: 1 });
-        server.ctx.db
-          .prepare("UPDATE gifts SET used_at = 'x', used_in_order_id = ? WHERE id = ?")
-          .run(order, giftId);
+        (await server.ctx.db.run("UPDATE gifts SET used_at = 'x', used_in_order_id = ? WHERE id = ?", [order, giftId]));
       },
     ],
   ])('refuses a gift that %s with 409', async (_case, spend) => {
@@ -170,9 +168,7 @@ describe('sent gifts', () => {
     await share('+96891234562', shareBody(third));
     // Omar uses the first gift he received.
     const order = await addOrder(db, 'omar', cafeId, 'staff', { gifts: 1, at: '2026-03-01T13:00:00.000Z' });
-    db.prepare(
-      "UPDATE gifts SET used_at = '2026-03-01T13:00:00.000Z', used_in_order_id = ? WHERE source_gift_id = ?",
-    ).run(order, giftId);
+    (await db.run("UPDATE gifts SET used_at = '2026-03-01T13:00:00.000Z', used_in_order_id = ? WHERE source_gift_id = ?", [order, giftId]));
 
     const { status, body } = await request('GET', '/users/layla/sentGifts', 'layla');
     expect(status).toBe(200);

@@ -16,7 +16,7 @@ async function start(push?: PushSender) {
   await addUser(db, 'owner2', { type: 2 });
   cafeId = await addCafe(db, 'owner', 'Dune Coffee');
   otherCafeId = await addCafe(db, 'owner2', 'Other Coffee');
-  await addStaff(db, 'staff', cafeId, addBranch(db, cafeId, 'Qurum'));
+  await addStaff(db, 'staff', cafeId, await addBranch(db, cafeId, 'Qurum'));
   for (const [uid, phone] of [
     ['c1', '+96891234561'],
     ['c2', '+96891234562'],
@@ -32,15 +32,11 @@ afterEach(() => server.close());
 const post = (path: string, body: object, uid: string | null = 'owner') =>
   server.call(uid, 'POST', path, body);
 
-const outbox = () =>
-  server.ctx.db
-    .prepare('SELECT recipient_uid AS uid, title, body, delivery FROM notification_outbox ORDER BY id')
-    .all() as { uid: string; title: string; body: string; delivery: string }[];
+const outbox = async () =>
+  (await server.ctx.db.all('SELECT recipient_uid AS uid, title, body, delivery FROM notification_outbox ORDER BY id')) as { uid: string; title: string; body: string; delivery: string }[];
 
-const addDevice = (uid: string, token: string) =>
-  server.ctx.db
-    .prepare("INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, 'EN', '')")
-    .run(token, uid);
+const addDevice = async (uid: string, token: string) =>
+  (await server.ctx.db.run("INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, 'EN', '')", [token, uid]));
 
 /** Delivers to every token but those named; "gone-*" tokens are no longer registered. */
 function recordingPush(refused: readonly string[] = []) {
@@ -65,7 +61,7 @@ describe('sendNotification', () => {
       status: 200,
       body: { recipients: 2, withoutDevice: 2 },
     });
-    expect(outbox()).toEqual([
+    expect(await outbox()).toEqual([
       { uid: 'c1', title: 'Dune Coffee', body: 'Two for one today', delivery: 'PENDING' },
       { uid: 'c2', title: 'Dune Coffee', body: 'Two for one today', delivery: 'PENDING' },
     ]);
@@ -78,15 +74,15 @@ describe('sendNotification', () => {
       withoutDevice: 1,
     });
     expect((await send({ message: 'Hi', users: [] })).body).toEqual({ recipients: 0, withoutDevice: 0 });
-    expect(outbox().map((row) => row.uid)).toEqual(['c2']);
+    expect((await outbox()).map((row) => row.uid)).toEqual(['c2']);
   });
 
   it('pushes one message to all recipients’ devices and records how each fared', async () => {
     const { push, sent } = recordingPush(['c2-refused']);
     await start(push);
-    addDevice('c1', 'c1-phone');
-    addDevice('c1', 'gone-c1-tablet');
-    addDevice('c2', 'c2-refused');
+    await addDevice('c1', 'c1-phone');
+    await addDevice('c1', 'gone-c1-tablet');
+    await addDevice('c2', 'c2-refused');
     await addUser(server.ctx.db, 'c4');
     await addCard(server.ctx.db, 'c4', cafeId);
 
@@ -97,12 +93,12 @@ describe('sendNotification', () => {
         message: { title: 'Dune Coffee', body: 'Hi' },
       },
     ]);
-    expect(outbox().map((row) => [row.uid, row.delivery])).toEqual([
+    expect((await outbox()).map((row) => [row.uid, row.delivery])).toEqual([
       ['c1', 'SENT'],
       ['c2', 'FAILED'],
       ['c4', 'NO_DEVICE'],
     ]);
-    const tokens = server.ctx.db.prepare('SELECT token FROM device_tokens ORDER BY token').pluck().all();
+    const tokens = (await server.ctx.db.column('SELECT token FROM device_tokens ORDER BY token'));
     expect(tokens).toEqual(['c1-phone', 'c2-refused']);
   });
 
@@ -123,9 +119,9 @@ describe('sendNotification', () => {
     await start(async () => {
       throw new Error('no network');
     });
-    addDevice('c1', 'c1-phone');
+    await addDevice('c1', 'c1-phone');
     expect((await send({ message: 'Hi', users: ['c1'] })).status).toBe(200);
-    expect(outbox().map((row) => row.delivery)).toEqual(['FAILED']);
+    expect((await outbox()).map((row) => row.delivery)).toEqual(['FAILED']);
   });
 
   it.each([
@@ -143,7 +139,7 @@ describe('sendNotification', () => {
   ])('refuses %s and records nothing', async (_case, body, uid, status) => {
     await start();
     expect((await send(body, uid)).status).toBe(status);
-    expect(outbox()).toEqual([]);
+    expect(await outbox()).toEqual([]);
   });
 
   it('answers 404 for an unknown cafe', async () => {
@@ -160,13 +156,9 @@ describe('addGift', () => {
     gifts: [{ quantity }],
     message,
   });
-  const giftRows = () =>
-    server.ctx.db
-      .prepare(
-        `SELECT gift_type AS type, holder_uid AS holder, recipient_phone AS phone, message_description AS message,
-          sender_name AS senderName, sender_uid AS senderUid FROM gifts ORDER BY id`,
-      )
-      .all();
+  const giftRows = async () =>
+    (await server.ctx.db.all(`SELECT gift_type AS type, holder_uid AS holder, recipient_phone AS phone, message_description AS message,
+          sender_name AS "senderName", sender_uid AS "senderUid" FROM gifts ORDER BY id`));
 
   it("gives the cafe's gifts to a customer, making the card, and tells them", async () => {
     await start();
@@ -182,16 +174,16 @@ describe('addGift', () => {
       messageDescription: '{"SHARED":"Enjoy!"}',
       orderType: 'BEVERAGE',
     });
-    expect(outbox()).toEqual([{ uid: 'new', title: 'Dune Coffee', body: 'Enjoy!', delivery: 'PENDING' }]);
+    expect(await outbox()).toEqual([{ uid: 'new', title: 'Dune Coffee', body: 'Enjoy!', delivery: 'PENDING' }]);
   });
 
   it('sends no notification for a gift without words', async () => {
     await start();
     await gift('+96891234561', body(1, ''));
-    expect(giftRows()).toEqual([
+    expect(await giftRows()).toEqual([
       expect.objectContaining({ holder: 'c1', message: '{}', senderUid: 'owner', type: GiftType.owner }),
     ]);
-    expect(outbox()).toEqual([]);
+    expect(await outbox()).toEqual([]);
   });
 
   it('measures the message after trimming it', async () => {
@@ -205,7 +197,7 @@ describe('addGift', () => {
   it('keeps gifts for a number without an account until an account takes it', async () => {
     await start();
     expect((await gift('+96879999999', body(3))).body).toEqual({ waitingForAccount: true });
-    expect(giftRows()).toHaveLength(3);
+    expect(await giftRows()).toHaveLength(3);
 
     const token = server.tokenFor('newcomer');
     await fetch(`${server.url}/user`, { headers: { AUTH_TOKEN: token } });
@@ -247,7 +239,7 @@ describe('addGift', () => {
   ])('refuses %s and gives nothing', async (_case, phone, makeBody, uid, status) => {
     await start();
     expect((await gift(phone, makeBody(), uid)).status).toBe(status);
-    expect(giftRows()).toEqual([]);
+    expect(await giftRows()).toEqual([]);
     expect(await server.ctx.docs.get(cardCollection('c1'), String(cafeId))).toBeNull();
   });
 });

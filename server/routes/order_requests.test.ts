@@ -6,7 +6,7 @@ beforeEach(async () => {
 });
 afterEach(() => world.close());
 
-const requests = () => await world.ctx.docs.list('OrderRequests');
+const requests = async () => world.ctx.docs.list('OrderRequests');
 
 /** Files a request as the client does: the empty JSON object as the body, without a content type. */
 async function fileRequest(uid: string, cafeId: number, branchId: number | string) {
@@ -32,7 +32,7 @@ describe('POST /cafes/<cafe id>/<branch id>', () => {
   it('files one pending request document that the counter list can read', async () => {
     const answer = await fileRequest('alice', world.cafe, world.b1);
     expect(answer.status).toBe(201);
-    expect(requests()).toEqual([
+    expect(await requests()).toEqual([
       {
         id: answer.body.requestId,
         data: {
@@ -53,12 +53,12 @@ describe('POST /cafes/<cafe id>/<branch id>', () => {
     const again = await fileRequest('alice', world.cafe, world.b1);
     expect(again).toEqual({ status: 200, body: first.body });
     expect((await fileRequest('alice', world.cafe, world.b2)).status).toBe(201);
-    expect(requests()).toHaveLength(2);
+    expect(await requests()).toHaveLength(2);
   });
 
   it('accepts a newcomer whose account did not exist yet', async () => {
     expect((await fileRequest('newcomer', world.cafe, world.b1)).status).toBe(201);
-    expect(requests()[0]?.data).toMatchObject({ userID: 'newcomer', username: '', phone_number: null });
+    expect((await requests())[0]?.data).toMatchObject({ userID: 'newcomer', username: '', phone_number: null });
   });
 
   it.each([
@@ -72,11 +72,11 @@ describe('POST /cafes/<cafe id>/<branch id>', () => {
     { name: 'a branch id that is not an id', cafe: () => world.cafe, branch: () => '0', status: 400 },
   ])('refuses $name with $status', async ({ cafe, branch, status }) => {
     expect((await fileRequest('alice', cafe(), branch())).status).toBe(status);
-    expect(requests()).toEqual([]);
+    expect(await requests()).toEqual([]);
   });
 
   it('refuses a closed cafe', async () => {
-    world.ctx.db.prepare('UPDATE cafes SET is_open = 0 WHERE id = ?').run(world.cafe);
+    (await world.ctx.db.run('UPDATE cafes SET is_open = 0 WHERE id = ?', [world.cafe]));
     expect((await fileRequest('alice', world.cafe, world.b1)).status).toBe(409);
   });
 
@@ -93,7 +93,7 @@ describe('DELETE /removeOrderRequest', () => {
 
   it.each(['staff-1', 'staff-2', 'owner'])('lets %s remove a request of their cafe', async (uid) => {
     expect(await removeRequest(uid, requestId)).toBe(204);
-    expect(requests()).toEqual([]);
+    expect(await requests()).toEqual([]);
     expect((await fileRequest('alice', world.cafe, world.b1)).status).toBe(201);
   });
 
@@ -105,6 +105,6 @@ describe('DELETE /removeOrderRequest', () => {
     { name: 'no token', caller: null, id: () => requestId, status: 401 },
   ])('refuses $name with $status and keeps the request', async ({ caller, id, status }) => {
     expect(await removeRequest(caller, id())).toBe(status);
-    expect(requests()).toHaveLength(1);
+    expect(await requests()).toHaveLength(1);
   });
 });

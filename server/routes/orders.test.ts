@@ -22,10 +22,10 @@ const order = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const cardOf = (uid: string) => await world.ctx.docs.get(`Users/${uid}/LoyaltyCards`, String(world.cafe));
-const orderCount = () => world.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
-const held = (type: GiftType, count: number) => {
-  for (let i = 0; i < count; i++) addGift(world.ctx.db, 'alice', world.cafe, { type });
+const cardOf = async (uid: string) => world.ctx.docs.get(`Users/${uid}/LoyaltyCards`, String(world.cafe));
+const orderCount = async () => world.ctx.db.value('SELECT COUNT(*) FROM orders');
+const held = async (type: GiftType, count: number) => {
+  for (let i = 0; i < count; i++) await addGift(world.ctx.db, 'alice', world.cafe, { type });
 };
 
 describe('POST /addCup', () => {
@@ -78,8 +78,8 @@ describe('POST /addCup', () => {
     },
   ])('$name', async ({ tally, free, gifts, cups, use, after }) => {
     await addCard(world.ctx.db, 'alice', world.cafe, { tally });
-    held(GiftType.loyalty, free);
-    held(GiftType.owner, gifts);
+    await held(GiftType.loyalty, free);
+    await held(GiftType.owner, gifts);
     const answer = await world.call(
       'owner',
       'POST',
@@ -94,7 +94,7 @@ describe('POST /addCup', () => {
       availableGifts,
       totalOrders: cups,
     });
-    expect(cardOf('alice')).toMatchObject({
+    expect(await cardOf('alice')).toMatchObject({
       ordersTally,
       availableFreeOrders,
       totalOrders: cups,
@@ -103,11 +103,11 @@ describe('POST /addCup', () => {
   });
 
   it('creates the card with the first cup and mirrors it as a document the client can read', async () => {
-    expect(cardOf('alice')).toBeNull();
+    expect(await cardOf('alice')).toBeNull();
     expect(
       (await world.call('staff-1', 'POST', '/addCup', order({ branchID: String(world.b1) }))).status,
     ).toBe(201);
-    expect(cardOf('alice')).toEqual({
+    expect(await cardOf('alice')).toEqual({
       id: expect.any(Number),
       cafe: {
         id: world.cafe,
@@ -136,7 +136,7 @@ describe('POST /addCup', () => {
       message: '{"SHARED":"Enjoy"}',
     });
     await world.call('owner', 'POST', '/addCup', order({ totalCups: '2', gifts: [{ quantity: 0 }] }));
-    const card = cardOf('alice') as { gifts: unknown[]; totalGifts: number };
+    const card = await cardOf('alice') as { gifts: unknown[]; totalGifts: number };
     expect(card.totalGifts).toBe(1);
     expect(card.gifts).toEqual([
       expect.objectContaining({
@@ -154,7 +154,7 @@ describe('POST /addCup', () => {
       '/addCup',
       order({ totalCups: '2', totalUsedFreeCups: '1', gifts: [{ quantity: 1 }] }),
     );
-    expect((cardOf('alice') as { gifts: unknown[] }).gifts).toEqual([]);
+    expect((await cardOf('alice') as { gifts: unknown[] }).gifts).toEqual([]);
   });
 
   it.each([
@@ -202,8 +202,8 @@ describe('POST /addCup', () => {
     const answer = await world.call(caller, 'POST', '/addCup', body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message: expect.any(String) });
-    expect(orderCount()).toBe(0);
-    expect(cardOf('alice')).toBeNull();
+    expect(await orderCount()).toBe(0);
+    expect(await cardOf('alice')).toBeNull();
   });
 
   it('refuses a token that does not verify', async () => {
@@ -227,8 +227,8 @@ describe('POST /addCup', () => {
       );
     expect((await submit()).status).toBe(201);
     expect((await submit()).status).toBe(201);
-    expect(orderCount()).toBe(1);
-    expect(cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
+    expect(await orderCount()).toBe(1);
+    expect(await cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
     expect(await world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
   });
 
@@ -243,7 +243,7 @@ describe('POST /addCup', () => {
     );
     expect(answer.status).toBe(201);
     expect(await world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
-    expect(world.ctx.db.prepare('SELECT branch_id FROM orders').pluck().get()).toBe(world.b2);
+    expect((await world.ctx.db.value('SELECT branch_id FROM orders'))).toBe(world.b2);
   });
 
   it.each([
@@ -261,7 +261,7 @@ describe('POST /addCup', () => {
     );
     expect(answer.status).toBe(status);
     expect(await world.ctx.docs.get('OrderRequests', requestId)).not.toBeNull();
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
   });
 
   it('keeps the exact tally and free cups under 50 simultaneous orders on one card', async () => {
@@ -269,7 +269,7 @@ describe('POST /addCup', () => {
       Array.from({ length: 50 }, () => world.call('owner', 'POST', '/addCup', order())),
     );
     expect(answers.map((answer) => answer.status)).toEqual(Array(50).fill(201));
-    expect(cardOf('alice')).toMatchObject({
+    expect(await cardOf('alice')).toMatchObject({
       ordersTally: 0,
       availableFreeOrders: 10,
       totalOrders: 50,
@@ -292,7 +292,7 @@ describe('POST /orderByPhone', () => {
   it("adds cups to the card of the number's account", async () => {
     const answer = await world.call('staff-2', 'POST', '/orderByPhone', byPhone());
     expect(answer.status).toBe(201);
-    expect(cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
+    expect(await cardOf('alice')).toMatchObject({ ordersTally: 2, totalOrders: 2 });
   });
 
   it.each([
@@ -309,14 +309,14 @@ describe('POST /orderByPhone', () => {
     { name: 'a customer', caller: 'bob', fields: {}, status: 403 },
   ])('refuses $name with $status', async ({ caller, fields, status }) => {
     expect((await world.call(caller, 'POST', '/orderByPhone', byPhone(fields))).status).toBe(status);
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
   });
 });
 
 describe('GET /user/<uid>/<cafe id>', () => {
   it("answers the customer's standing at the cafe with every field", async () => {
     await world.call('owner', 'POST', '/addCup', order({ totalCups: '6' }));
-    held(GiftType.app, 2);
+    await held(GiftType.app, 2);
     await world.call(
       'owner',
       'POST',
@@ -363,7 +363,7 @@ describe('GET /loyalityCards/<cafe id>', () => {
     await world.call('owner', 'POST', '/addCup', order({ totalCups: '3' }));
     const answer = await world.call('alice', 'GET', `/loyalityCards/${world.cafe}`);
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual(cardOf('alice'));
+    expect(answer.body).toEqual(await cardOf('alice'));
   });
 
   it.each([
@@ -403,8 +403,8 @@ describe('Idempotency-Key on counter submissions', () => {
     await send('owner', '/addCup', order({ totalCups: '1' }));
     const repeat = await send('owner', path, body(), 'key-1');
     expect(repeat).toEqual(first);
-    expect(orderCount()).toBe(2);
-    expect(cardOf('alice')).toMatchObject({ totalOrders: 3 });
+    expect(await orderCount()).toBe(2);
+    expect(await cardOf('alice')).toMatchObject({ totalOrders: 3 });
   });
 
   it.each(routes)('$path: simultaneous repeats apply the order once', async ({ path, body }) => {
@@ -413,7 +413,7 @@ describe('Idempotency-Key on counter submissions', () => {
       new Set([JSON.stringify(answers[0])]),
     );
     expect(answers[0]?.status).toBe(201);
-    expect(orderCount()).toBe(1);
+    expect(await orderCount()).toBe(1);
   });
 
   it.each([
@@ -427,39 +427,39 @@ describe('Idempotency-Key on counter submissions', () => {
     await send('owner', '/addCup', order({ totalCups: '2' }), 'key-3');
     const answer = await send('owner', path, body(), 'key-3');
     expect(answer).toEqual({ status: 422, body: { message: expect.any(String) } });
-    expect(orderCount()).toBe(1);
+    expect(await orderCount()).toBe(1);
   });
 
   it("keeps each caller's keys apart", async () => {
     const branchID = String(world.b1);
     expect((await send('owner', '/addCup', order({ branchID }), 'shared')).status).toBe(201);
     expect((await send('staff-1', '/addCup', order({ branchID }), 'shared')).status).toBe(201);
-    expect(orderCount()).toBe(2);
+    expect(await orderCount()).toBe(2);
   });
 
   it('keeps nothing for a refused order, so its retry is judged afresh', async () => {
     const body = order({ totalCups: '2', totalUsedFreeCups: '1' });
     expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(409);
     await addCard(world.ctx.db, 'alice', world.cafe);
-    held(GiftType.loyalty, 1);
+    await held(GiftType.loyalty, 1);
     expect((await send('owner', '/addCup', body, 'key-4')).status).toBe(201);
-    expect(orderCount()).toBe(1);
+    expect(await orderCount()).toBe(1);
   });
 
   it('serves retries with a kept answer for a day, and then forgets the key', async () => {
     await world.close();
     let now = new Date('2026-03-01T08:00:00Z');
     world = await startCounterWorld({ now: () => now });
-    const keptKeys = () => world.ctx.db.prepare('SELECT key FROM idempotency_keys').pluck().all();
+    const keptKeys = async () => (await world.ctx.db.column('SELECT key FROM idempotency_keys'));
     const first = await send('owner', '/addCup', order(), 'morning');
     now = new Date(now.getTime() + KEY_LIFETIME_MS - 1);
     expect(await send('owner', '/addCup', order(), 'morning')).toEqual(first);
-    expect(keptKeys()).toEqual(['morning']);
+    expect(await keptKeys()).toEqual(['morning']);
 
     now = new Date(now.getTime() + 2);
     await send('staff-1', '/addCup', order({ branchID: String(world.b1) }), 'next-day');
-    expect(keptKeys()).toEqual(['next-day']);
-    expect(orderCount()).toBe(2);
+    expect(await keptKeys()).toEqual(['next-day']);
+    expect(await orderCount()).toBe(2);
   });
 
   it.each([
@@ -468,7 +468,7 @@ describe('Idempotency-Key on counter submissions', () => {
     { name: 'a key over 128 characters', key: 'k'.repeat(129) },
   ])('refuses $name with 400', async ({ key }) => {
     expect((await send('owner', '/addCup', order(), key)).status).toBe(400);
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
   });
 
   it('is a header the app may send from another origin', async () => {
@@ -586,11 +586,11 @@ describe('requestId', () => {
     const alices = await fileFor('alice');
     const next = String(Number(alices) + 1);
     expect((await serve('bob', next)).status).toBe(400);
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
 
     expect(await fileFor('bob')).toBe(next);
     expect((await serve('bob', next)).status).toBe(201);
-    expect(orderCount()).toBe(1);
+    expect(await orderCount()).toBe(1);
     expect(await world.ctx.docs.get('OrderRequests', next)).toBeNull();
   });
 
@@ -607,6 +607,6 @@ describe('requestId', () => {
       });
     }
     expect((await serve('alice', id(filed))).status).toBe(400);
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
   });
 });

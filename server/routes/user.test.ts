@@ -108,12 +108,8 @@ describe('PUT /user', () => {
   });
 
   it('hands gifts that waited for the new number to the account', async () => {
-    world.ctx.db
-      .prepare(
-        `INSERT INTO gifts (gift_type, cafe_id, recipient_phone, sender_name, created_at)
-         VALUES (?, ?, ?, 'Bob', '2026-01-01T00:00:00.000Z')`,
-      )
-      .run(GiftType.shared, world.cafe, COMPLETE.phone_number);
+    (await world.ctx.db.run(`INSERT INTO gifts (gift_type, cafe_id, recipient_phone, sender_name, created_at)
+         VALUES (?, ?, ?, 'Bob', '2026-01-01T00:00:00.000Z')`, [GiftType.shared, world.cafe, COMPLETE.phone_number]));
     await world.call('newcomer', 'PUT', '/user', COMPLETE);
     const card = await world.ctx.docs.get('Users/newcomer/LoyaltyCards', String(world.cafe));
     expect(card).toMatchObject({ gifts: [{ giftType: GiftType.shared, senderName: 'Bob' }] });
@@ -128,19 +124,19 @@ describe('PUT /user', () => {
 });
 
 describe('device tokens', () => {
-  const tokensOf = (uid: string) =>
-    world.ctx.db.prepare('SELECT token FROM device_tokens WHERE uid = ?').pluck().all(uid);
+  const tokensOf = async (uid: string) =>
+    (await world.ctx.db.column('SELECT token FROM device_tokens WHERE uid = ?', [uid]));
 
   it('keeps a device with whoever signed in on it last and forgets it on sign-out', async () => {
     const device = { deviceToken: 'device-1', language: 'AR' };
     expect((await world.call('alice', 'POST', '/users/deviceTokens', device)).status).toBe(204);
     await world.call('bob', 'POST', '/users/deviceTokens', device);
-    expect([tokensOf('alice'), tokensOf('bob')]).toEqual([[], ['device-1']]);
+    expect([await tokensOf('alice'), await tokensOf('bob')]).toEqual([[], ['device-1']]);
 
     await world.call('alice', 'DELETE', '/users/signOut', 'device-1');
-    expect(tokensOf('bob')).toEqual(['device-1']);
+    expect(await tokensOf('bob')).toEqual(['device-1']);
     expect((await world.call('bob', 'DELETE', '/users/signOut', 'device-1')).status).toBe(204);
-    expect(tokensOf('bob')).toEqual([]);
+    expect(await tokensOf('bob')).toEqual([]);
   });
 
   it.each<{ name: string; headers: Record<string, string> }>([
@@ -154,7 +150,7 @@ describe('device tokens', () => {
       body: new TextEncoder().encode('device-1'),
     });
     expect(response.status).toBe(204);
-    expect(tokensOf('alice')).toEqual([]);
+    expect(await tokensOf('alice')).toEqual([]);
   });
 
   it('accepts a device without push, which sends an empty token, and keeps nothing', async () => {
@@ -163,7 +159,7 @@ describe('device tokens', () => {
       language: 'EN',
     });
     expect(response.status).toBe(204);
-    expect(tokensOf('alice')).toEqual([]);
+    expect(await tokensOf('alice')).toEqual([]);
   });
 
   it.each([
@@ -171,6 +167,6 @@ describe('device tokens', () => {
     { name: 'a missing language', body: { deviceToken: 'device-1' } },
   ])('refuses $name', async ({ body }) => {
     expect((await world.call('alice', 'POST', '/users/deviceTokens', body)).status).toBe(400);
-    expect(tokensOf('alice')).toEqual([]);
+    expect(await tokensOf('alice')).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ describe('demo data', () => {
     expect(account.ownedCafes).toHaveLength(2);
     const branchCounts = account.ownedCafes.map(
       ({ id }) =>
-        server.ctx.db.prepare('SELECT COUNT(*) FROM branches WHERE cafe_id = ?').pluck().get(id) as number,
+        (await server.ctx.db.value('SELECT COUNT(*) FROM branches WHERE cafe_id = ?', [id])) as number,
     );
     expect(branchCounts).toEqual([3, 1]);
   });
@@ -40,7 +40,7 @@ describe('demo data', () => {
     }
   });
 
-  it('has two staff members at different branches', () => {
+  it('has two staff members at different branches', async () => {
     const staff = rows('SELECT branch_id FROM staff WHERE uid IN (?, ?)', ...uidsOf('staff'));
     expect(new Set(staff.map((row) => (row as { branch_id: number }).branch_id)).size).toBe(2);
   });
@@ -64,7 +64,7 @@ describe('demo data', () => {
     }
   });
 
-  it('holds free cups and gifts of every other kind, with senders and messages', () => {
+  it('holds free cups and gifts of every other kind, with senders and messages', async () => {
     const held = rows(
       `SELECT gift_type AS type, sender_name AS sender, message_description AS message FROM gifts
        WHERE used_at IS NULL`,
@@ -101,7 +101,7 @@ describe('demo data', () => {
     expect(await server.ctx.docs.get('OrderRequests', mine.id)).toBeNull();
   });
 
-  it('is seeded once', () => {
+  it('is seeded once', async () => {
     expect(seedIfEmpty(server.ctx)).toBe(false);
   });
 });
