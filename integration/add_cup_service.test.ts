@@ -25,9 +25,10 @@ async function standing(customer: string, cafeId: number): Promise<CustomerInfoM
 /** The answer to an order the backend applied. */
 const APPLIED = { answered: true, status: 201 };
 
-const pendingRequestOf = (customer: string, cafeId: number): string | undefined =>
-  await world.ctx.docs.list('OrderRequests').find(({ data }) => data.userID === customer && data.cafeID === cafeId)
-    ?.id;
+const pendingRequestOf = async (customer: string, cafeId: number): Promise<string | undefined> =>
+  (await world.ctx.docs.list('OrderRequests')).find(
+    ({ data }) => data['userID'] === customer && data['cafeID'] === cafeId,
+  )?.id;
 
 describe('VendorOrderService', () => {
   it("reads a customer's card at a cafe, with its gift, into the card record", async () => {
@@ -53,7 +54,7 @@ describe('VendorOrderService', () => {
     expect(await service.customerRequestToAddCup(world.tokenFor(DEMO.layla), world.dune, world.nizwa)).toBe(
       true,
     );
-    expect(pendingRequestOf(DEMO.layla, world.dune)).toBeDefined();
+    expect(await pendingRequestOf(DEMO.layla, world.dune)).toBeDefined();
   });
 
   it("reads a customer's standing at the cafe into the customer record", async () => {
@@ -91,7 +92,7 @@ describe('VendorOrderService', () => {
   });
 
   it('serves a pending request with cups and a gift, and removes the request', async () => {
-    const requestId = pendingRequestOf(DEMO.layla, world.qahwa) as string;
+    const requestId = await pendingRequestOf(DEMO.layla, world.qahwa) as string;
     const before = await standing(DEMO.layla, world.qahwa);
     const order: AddCupOrder = {
       user: DEMO.layla,
@@ -111,7 +112,7 @@ describe('VendorOrderService', () => {
       Number(before.totalGifts) + 1,
       0,
     ]);
-    expect(pendingRequestOf(DEMO.layla, world.qahwa)).toBeUndefined();
+    expect(await pendingRequestOf(DEMO.layla, world.qahwa)).toBeUndefined();
   });
 
   it('lets the owner serve without a branch, for a customer scanned at the counter', async () => {

@@ -1,4 +1,5 @@
 import { API } from '@/utils/API';
+import { inTransaction } from '../server/context';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
 import { seedDemoData } from '../server/seed/demo_data';
 import { startTestServer, type TestServer } from '../server/testing/test_server';
@@ -37,17 +38,17 @@ export interface DemoWorld extends TestServer {
 export async function startDemoWorld(): Promise<DemoWorld> {
   const server = await startTestServer();
   const { ctx } = server;
-  ctx.db.transaction(() => await seedDemoData(ctx))();
-  const idOf = (sql: string, name: string) => ctx.db.prepare(sql).pluck().get(name) as number;
+  await inTransaction(ctx, seedDemoData);
+  const idOf = async (sql: string, name: string) => (await ctx.db.value<number>(sql, [name])) as number;
   const cafe = (name: string) => idOf('SELECT id FROM cafes WHERE name = ?', name);
   const branch = (name: string) => idOf('SELECT id FROM branches WHERE name = ?', name);
   return {
     ...server,
     api: new API(fetch, server.url),
-    qahwa: cafe('Qahwa House'),
-    dune: cafe('Dune Roasters'),
-    qurum: branch('Qurum'),
-    alMouj: branch('Al Mouj'),
-    nizwa: branch('Nizwa Souq'),
+    qahwa: await cafe('Qahwa House'),
+    dune: await cafe('Dune Roasters'),
+    qurum: await branch('Qurum'),
+    alMouj: await branch('Al Mouj'),
+    nizwa: await branch('Nizwa Souq'),
   };
 }

@@ -64,7 +64,7 @@ async function aliceWithHistory() {
   expect(served.status).toBe(201);
   const gift = { cafeId: String(world.cafe), gifts: [{ quantity: 2 }], message: '' };
   await ok(world.call('owner', 'POST', `/users/${ALICE_PHONE}/addGift`, gift));
-  const held = await world.ctx.docs.get(cardCollection('alice'), String(world.cafe))?.['gifts'] as { id: number }[];
+  const held = (await world.ctx.docs.get(cardCollection('alice'), String(world.cafe)))?.['gifts'] as { id: number }[];
   const passedOn = {
     cafeId: String(world.cafe),
     gifts: [{ id: String(held[0]?.id), quantity: 1 }],
@@ -99,11 +99,11 @@ describe('DELETE /user', () => {
     expect(anonymous).toEqual([
       expect.objectContaining({ name: '', email: '', phone_number: null, date_of_birth: null, gender: null }),
     ]);
-    expect(docs.list(cardCollection('alice'))).toEqual([]);
-    expect(docs.list(ORDER_REQUESTS)).toEqual([]);
-    expect(docs.get('Favorite', 'alice-fav')).toBeNull();
+    expect(await docs.list(cardCollection('alice'))).toEqual([]);
+    expect(await docs.list(ORDER_REQUESTS)).toEqual([]);
+    expect(await docs.get('Favorite', 'alice-fav')).toBeNull();
     // Bob keeps the gift, no longer signed with her name.
-    const bobGifts = docs.get(cardCollection('bob'), String(world.cafe))?.['gifts'];
+    const bobGifts = (await docs.get(cardCollection('bob'), String(world.cafe)))?.['gifts'];
     expect(bobGifts).toEqual([expect.objectContaining({ senderName: '' })]);
     const customers = (await ok(
       world.call('owner', 'GET', `/cafes/${world.cafe}/customers?pageNumber=0`),

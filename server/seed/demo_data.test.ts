@@ -12,7 +12,7 @@ afterAll(() => server.close());
 
 const uidsOf = (role: string) =>
   SEED_ACCOUNTS.filter((account) => account.role === role).map(({ uid }) => uid);
-const rows = (sql: string, ...params: unknown[]) => server.ctx.db.prepare(sql).all(...params);
+const rows = (sql: string, ...params: string[]) => server.ctx.db.all(sql, params);
 const get = (uid: string, path: string) =>
   fetch(server.url + path, { headers: { AUTH_TOKEN: server.tokenFor(uid) } });
 
@@ -21,10 +21,10 @@ describe('demo data', () => {
     const [owner] = uidsOf('owner') as [string];
     const account = (await (await get(owner, '/user')).json()) as { ownedCafes: { id: number }[] };
     expect(account.ownedCafes).toHaveLength(2);
-    const branchCounts = account.ownedCafes.map(
-      ({ id }) =>
-        (await server.ctx.db.value('SELECT COUNT(*) FROM branches WHERE cafe_id = ?', [id])) as number,
-    );
+    const branchCounts: unknown[] = [];
+    for (const { id } of account.ownedCafes) {
+      branchCounts.push(await server.ctx.db.value('SELECT COUNT(*) FROM branches WHERE cafe_id = ?', [id]));
+    }
     expect(branchCounts).toEqual([3, 1]);
   });
 
@@ -41,7 +41,7 @@ describe('demo data', () => {
   });
 
   it('has two staff members at different branches', async () => {
-    const staff = rows('SELECT branch_id FROM staff WHERE uid IN (?, ?)', ...uidsOf('staff'));
+    const staff = await rows('SELECT branch_id FROM staff WHERE uid IN (?, ?)', ...uidsOf('staff'));
     expect(new Set(staff.map((row) => (row as { branch_id: number }).branch_id)).size).toBe(2);
   });
 
@@ -65,10 +65,10 @@ describe('demo data', () => {
   });
 
   it('holds free cups and gifts of every other kind, with senders and messages', async () => {
-    const held = rows(
+    const held = (await rows(
       `SELECT gift_type AS type, sender_name AS sender, message_description AS message FROM gifts
        WHERE used_at IS NULL`,
-    ) as { type: number; sender: string | null; message: string }[];
+    )) as { type: number; sender: string | null; message: string }[];
     const types = new Set(held.map((gift) => gift.type));
     expect([...types].sort()).toEqual(Object.values(GiftType).sort());
     const gifts = held.filter((gift) => gift.type !== GiftType.loyalty);
@@ -80,7 +80,7 @@ describe('demo data', () => {
     const pending = await server.ctx.docs.list('OrderRequests');
     expect(pending.length).toBeGreaterThan(0);
     const [staff] = uidsOf('staff') as [string];
-    const branch = (rows('SELECT branch_id FROM staff WHERE uid = ?', staff)[0] as { branch_id: number })
+    const branch = ((await rows('SELECT branch_id FROM staff WHERE uid = ?', staff))[0] as { branch_id: number })
       .branch_id;
     const mine = pending.find(({ data }) => data['branchID'] === branch);
     if (mine === undefined) throw new Error("No request at the first staff member's branch");
@@ -102,6 +102,6 @@ describe('demo data', () => {
   });
 
   it('is seeded once', async () => {
-    expect(seedIfEmpty(server.ctx)).toBe(false);
+    expect(await seedIfEmpty(server.ctx)).toBe(false);
   });
 });
