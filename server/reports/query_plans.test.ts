@@ -1,7 +1,7 @@
-import type { Db } from '../db/database';
-import { openDatabase } from '../db/database';
+import { openDatabase, type Database, type Db } from '../db/database';
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
+import { recordingReads } from '../testing/recorded_reads';
 import { customerCount, customersByName, searchCustomers } from './customers';
 import {
   cafeSummary,
@@ -13,41 +13,20 @@ import {
   topCustomers,
 } from './dashboard';
 
-/** Every read statement run through `db.prepare`, with the arguments it was last run with. */
-function recordReads(db: Db): Map<string, unknown[]> {
-  const reads = new Map<string, unknown[]>();
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((source: string) => {
-    const statement = prepare(source);
-    if (!statement.reader) return statement;
-    for (const method of ['get', 'all'] as const) {
-      const run = statement[method].bind(statement) as (...args: unknown[]) => unknown;
-      Object.assign(statement, {
-        [method]: (...args: unknown[]) => {
-          reads.set(source, args);
-          return run(...args);
-        },
-      });
-    }
-    return statement;
-  }) as Db['prepare'];
-  return reads;
-}
-
-// A fresh database each time, so that no statement compiled for one read keeps recording into another.
-let db: Db;
+// A fresh database each time, with the same small history.
+let database: Database;
 let cafeId: number;
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  ({ cafeId } = await addTwoCafes(db));
+  database = await openDatabase(':memory:');
+  ({ cafeId } = await addTwoCafes(database));
   for (const uid of ['alice', 'bob']) {
-    await addUser(db, uid, { name: uid.toUpperCase() });
-    await addCard(db, uid, cafeId);
-    await addOrder(db, uid, cafeId, 'owner', { at: '2026-01-02T08:00:00.000Z' });
+    await addUser(database, uid, { name: uid.toUpperCase() });
+    await addCard(database, uid, cafeId);
+    await addOrder(database, uid, cafeId, 'owner', { at: '2026-01-02T08:00:00.000Z' });
   }
-  await addGift(db, 'alice', cafeId, { type: GiftType.loyalty, at: '2026-01-02T09:00:00.000Z' });
+  await addGift(database, 'alice', cafeId, { type: GiftType.loyalty, at: '2026-01-02T09:00:00.000Z' });
 });
-afterEach(() => db.close());
+afterEach(() => database.close());
 
 // Sorting by name is the one sort over many rows a read may do: names live on the account and cards on the
 // cafe, so no single index orders a cafe's customers by name. It sorts one cafe's customers, found by index.
@@ -88,12 +67,12 @@ describe('query plans of the dashboard, the customer list and the search', () =>
   it.each([
     {
       name: 'summary, all time',
-      read: () => cafeSummary(db, cafeId, ''),
+      read: (db: Db) => cafeSummary(db, cafeId, ''),
       uses: [DAYS, 'SEARCH loyalty_cards USING COVERING INDEX loyalty_cards_by_cafe (cafe_id=?)'],
     },
     {
       name: 'summary, a period',
-      read: () => cafeSummary(db, cafeId, since),
+      read: (db: Db) => cafeSummary(db, cafeId, since),
       uses: [
         DAYS,
         PERIOD_ORDERS,
@@ -103,22 +82,22 @@ describe('query plans of the dashboard, the customer list and the search', () =>
     },
     {
       name: "a customer's summary",
-      read: () => customerSummary(db, cafeId, 'alice'),
+      read: (db: Db) => customerSummary(db, cafeId, 'alice'),
       uses: [
         'SEARCH loyalty_cards USING INDEX sqlite_autoindex_loyalty_cards_1 (customer_uid=? AND cafe_id=?)',
         'SEARCH gifts USING COVERING INDEX gifts_by_holder (holder_uid=? AND cafe_id=?)',
       ],
     },
-    { name: 'orders table, all time', read: () => ordersPage(db, cafeId, '', 3), uses: [ORDERS_PAGE] },
-    { name: 'orders table, a period', read: () => ordersPage(db, cafeId, since, 3), uses: [ORDERS_PAGE] },
+    { name: 'orders table, all time', read: (db: Db) => ordersPage(db, cafeId, '', 3), uses: [ORDERS_PAGE] },
+    { name: 'orders table, a period', read: (db: Db) => ordersPage(db, cafeId, since, 3), uses: [ORDERS_PAGE] },
     {
       name: 'customers table, all time',
-      read: () => customersPage(db, cafeId, '', 3),
+      read: (db: Db) => customersPage(db, cafeId, '', 3),
       uses: ['SEARCH loyalty_cards USING COVERING INDEX cards_by_last_seen (cafe_id=?)'],
     },
     {
       name: 'customers table, a period',
-      read: () => customersPage(db, cafeId, since, 0),
+      read: (db: Db) => customersPage(db, cafeId, since, 0),
       uses: [
         'SEARCH loyalty_cards USING COVERING INDEX cards_by_last_order (cafe_id=? AND last_order_at>?)',
         'SEARCH orders USING INDEX orders_by_customer (customer_uid=? AND cafe_id=? AND created_at>?)',
@@ -126,48 +105,43 @@ describe('query plans of the dashboard, the customer list and the search', () =>
     },
     {
       name: 'top customers',
-      read: () => topCustomers(db, cafeId),
+      read: (db: Db) => topCustomers(db, cafeId),
       uses: ['SEARCH c USING INDEX cards_by_cups (cafe_id=?)'],
     },
     {
       name: "a customer's orders",
-      read: () => customerOrders(db, cafeId, 'alice'),
+      read: (db: Db) => customerOrders(db, cafeId, 'alice'),
       uses: ['SEARCH o USING INDEX orders_by_customer (customer_uid=? AND cafe_id=?)'],
     },
     {
       name: 'the customer check',
-      read: () => isCustomerOf(db, cafeId, 'alice'),
+      read: (db: Db) => isCustomerOf(db, cafeId, 'alice'),
       uses: [`SEARCH loyalty_cards ${CARD}`],
     },
     {
       name: 'the customer count',
-      read: () => customerCount(db, cafeId),
+      read: (db: Db) => customerCount(db, cafeId),
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
     },
     {
       name: 'customers by name',
-      read: () => customersByName(db, cafeId, 2),
+      read: (db: Db) => customersByName(db, cafeId, 2),
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
       sorts: NAME_SORTS,
     },
     {
       name: 'the search',
-      read: () => searchCustomers(db, cafeId, 'ali'),
+      read: (db: Db) => searchCustomers(db, cafeId, 'ali'),
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
       sorts: NAME_SORTS,
     },
-  ])('$name finds its rows through the indexes and ranges it names', ({ read, uses, sorts }) => {
-    const prepare = db.prepare.bind(db);
-    const reads = recordReads(db);
-    try {
-      read();
-    } finally {
-      db.prepare = prepare;
+  ])('$name finds its rows through the indexes and ranges it names', async ({ read, uses, sorts }) => {
+    const { db, reads } = recordingReads(database);
+    await read(db);
+    const plans: { source: string; plan: PlanStep[] }[] = [];
+    for (const { sql, params } of reads.values()) {
+      plans.push({ source: sql, plan: await database.all<PlanStep>(`EXPLAIN QUERY PLAN ${sql}`, params) });
     }
-    const plans = [...reads].map(([source, args]) => ({
-      source,
-      plan: db.prepare(`EXPLAIN QUERY PLAN ${source}`).all(...args) as PlanStep[],
-    }));
     expect(plans).toHaveLength(uses.length);
     plans.forEach(({ source, plan }, index) => {
       const steps = plan.map((step) => step.detail);

@@ -67,6 +67,8 @@ export interface TestServer {
   readonly ctx: ServerContext;
   readonly app: FastifyInstance;
   readonly database: Database;
+  /** Where its data lives, for a second instance to share. */
+  readonly place: TestDatabase;
   /** An AUTH_TOKEN the test verifier accepts for this uid. */
   tokenFor(uid: string): string;
   /** Sends a request as `uid` (no token when null); a plain-object body goes as JSON. */
@@ -114,6 +116,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ctx,
     app,
     database,
+    place,
     tokenFor: testToken,
     async call(uid, method, path, body) {
       const headers: Record<string, string> = uid === null ? {} : { AUTH_TOKEN: testToken(uid) };

@@ -94,8 +94,9 @@ CREATE TABLE orders (
   CHECK (free_cups_used + gifts_used <= cups),
   FOREIGN KEY (branch_id, cafe_id) REFERENCES branches (id, cafe_id)
 );
-CREATE INDEX orders_by_cafe_time ON orders (cafe_id, created_at);
-CREATE INDEX orders_by_customer ON orders (customer_uid, cafe_id, created_at);
+-- SQLite's indexes end in the row id; here the id is named, so that lists by time, then id, read an index in order.
+CREATE INDEX orders_by_cafe_time ON orders (cafe_id, created_at, id);
+CREATE INDEX orders_by_customer ON orders (customer_uid, cafe_id, created_at, id);
 CREATE UNIQUE INDEX orders_by_request ON orders (cafe_id, request_id) WHERE request_id IS NOT NULL;
 
 -- A free cup (gift_type 2, loyalty) or a gift (0 app, 1 owner, 3 shared, 4 bought) at one cafe.

@@ -1,0 +1,224 @@
+import type { Database, Db } from '../db/database';
+import { GiftType } from '../domain/gift_type';
+import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
+import { recordingReads } from '../testing/recorded_reads';
+import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/test_server';
+import { customerCount, customersByName, searchCustomers } from './customers';
+import {
+  cafeSummary,
+  customerOrders,
+  customersPage,
+  customerSummary,
+  isCustomerOf,
+  ordersPage,
+  topCustomers,
+} from './dashboard';
+
+const POSTGRES_ONLY = 'needs PostgreSQL: npm test starts one, or set KIVO_TEST_DATABASE_URL';
+
+interface PlanNode {
+  readonly 'Node Type': string;
+  readonly 'Index Name'?: string;
+  readonly 'Index Cond'?: string;
+  readonly 'Sort Key'?: readonly string[];
+  readonly Plans?: readonly PlanNode[];
+}
+
+const CUSTOMERS = 2000;
+const ORDERS = 20_000;
+const GIFTS = 2000;
+/** The history runs from 2025-01-01 for about a year; the period read is its last day. */
+const SINCE = '2025-12-31T00:00:00.000Z';
+const isoAt = (interval: string) =>
+  `to_char(timestamp '2025-01-01' + ${interval}, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+
+/**
+ * A cafe with a year of history, so that the planner judges by statistics as it would at a real cafe. It is
+ * held to what SQLite's plans are made of, nested loops over index reads (no sequential scans, bitmaps, hashes
+ * or materialised inputs), so that a read with no index range to use shows as one.
+ */
+async function planOf(db: Database, sql: string, params: readonly (string | number | null)[]) {
+  return db.transaction(async (tx) => {
+    await tx.exec(
+      ['seqscan', 'bitmapscan', 'hashjoin', 'mergejoin', 'material']
+        .map((method) => `SET LOCAL enable_${method} = off;`)
+        .join(' '),
+    );
+    const [explained] = (await tx.value<{ Plan: PlanNode }[]>(`EXPLAIN (FORMAT JSON) ${sql}`, params)) as {
+      Plan: PlanNode;
+    }[];
+    return (explained as { Plan: PlanNode }).Plan;
+  });
+}
+
+// Literal values and their casts stand as "?", so that the ranges read the same whatever the values.
+const normalised = (condition: string) =>
+  condition.replace(/'[^']*'::\w+( COLLATE "C")?/g, '?').replace(/::\w+/g, '');
+
+const nodesOf = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(nodesOf)];
+
+const isIndexRead = (node: PlanNode) =>
+  node['Node Type'] === 'Index Scan' || node['Node Type'] === 'Index Only Scan';
+
+/** "<index> <range>" of every index read in the plan. */
+const rangesOf = (plan: PlanNode) =>
+  nodesOf(plan)
+    .filter(isIndexRead)
+    .map((node) => `${node['Index Name']} ${normalised(node['Index Cond'] ?? '(whole index)')}`);
+
+/**
+ * Sorts a read may do over more than a page: by name (names live on the account, cards on the cafe, as in SQLite),
+ * and one customer's whole order list, which the wire asks for unpaged and which that customer's history bounds.
+ */
+const NAME_SORT = '(lower(u.name))';
+const CUSTOMER_ORDERS_SORT = 'o.created_at';
+
+/**
+ * The nodes that read rows without an index range: sequential scans, index reads without a condition, and sorts
+ * of rows not already cut to a page (a Limit below them) but for the one sort the read is allowed.
+ */
+function unboundedNodes(plan: PlanNode, allowedSort: string | undefined): string[] {
+  return nodesOf(plan)
+    .filter((node) => {
+      if (node['Node Type'] === 'Seq Scan') return true;
+      if (isIndexRead(node)) return node['Index Cond'] === undefined;
+      if (node['Node Type'] !== 'Sort') return false;
+      const page = nodesOf(node).some((below) => below !== node && below['Node Type'] === 'Limit');
+      const allowed =
+        allowedSort !== undefined && (node['Sort Key'] ?? [])[0]?.startsWith(allowedSort) === true;
+      return !page && !allowed;
+    })
+    .map((node) => `${node['Node Type']} ${node['Index Name'] ?? ''}`.trim());
+}
+
+let place: TestDatabase;
+let database: Database;
+let cafeId: number;
+
+describe.skipIf(TEST_DATABASE_URL === undefined)(
+  'query plans on PostgreSQL of the dashboard, the customer list and the search',
+  { meta: { skipReason: POSTGRES_ONLY } },
+  () => {
+    beforeAll(async () => {
+      place = await freshTestDatabase();
+      database = await place.open();
+      ({ cafeId } = await addTwoCafes(database));
+      for (const uid of ['alice', 'bob']) {
+        await addUser(database, uid, { name: uid.toUpperCase() });
+        await addCard(database, uid, cafeId);
+        await addOrder(database, uid, cafeId, 'owner', { at: '2025-12-31T08:00:00.000Z' });
+      }
+      await addGift(database, 'alice', cafeId, { type: GiftType.loyalty, at: '2025-12-31T09:00:00.000Z' });
+      await database.exec(`
+        INSERT INTO users (uid, name, created_at)
+          SELECT 'c' || i, 'Customer ' || i, '2025-01-01T00:00:00.000Z' FROM generate_series(1, ${CUSTOMERS}) i;
+        INSERT INTO loyalty_cards (customer_uid, cafe_id, created_at)
+          SELECT 'c' || i, ${cafeId}, '2025-01-01T00:00:00.000Z' FROM generate_series(1, ${CUSTOMERS}) i;
+        INSERT INTO orders (customer_uid, cafe_id, served_by_uid, cups, created_at)
+          SELECT 'c' || (i % ${CUSTOMERS} + 1), ${cafeId}, 'owner', 1 + i % 3, ${isoAt("i * interval '26 minutes'")}
+          FROM generate_series(1, ${ORDERS}) i;
+        INSERT INTO gifts (gift_type, cafe_id, holder_uid, created_at)
+          SELECT ${GiftType.loyalty}, ${cafeId}, 'c' || (i % ${CUSTOMERS} + 1), ${isoAt("i * interval '260 minutes'")}
+          FROM generate_series(1, ${GIFTS}) i;
+        ANALYZE;`);
+    }, 60_000);
+    afterAll(async () => {
+      await database.close();
+      await place.drop();
+    });
+
+    const CARD = 'loyalty_cards_customer_uid_cafe_id_key ((customer_uid = ?) AND (cafe_id = ?))';
+    const CAFE_CARDS = 'loyalty_cards_by_cafe (cafe_id = ?)';
+    const DAYS = 'cafe_days_pkey ((cafe_id = ?) AND (day > ?))';
+    const ORDERS_PAGE = 'orders_by_cafe_time ((cafe_id = ?) AND (created_at >= ?))';
+    it.each([
+      {
+        name: 'summary, all time',
+        read: (db: Db) => cafeSummary(db, cafeId, ''),
+        uses: [DAYS, CAFE_CARDS],
+      },
+      {
+        name: 'summary, a period',
+        read: (db: Db) => cafeSummary(db, cafeId, SINCE),
+        uses: [
+          DAYS,
+          'orders_by_cafe_time ((cafe_id = ?) AND (created_at >= ?) AND (created_at < ?))',
+          'gifts_given ((cafe_id = ?) AND (created_at >= ?) AND (created_at < ?))',
+          'cards_by_last_order ((cafe_id = ?) AND (last_order_at >= ?))',
+        ],
+      },
+      {
+        name: "a customer's summary",
+        read: (db: Db) => customerSummary(db, cafeId, 'alice'),
+        uses: [CARD, 'gifts_by_holder ((holder_uid = ?) AND (cafe_id = ?))'],
+      },
+      {
+        name: 'orders table, all time',
+        read: (db: Db) => ordersPage(db, cafeId, '', 3),
+        uses: [ORDERS_PAGE],
+      },
+      {
+        name: 'orders table, a period',
+        read: (db: Db) => ordersPage(db, cafeId, SINCE, 3),
+        uses: [ORDERS_PAGE],
+      },
+      {
+        name: 'customers table, all time',
+        read: (db: Db) => customersPage(db, cafeId, '', 3),
+        uses: ['cards_by_last_seen (cafe_id = ?)'],
+      },
+      {
+        name: 'customers table, a period',
+        read: (db: Db) => customersPage(db, cafeId, SINCE, 0),
+        uses: [
+          'cards_by_last_order ((cafe_id = ?) AND (last_order_at >= ?))',
+          'orders_by_customer ((customer_uid = ?) AND (cafe_id = ?) AND (created_at >= ?))',
+        ],
+      },
+      {
+        name: 'top customers',
+        read: (db: Db) => topCustomers(db, cafeId),
+        uses: ['cards_by_cups (cafe_id = ?)'],
+      },
+      {
+        name: "a customer's orders",
+        read: (db: Db) => customerOrders(db, cafeId, 'alice'),
+        uses: ['orders_by_customer ((customer_uid = ?) AND (cafe_id = ?))'],
+        sorts: CUSTOMER_ORDERS_SORT,
+      },
+      { name: 'the customer check', read: (db: Db) => isCustomerOf(db, cafeId, 'alice'), uses: [CARD] },
+      { name: 'the customer count', read: (db: Db) => customerCount(db, cafeId), uses: [CAFE_CARDS] },
+      {
+        name: 'customers by name',
+        read: (db: Db) => customersByName(db, cafeId, 2),
+        uses: [CAFE_CARDS],
+        sorts: NAME_SORT,
+      },
+      {
+        name: 'the search',
+        read: (db: Db) => searchCustomers(db, cafeId, 'ali'),
+        uses: [CAFE_CARDS],
+        sorts: NAME_SORT,
+      },
+    ])('$name finds its rows through the indexes and ranges it names', async ({ read, uses, sorts }) => {
+      const { db, reads } = recordingReads(database);
+      await read(db);
+      const plans: { source: string; plan: PlanNode }[] = [];
+      for (const { sql, params } of reads.values()) {
+        plans.push({ source: sql, plan: await planOf(database, sql, params) });
+      }
+      expect(plans).toHaveLength(uses.length);
+      plans.forEach(({ source, plan }, index) => {
+        const ranges = rangesOf(plan);
+        expect({ source, uses: ranges.includes(uses[index] ?? '') ? uses[index] : ranges }).toEqual({
+          source,
+          uses: uses[index],
+        });
+        expect({ source, unbounded: unboundedNodes(plan, sorts) }).toEqual({
+          source,
+          unbounded: [],
+        });
+      });
+    });
+  },
+);
