@@ -1,10 +1,12 @@
-// npm test: installs what is missing, then typecheck, lint, the Vitest projects and the end-to-end tests.
-// Every step runs even when an earlier one fails; the last line counts tests (and each gate as one check).
+// npm test: installs what is missing, then typecheck, lint, the Vitest projects (the server's once more on a
+// private PostgreSQL) and the end-to-end tests. Every step runs even when an earlier one fails; the last line
+// counts tests (and each gate as one check).
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePackages } from './packages.mjs';
+import { startPrivatePostgres } from './postgres.mjs';
 import { ROOT } from './stack.mjs';
 
 const bin = (path) => join(ROOT, 'node_modules', path);
@@ -74,27 +76,63 @@ function skippedLine(reasons) {
   return `${reasons.length} skipped: ${parts.join('; ')}`;
 }
 
+const vitestArgs = (file, ...more) => [
+  bin('vitest/vitest.mjs'),
+  'run',
+  '--silent=passed-only',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${file}`,
+  ...more,
+];
+const vitestCounts = (report) => ({
+  passed: report.numPassedTests ?? 0,
+  failed: report.numFailedTests ?? 0,
+  skipped: vitestSkips(report),
+});
+
+/** Tests that need PostgreSQL run in its pass only. */
+const POSTGRES_ONLY = '**/*.postgres.test.ts';
+
+/** The server's suite (and the app's services against it) again, on a private PostgreSQL started for it. */
+const onPostgres = {
+  title: 'vitest (server on PostgreSQL)',
+  run: async (reportFile) => {
+    const postgres = await startPrivatePostgres();
+    if (postgres.reason !== undefined) {
+      return { passed: 0, failed: 0, skipped: [`the server suite on PostgreSQL (${postgres.reason})`] };
+    }
+    const stopOnSignal = () => {
+      postgres.stop();
+      process.exit(130);
+    };
+    process.once('SIGINT', stopOnSignal);
+    process.once('exit', postgres.stop);
+    try {
+      return await suite(
+        'server on PostgreSQL',
+        (file) => vitestArgs(file, '--project', 'server', 'server', 'integration'),
+        () => ({ KIVO_TEST_DATABASE_URL: postgres.url }),
+        vitestCounts,
+      ).run(reportFile);
+    } finally {
+      process.off('SIGINT', stopOnSignal);
+      postgres.stop();
+    }
+  },
+};
+
 const steps = [
   gate('typecheck', [bin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']),
   gate('eslint', [bin('eslint/bin/eslint.js'), '.', '--max-warnings=0']),
   gate('prettier', [bin('prettier/bin/prettier.cjs'), '--check', '.']),
   suite(
     'vitest (app and server)',
-    (file) => [
-      bin('vitest/vitest.mjs'),
-      'run',
-      '--silent=passed-only',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${file}`,
-    ],
+    (file) => vitestArgs(file, `--exclude=${POSTGRES_ONLY}`),
     () => ({}),
-    (report) => ({
-      passed: report.numPassedTests ?? 0,
-      failed: report.numFailedTests ?? 0,
-      skipped: vitestSkips(report),
-    }),
+    vitestCounts,
   ),
+  onPostgres,
   suite(
     'end-to-end (Playwright)',
     () => [join(ROOT, 'scripts', 'e2e.mjs'), '--reporter=list,json'],
