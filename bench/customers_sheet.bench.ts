@@ -16,16 +16,16 @@ const FIRST_NAMES = ['Aisha', 'Badr', 'Dana', 'Eid', 'Farah', 'Ghalib', 'Hind', 
 
 const server = await startTestServer();
 const { db } = server.ctx;
-const cafeId = db.transaction(() => {
-  addUser(db, 'owner', { type: 2 });
-  const id = addCafe(db, 'owner', 'Dune Coffee');
+const cafeId = await db.transaction(async (tx) => {
+  await addUser(tx, 'owner', { type: 2 });
+  const id = await addCafe(tx, 'owner', 'Dune Coffee');
   for (let c = 0; c < CUSTOMERS; c++) {
     const name = `${FIRST_NAMES[c % FIRST_NAMES.length]} ${String(c).padStart(5, '0')}`;
-    addUser(db, `c${c}`, { name, phone: `+9689${String(c).padStart(7, '0')}` });
-    addCard(db, `c${c}`, id);
+    await addUser(tx, `c${c}`, { name, phone: `+9689${String(c).padStart(7, '0')}` });
+    await addCard(tx, `c${c}`, id);
   }
   return id;
-})();
+});
 const token = server.tokenFor('owner');
 
 /** One request as the customers sheet makes it; answers the number of rows read (none for the health route). */

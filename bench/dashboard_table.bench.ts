@@ -12,23 +12,23 @@ const WARM_UP = 30;
 const NOW = new Date('2026-03-01T12:00:00.000Z');
 const server = await startTestServer({ now: () => NOW });
 const { db } = server.ctx;
-db.transaction(() => {
-  addUser(db, 'owner', { type: 2 });
-  const cafeId = addCafe(db, 'owner', 'Dune Coffee');
-  const branches = [addBranch(db, cafeId, 'Qurum'), addBranch(db, cafeId, 'Al Mouj')];
+await db.transaction(async (tx) => {
+  await addUser(tx, 'owner', { type: 2 });
+  const cafeId = await addCafe(tx, 'owner', 'Dune Coffee');
+  const branches = [await addBranch(tx, cafeId, 'Qurum'), await addBranch(tx, cafeId, 'Al Mouj')];
   for (let c = 0; c < CUSTOMERS; c++) {
-    addUser(db, `c${c}`, { name: `Customer ${c}`, phone: `+9689${String(c).padStart(7, '0')}` });
-    addCard(db, `c${c}`, cafeId);
+    await addUser(tx, `c${c}`, { name: `Customer ${c}`, phone: `+9689${String(c).padStart(7, '0')}` });
+    await addCard(tx, `c${c}`, cafeId);
   }
   for (let i = 0; i < ORDERS; i++) {
-    addOrder(db, `c${i % CUSTOMERS}`, cafeId, 'owner', {
+    await addOrder(tx, `c${i % CUSTOMERS}`, cafeId, 'owner', {
       cups: 1 + (i % 4),
       free: i % 7 === 0 ? 1 : 0,
       branchId: branches[i % 2] ?? null,
       at: new Date(NOW.getTime() - i * 60_000).toISOString(),
     });
   }
-})();
+});
 const cafeId = 1;
 const token = server.tokenFor('owner');
 

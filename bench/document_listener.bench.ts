@@ -12,11 +12,12 @@ const OWNER = 'bench-owner';
 const server = await startTestServer();
 const db = server.ctx.db;
 const now = new Date().toISOString();
-db.prepare('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)').run(OWNER, now);
-db.prepare(
+await db.run('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)', [OWNER, now]);
+await db.run(
   "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, 'Bench', 5, '', '')",
-).run(CAFE, OWNER);
-db.prepare("INSERT INTO branches (id, cafe_id, name) VALUES (?, ?, 'Main')").run(BRANCH, CAFE);
+  [CAFE, OWNER],
+);
+await db.run("INSERT INTO branches (id, cafe_id, name) VALUES (?, ?, 'Main')", [BRANCH, CAFE]);
 
 const socket = new WebSocket(`${server.url.replace('http', 'ws')}/docs/listen`);
 await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));

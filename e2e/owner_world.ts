@@ -11,20 +11,20 @@ export interface OwnerWorld {
   readonly customers: readonly SeedAccount[];
   readonly cafe: { readonly id: number; readonly name: string };
   /** Runs `read` on the reference server's database. */
-  readonly db: <T>(read: (db: Db) => T) => T;
+  readonly db: <T>(read: (db: Db) => Promise<T>) => Promise<T>;
 }
 
 let auth: ReturnType<typeof createFirebaseAuth> | undefined;
 
-function withDb<T>(read: (db: Db) => T): T {
+async function withDb<T>(read: (db: Db) => Promise<T>): Promise<T> {
   const dataDir = process.env['E2E_DATA_DIR'];
   if (dataDir === undefined || dataDir === '')
     throw new Error('E2E_DATA_DIR is not set: run `npm run test:e2e`.');
-  const db = openDatabase(join(dataDir, 'kivo.sqlite'));
+  const db = await openDatabase(join(dataDir, 'kivo.sqlite'));
   try {
-    return read(db);
+    return await read(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -68,12 +68,12 @@ export async function ownerWorld(names: readonly string[]): Promise<OwnerWorld> 
   if (imported.failureCount > 0)
     throw new Error(`Accounts not imported: ${imported.errors[0]?.error.message}`);
   const cafe = { id: 0, name: `Cafe ${run}`.slice(0, 20) };
-  cafe.id = withDb((db) =>
-    db.transaction(() => {
+  cafe.id = await withDb((db) =>
+    db.transaction(async (tx) => {
       const now = new Date();
       for (const person of [owner, ...customers]) {
-        insertUser(
-          db,
+        await insertUser(
+          tx,
           {
             uid: person.uid,
             type: person.role === 'owner' ? 2 : 0,
@@ -86,7 +86,7 @@ export async function ownerWorld(names: readonly string[]): Promise<OwnerWorld> 
           now,
         );
       }
-      const id = insertCafe(db, {
+      const id = await insertCafe(tx, {
         ownerUid: owner.uid,
         name: cafe.name,
         prizeLimit: 5,
@@ -94,9 +94,9 @@ export async function ownerWorld(names: readonly string[]): Promise<OwnerWorld> 
         avatarImage: '/public/dune_roasters_avatar.svg',
         phoneNumber: '+96824000000',
       });
-      insertBranch(db, id, 'Main');
+      await insertBranch(tx, id, 'Main');
       return id;
-    })(),
+    }),
   );
   // Through the counter, so that each card document exists as it would after a first visit.
   const token = await idTokenFor(owner);

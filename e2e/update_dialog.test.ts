@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
-import { SqliteDocumentStore } from '../server/docstore/sqlite_document_store';
+import { SqlDocumentStore } from '../server/docstore/sql_document_store';
 import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures';
 import { tapOn, touchSwipe } from './touch';
@@ -8,15 +8,15 @@ import { tapOn, touchSwipe } from './touch';
 const CURRENT_BUILD = 2;
 
 /** Plays the backend: sets the build that the app must at least be, in the reference server's own store. */
-function setRequiredBuild(android: number): void {
+async function setRequiredBuild(android: number): Promise<void> {
   const dataDir = process.env['E2E_DATA_DIR'];
   if (dataDir === undefined || dataDir === '')
     throw new Error('E2E_DATA_DIR is not set: run `npm run test:e2e`.');
-  const db = openDatabase(join(dataDir, 'kivo.sqlite'));
+  const db = await openDatabase(join(dataDir, 'kivo.sqlite'));
   try {
-    new SqliteDocumentStore(db).set('Configurations', 'Required_update', { Android: android });
+    await (await SqlDocumentStore.open(db)).set('Configurations', 'Required_update', { Android: android });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -30,7 +30,7 @@ test.describe('the forced update', () => {
     // This first start has loaded the account.
     await expect(page.getByTestId('loyalty-card').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    setRequiredBuild(3);
+    await setRequiredBuild(3);
     const asked = accountRequests(page);
     const opened: string[] = [];
     await page.exposeFunction('recordOpened', (url: string) => opened.push(url));
@@ -65,7 +65,7 @@ test.describe('the forced update', () => {
   });
 
   test('"Android" 3 over the introduction drawn meanwhile, which takes no swipe', async ({ page }) => {
-    setRequiredBuild(3);
+    await setRequiredBuild(3);
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: 'أنتَ تستاهل الأفضل نزلنا لك تحديث جديد' });
     await expect(dialog).toBeVisible();

@@ -92,7 +92,7 @@ describe('VendorOrderService', () => {
   });
 
   it('serves a pending request with cups and a gift, and removes the request', async () => {
-    const requestId = await pendingRequestOf(DEMO.layla, world.qahwa) as string;
+    const requestId = (await pendingRequestOf(DEMO.layla, world.qahwa)) as string;
     const before = await standing(DEMO.layla, world.qahwa);
     const order: AddCupOrder = {
       user: DEMO.layla,

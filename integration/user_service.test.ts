@@ -121,7 +121,7 @@ describe('UserService', () => {
 
   it('registers the device in the chosen language and signs it out again', async () => {
     const tokens = async () =>
-      (await world.ctx.db.all('SELECT token, language FROM device_tokens WHERE uid = ?', [DEMO.layla]));
+      await world.ctx.db.all('SELECT token, language FROM device_tokens WHERE uid = ?', [DEMO.layla]);
     const token = world.tokenFor(DEMO.layla);
     await service.sendDeviceToken(token, 'device-1', AppLanguage.ar);
     expect(await tokens()).toEqual([{ token: 'device-1', language: 'AR' }]);

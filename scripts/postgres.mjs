@@ -98,7 +98,16 @@ export async function startPrivatePostgres({ durable = false } = {}) {
     '-c max_connections=400',
     ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
   ];
-  const started = run('pg_ctl', ['-D', data, '-o', settings.join(' '), '-l', join(dir, 'log'), '-w', 'start']);
+  const started = run('pg_ctl', [
+    '-D',
+    data,
+    '-o',
+    settings.join(' '),
+    '-l',
+    join(dir, 'log'),
+    '-w',
+    'start',
+  ]);
   if (started.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     return { reason: `PostgreSQL did not start: ${(started.stderr || started.stdout).trim()}` };

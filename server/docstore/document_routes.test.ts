@@ -16,7 +16,8 @@ async function seedCafes(db: Db) {
   ] as const) {
     await db.run('INSERT INTO users (uid, type, created_at) VALUES (?, ?, ?)', [uid, type, now]);
   }
-  const cafe = "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, ?, 5, '', '')";
+  const cafe =
+    "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, ?, 5, '', '')";
   await db.run(cafe, [1, 'owner-1', 'One']);
   await db.run(cafe, [2, 'owner-2', 'Two']);
   const branch = 'INSERT INTO branches (id, cafe_id, name) VALUES (?, ?, ?)';

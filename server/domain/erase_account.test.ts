@@ -64,7 +64,9 @@ async function aliceWithHistory() {
   expect(served.status).toBe(201);
   const gift = { cafeId: String(world.cafe), gifts: [{ quantity: 2 }], message: '' };
   await ok(world.call('owner', 'POST', `/users/${ALICE_PHONE}/addGift`, gift));
-  const held = (await world.ctx.docs.get(cardCollection('alice'), String(world.cafe)))?.['gifts'] as { id: number }[];
+  const held = (await world.ctx.docs.get(cardCollection('alice'), String(world.cafe)))?.['gifts'] as {
+    id: number;
+  }[];
   const passedOn = {
     cafeId: String(world.cafe),
     gifts: [{ id: String(held[0]?.id), quantity: 1 }],
@@ -92,10 +94,10 @@ describe('DELETE /user', () => {
     expect(deleted).toEqual(['alice']);
     expect(await figures()).toEqual(before);
     const { db, docs } = world.ctx;
-    expect((await db.value("SELECT COUNT(*) FROM users WHERE uid = 'alice'"))).toBe(0);
-    expect((await db.value("SELECT COUNT(*) FROM device_tokens WHERE uid = 'alice'"))).toBe(0);
-    expect((await db.value('SELECT COUNT(*) FROM idempotency_keys'))).toBe(0);
-    const anonymous = (await db.all('SELECT * FROM users WHERE erased_at IS NOT NULL'));
+    expect(await db.value("SELECT COUNT(*) FROM users WHERE uid = 'alice'")).toBe(0);
+    expect(await db.value("SELECT COUNT(*) FROM device_tokens WHERE uid = 'alice'")).toBe(0);
+    expect(await db.value('SELECT COUNT(*) FROM idempotency_keys')).toBe(0);
+    const anonymous = await db.all('SELECT * FROM users WHERE erased_at IS NOT NULL');
     expect(anonymous).toEqual([
       expect.objectContaining({ name: '', email: '', phone_number: null, date_of_birth: null, gender: null }),
     ]);

@@ -1,6 +1,14 @@
 import type { Database, Db } from '../db/database';
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
+import {
+  CUSTOMER_ORDERS_SORT,
+  NAME_SORT,
+  planOf,
+  rangesOf,
+  unboundedNodes,
+  type PlanNode,
+} from '../testing/postgres_plans';
 import { recordingReads } from '../testing/recorded_reads';
 import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/test_server';
 import { customerCount, customersByName, searchCustomers } from './customers';
@@ -16,80 +24,17 @@ import {
 
 const POSTGRES_ONLY = 'needs PostgreSQL: npm test starts one, or set KIVO_TEST_DATABASE_URL';
 
-interface PlanNode {
-  readonly 'Node Type': string;
-  readonly 'Index Name'?: string;
-  readonly 'Index Cond'?: string;
-  readonly 'Sort Key'?: readonly string[];
-  readonly Plans?: readonly PlanNode[];
-}
-
 const CUSTOMERS = 2000;
 const ORDERS = 20_000;
 const GIFTS = 2000;
 /** The history runs from 2025-01-01 for about a year; the period read is its last day. */
 const SINCE = '2025-12-31T00:00:00.000Z';
+/**
+ * A cafe with a year of history, so that the planner judges by statistics as it would at a real cafe; the plans
+ * are asked for as `planOf` says.
+ */
 const isoAt = (interval: string) =>
   `to_char(timestamp '2025-01-01' + ${interval}, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
-
-/**
- * A cafe with a year of history, so that the planner judges by statistics as it would at a real cafe. It is
- * held to what SQLite's plans are made of, nested loops over index reads (no sequential scans, bitmaps, hashes
- * or materialised inputs), so that a read with no index range to use shows as one.
- */
-async function planOf(db: Database, sql: string, params: readonly (string | number | null)[]) {
-  return db.transaction(async (tx) => {
-    await tx.exec(
-      ['seqscan', 'bitmapscan', 'hashjoin', 'mergejoin', 'material']
-        .map((method) => `SET LOCAL enable_${method} = off;`)
-        .join(' '),
-    );
-    const [explained] = (await tx.value<{ Plan: PlanNode }[]>(`EXPLAIN (FORMAT JSON) ${sql}`, params)) as {
-      Plan: PlanNode;
-    }[];
-    return (explained as { Plan: PlanNode }).Plan;
-  });
-}
-
-// Literal values and their casts stand as "?", so that the ranges read the same whatever the values.
-const normalised = (condition: string) =>
-  condition.replace(/'[^']*'::\w+( COLLATE "C")?/g, '?').replace(/::\w+/g, '');
-
-const nodesOf = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(nodesOf)];
-
-const isIndexRead = (node: PlanNode) =>
-  node['Node Type'] === 'Index Scan' || node['Node Type'] === 'Index Only Scan';
-
-/** "<index> <range>" of every index read in the plan. */
-const rangesOf = (plan: PlanNode) =>
-  nodesOf(plan)
-    .filter(isIndexRead)
-    .map((node) => `${node['Index Name']} ${normalised(node['Index Cond'] ?? '(whole index)')}`);
-
-/**
- * Sorts a read may do over more than a page: by name (names live on the account, cards on the cafe, as in SQLite),
- * and one customer's whole order list, which the wire asks for unpaged and which that customer's history bounds.
- */
-const NAME_SORT = '(lower(u.name))';
-const CUSTOMER_ORDERS_SORT = 'o.created_at';
-
-/**
- * The nodes that read rows without an index range: sequential scans, index reads without a condition, and sorts
- * of rows not already cut to a page (a Limit below them) but for the one sort the read is allowed.
- */
-function unboundedNodes(plan: PlanNode, allowedSort: string | undefined): string[] {
-  return nodesOf(plan)
-    .filter((node) => {
-      if (node['Node Type'] === 'Seq Scan') return true;
-      if (isIndexRead(node)) return node['Index Cond'] === undefined;
-      if (node['Node Type'] !== 'Sort') return false;
-      const page = nodesOf(node).some((below) => below !== node && below['Node Type'] === 'Limit');
-      const allowed =
-        allowedSort !== undefined && (node['Sort Key'] ?? [])[0]?.startsWith(allowedSort) === true;
-      return !page && !allowed;
-    })
-    .map((node) => `${node['Node Type']} ${node['Index Name'] ?? ''}`.trim());
-}
 
 let place: TestDatabase;
 let database: Database;

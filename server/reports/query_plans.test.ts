@@ -89,7 +89,11 @@ describe('query plans of the dashboard, the customer list and the search', () =>
       ],
     },
     { name: 'orders table, all time', read: (db: Db) => ordersPage(db, cafeId, '', 3), uses: [ORDERS_PAGE] },
-    { name: 'orders table, a period', read: (db: Db) => ordersPage(db, cafeId, since, 3), uses: [ORDERS_PAGE] },
+    {
+      name: 'orders table, a period',
+      read: (db: Db) => ordersPage(db, cafeId, since, 3),
+      uses: [ORDERS_PAGE],
+    },
     {
       name: 'customers table, all time',
       read: (db: Db) => customersPage(db, cafeId, '', 3),

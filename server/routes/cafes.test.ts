@@ -131,7 +131,12 @@ describe('cafe update', () => {
 
   it('turns the stamps a lowered limit already holds into free cups', async () => {
     await update({ cafeDto: JSON.stringify({ prizeLimit: '3' }) });
-    expect(await card()).toMatchObject({ prizeLimit: 3, ordersTally: 1, availableFreeOrders: 2, totalGifts: 2 });
+    expect(await card()).toMatchObject({
+      prizeLimit: 3,
+      ordersTally: 1,
+      availableFreeOrders: 2,
+      totalGifts: 2,
+    });
     expect(((await card())?.['gifts'] as { giftType: number }[]).map((gift) => gift.giftType)).toEqual([
       GiftType.loyalty,
       GiftType.loyalty,

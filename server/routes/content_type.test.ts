@@ -34,8 +34,8 @@ describe('form-encoded bodies', () => {
     expect(response.status).toBe(415);
     expect(await response.json()).toEqual({ message: expect.any(String) });
     const db = world.ctx.db;
-    expect((await db.value('SELECT COUNT(*) FROM orders'))).toBe(0);
-    expect((await db.value("SELECT name FROM users WHERE uid = 'owner'"))).toBe('owner');
+    expect(await db.value('SELECT COUNT(*) FROM orders')).toBe(0);
+    expect(await db.value("SELECT name FROM users WHERE uid = 'owner'")).toBe('owner');
   });
 
   it('are what the request removal takes', async () => {

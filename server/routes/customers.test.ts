@@ -31,7 +31,11 @@ describe('customer list', () => {
   it('pages the customers by name and counts them all', async () => {
     const count = CUSTOMERS_PAGE_SIZE + 3;
     for (let i = 0; i < count; i++) {
-      await customer(`c${i}`, `Customer ${String(i).padStart(2, '0')}`, `+968912345${String(i).padStart(2, '0')}`);
+      await customer(
+        `c${i}`,
+        `Customer ${String(i).padStart(2, '0')}`,
+        `+968912345${String(i).padStart(2, '0')}`,
+      );
     }
     await customer('elsewhere', 'Aaron', '+96899999999', otherCafeId);
 

@@ -78,8 +78,11 @@ describe('cafe summary', () => {
     await addGift(db, 'c2', cafeId, { type: GiftType.loyalty, at: hoursAgo(40 * 24) });
     const shared = await addGift(db, 'c2', cafeId, { type: GiftType.owner, at: hoursAgo(5 * 24) });
     // c2 passed that gift on to c3: the copy is not a second gift of the cafe.
-    (await db.run(`INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, created_at, source_gift_id)
-       VALUES (3, ?, 'c3', 'c2', ?, ?)`, [cafeId, hoursAgo(4 * 24), shared]));
+    await db.run(
+      `INSERT INTO gifts (gift_type, cafe_id, holder_uid, sender_uid, created_at, source_gift_id)
+       VALUES (3, ?, 'c3', 'c2', ?, ?)`,
+      [cafeId, hoursAgo(4 * 24), shared],
+    );
   });
 
   const totals = (
@@ -239,7 +242,12 @@ describe('top customers and one customer', () => {
       await customer(`c${i}`, `Customer ${i}`, `+968912345${String(i).padStart(2, '0')}`);
       await addOrder(server.ctx.db, `c${i}`, cafeId, 'staff', { cups: i, at: hoursAgo(i) });
     }
-    await addOrder(server.ctx.db, 'c1', cafeId, 'staff', { cups: 20, free: 2, branchId: qurum, at: hoursAgo(0) });
+    await addOrder(server.ctx.db, 'c1', cafeId, 'staff', {
+      cups: 20,
+      free: 2,
+      branchId: qurum,
+      at: hoursAgo(0),
+    });
     const { status, body } = await get(`/cafes/${cafeId}/adminData/topCustomers`);
     expect(status).toBe(200);
     const rows = body as Record<string, unknown>[];

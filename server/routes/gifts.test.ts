@@ -127,7 +127,7 @@ describe('shareGift', () => {
     const before = await server.ctx.docs.get(cardCollection('layla'), String(cafeId));
     expect((await send()).status).toBe(status);
     expect(await server.ctx.docs.get(cardCollection('layla'), String(cafeId))).toEqual(before);
-    expect((await server.ctx.db.value('SELECT COUNT(*) FROM gifts'))).toBe(1);
+    expect(await server.ctx.db.value('SELECT COUNT(*) FROM gifts')).toBe(1);
   });
 
   it('lets only one of two simultaneous shares of a gift through', async () => {
@@ -136,9 +136,9 @@ describe('shareGift', () => {
       share('+96871234567', shareBody()),
     ]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
-    expect(
-      (await server.ctx.db.value('SELECT COUNT(*) FROM gifts WHERE source_gift_id = ?', [giftId])),
-    ).toBe(1);
+    expect(await server.ctx.db.value('SELECT COUNT(*) FROM gifts WHERE source_gift_id = ?', [giftId])).toBe(
+      1,
+    );
   });
 
   it.each([
@@ -147,7 +147,10 @@ describe('shareGift', () => {
       'was used at the counter',
       async () => {
         const order = await addOrder(server.ctx.db, 'layla', cafeId, 'staff', { gifts: 1 });
-        (await server.ctx.db.run("UPDATE gifts SET used_at = 'x', used_in_order_id = ? WHERE id = ?", [order, giftId]));
+        await server.ctx.db.run("UPDATE gifts SET used_at = 'x', used_in_order_id = ? WHERE id = ?", [
+          order,
+          giftId,
+        ]);
       },
     ],
   ])('refuses a gift that %s with 409', async (_case, spend) => {
@@ -168,7 +171,10 @@ describe('sent gifts', () => {
     await share('+96891234562', shareBody(third));
     // Omar uses the first gift he received.
     const order = await addOrder(db, 'omar', cafeId, 'staff', { gifts: 1, at: '2026-03-01T13:00:00.000Z' });
-    (await db.run("UPDATE gifts SET used_at = '2026-03-01T13:00:00.000Z', used_in_order_id = ? WHERE source_gift_id = ?", [order, giftId]));
+    await db.run(
+      "UPDATE gifts SET used_at = '2026-03-01T13:00:00.000Z', used_in_order_id = ? WHERE source_gift_id = ?",
+      [order, giftId],
+    );
 
     const { status, body } = await request('GET', '/users/layla/sentGifts', 'layla');
     expect(status).toBe(200);

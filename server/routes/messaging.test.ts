@@ -33,10 +33,15 @@ const post = (path: string, body: object, uid: string | null = 'owner') =>
   server.call(uid, 'POST', path, body);
 
 const outbox = async () =>
-  (await server.ctx.db.all('SELECT recipient_uid AS uid, title, body, delivery FROM notification_outbox ORDER BY id')) as { uid: string; title: string; body: string; delivery: string }[];
+  (await server.ctx.db.all(
+    'SELECT recipient_uid AS uid, title, body, delivery FROM notification_outbox ORDER BY id',
+  )) as { uid: string; title: string; body: string; delivery: string }[];
 
 const addDevice = async (uid: string, token: string) =>
-  (await server.ctx.db.run("INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, 'EN', '')", [token, uid]));
+  await server.ctx.db.run(
+    "INSERT INTO device_tokens (token, uid, language, updated_at) VALUES (?, ?, 'EN', '')",
+    [token, uid],
+  );
 
 /** Delivers to every token but those named; "gone-*" tokens are no longer registered. */
 function recordingPush(refused: readonly string[] = []) {
@@ -98,7 +103,7 @@ describe('sendNotification', () => {
       ['c2', 'FAILED'],
       ['c4', 'NO_DEVICE'],
     ]);
-    const tokens = (await server.ctx.db.column('SELECT token FROM device_tokens ORDER BY token'));
+    const tokens = await server.ctx.db.column('SELECT token FROM device_tokens ORDER BY token');
     expect(tokens).toEqual(['c1-phone', 'c2-refused']);
   });
 
@@ -157,8 +162,9 @@ describe('addGift', () => {
     message,
   });
   const giftRows = async () =>
-    (await server.ctx.db.all(`SELECT gift_type AS type, holder_uid AS holder, recipient_phone AS phone, message_description AS message,
-          sender_name AS "senderName", sender_uid AS "senderUid" FROM gifts ORDER BY id`));
+    await server.ctx.db
+      .all(`SELECT gift_type AS type, holder_uid AS holder, recipient_phone AS phone, message_description AS message,
+          sender_name AS "senderName", sender_uid AS "senderUid" FROM gifts ORDER BY id`);
 
   it("gives the cafe's gifts to a customer, making the card, and tells them", async () => {
     await start();
@@ -174,7 +180,9 @@ describe('addGift', () => {
       messageDescription: '{"SHARED":"Enjoy!"}',
       orderType: 'BEVERAGE',
     });
-    expect(await outbox()).toEqual([{ uid: 'new', title: 'Dune Coffee', body: 'Enjoy!', delivery: 'PENDING' }]);
+    expect(await outbox()).toEqual([
+      { uid: 'new', title: 'Dune Coffee', body: 'Enjoy!', delivery: 'PENDING' },
+    ]);
   });
 
   it('sends no notification for a gift without words', async () => {

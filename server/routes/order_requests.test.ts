@@ -58,7 +58,11 @@ describe('POST /cafes/<cafe id>/<branch id>', () => {
 
   it('accepts a newcomer whose account did not exist yet', async () => {
     expect((await fileRequest('newcomer', world.cafe, world.b1)).status).toBe(201);
-    expect((await requests())[0]?.data).toMatchObject({ userID: 'newcomer', username: '', phone_number: null });
+    expect((await requests())[0]?.data).toMatchObject({
+      userID: 'newcomer',
+      username: '',
+      phone_number: null,
+    });
   });
 
   it.each([
@@ -76,7 +80,7 @@ describe('POST /cafes/<cafe id>/<branch id>', () => {
   });
 
   it('refuses a closed cafe', async () => {
-    (await world.ctx.db.run('UPDATE cafes SET is_open = 0 WHERE id = ?', [world.cafe]));
+    await world.ctx.db.run('UPDATE cafes SET is_open = 0 WHERE id = ?', [world.cafe]);
     expect((await fileRequest('alice', world.cafe, world.b1)).status).toBe(409);
   });
 

@@ -136,7 +136,7 @@ describe('POST /addCup', () => {
       message: '{"SHARED":"Enjoy"}',
     });
     await world.call('owner', 'POST', '/addCup', order({ totalCups: '2', gifts: [{ quantity: 0 }] }));
-    const card = await cardOf('alice') as { gifts: unknown[]; totalGifts: number };
+    const card = (await cardOf('alice')) as { gifts: unknown[]; totalGifts: number };
     expect(card.totalGifts).toBe(1);
     expect(card.gifts).toEqual([
       expect.objectContaining({
@@ -154,7 +154,7 @@ describe('POST /addCup', () => {
       '/addCup',
       order({ totalCups: '2', totalUsedFreeCups: '1', gifts: [{ quantity: 1 }] }),
     );
-    expect((await cardOf('alice') as { gifts: unknown[] }).gifts).toEqual([]);
+    expect(((await cardOf('alice')) as { gifts: unknown[] }).gifts).toEqual([]);
   });
 
   it.each([
@@ -243,7 +243,7 @@ describe('POST /addCup', () => {
     );
     expect(answer.status).toBe(201);
     expect(await world.ctx.docs.get('OrderRequests', requestId)).toBeNull();
-    expect((await world.ctx.db.value('SELECT branch_id FROM orders'))).toBe(world.b2);
+    expect(await world.ctx.db.value('SELECT branch_id FROM orders')).toBe(world.b2);
   });
 
   it.each([
@@ -450,7 +450,7 @@ describe('Idempotency-Key on counter submissions', () => {
     await world.close();
     let now = new Date('2026-03-01T08:00:00Z');
     world = await startCounterWorld({ now: () => now });
-    const keptKeys = async () => (await world.ctx.db.column('SELECT key FROM idempotency_keys'));
+    const keptKeys = async () => await world.ctx.db.column('SELECT key FROM idempotency_keys');
     const first = await send('owner', '/addCup', order(), 'morning');
     now = new Date(now.getTime() + KEY_LIFETIME_MS - 1);
     expect(await send('owner', '/addCup', order(), 'morning')).toEqual(first);

@@ -108,8 +108,11 @@ describe('PUT /user', () => {
   });
 
   it('hands gifts that waited for the new number to the account', async () => {
-    (await world.ctx.db.run(`INSERT INTO gifts (gift_type, cafe_id, recipient_phone, sender_name, created_at)
-         VALUES (?, ?, ?, 'Bob', '2026-01-01T00:00:00.000Z')`, [GiftType.shared, world.cafe, COMPLETE.phone_number]));
+    await world.ctx.db.run(
+      `INSERT INTO gifts (gift_type, cafe_id, recipient_phone, sender_name, created_at)
+         VALUES (?, ?, ?, 'Bob', '2026-01-01T00:00:00.000Z')`,
+      [GiftType.shared, world.cafe, COMPLETE.phone_number],
+    );
     await world.call('newcomer', 'PUT', '/user', COMPLETE);
     const card = await world.ctx.docs.get('Users/newcomer/LoyaltyCards', String(world.cafe));
     expect(card).toMatchObject({ gifts: [{ giftType: GiftType.shared, senderName: 'Bob' }] });
@@ -125,7 +128,7 @@ describe('PUT /user', () => {
 
 describe('device tokens', () => {
   const tokensOf = async (uid: string) =>
-    (await world.ctx.db.column('SELECT token FROM device_tokens WHERE uid = ?', [uid]));
+    await world.ctx.db.column('SELECT token FROM device_tokens WHERE uid = ?', [uid]);
 
   it('keeps a device with whoever signed in on it last and forgets it on sign-out', async () => {
     const device = { deviceToken: 'device-1', language: 'AR' };

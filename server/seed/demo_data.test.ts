@@ -80,8 +80,9 @@ describe('demo data', () => {
     const pending = await server.ctx.docs.list('OrderRequests');
     expect(pending.length).toBeGreaterThan(0);
     const [staff] = uidsOf('staff') as [string];
-    const branch = ((await rows('SELECT branch_id FROM staff WHERE uid = ?', staff))[0] as { branch_id: number })
-      .branch_id;
+    const branch = (
+      (await rows('SELECT branch_id FROM staff WHERE uid = ?', staff))[0] as { branch_id: number }
+    ).branch_id;
     const mine = pending.find(({ data }) => data['branchID'] === branch);
     if (mine === undefined) throw new Error("No request at the first staff member's branch");
     const served = await fetch(`${server.url}/addCup`, {

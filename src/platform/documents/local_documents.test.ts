@@ -15,12 +15,11 @@ const CAFE_ID = 41;
 async function startServer(): Promise<TestServer> {
   const server = await startTestServer();
   const now = new Date().toISOString();
-  server.ctx.db.prepare('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)').run(OWNER, now);
-  server.ctx.db
-    .prepare(
-      "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, 'Qahwa', 10, '', '')",
-    )
-    .run(CAFE_ID, OWNER);
+  await server.ctx.db.run('INSERT INTO users (uid, type, created_at) VALUES (?, 2, ?)', [OWNER, now]);
+  await server.ctx.db.run(
+    "INSERT INTO cafes (id, owner_uid, name, prize_limit, cover_image, avatar_image) VALUES (?, ?, 'Qahwa', 10, '', '')",
+    [CAFE_ID, OWNER],
+  );
   return server;
 }
 
@@ -35,7 +34,7 @@ function documentsFor(server: TestServer, token: () => string) {
 
 const backendWrites = (server: TestServer) => ({
   set: async (collection: string, id: string, data: DocumentData) =>
-    server.ctx.docs.set(collection, id, encodeData(data)),
+    await server.ctx.docs.set(collection, id, encodeData(data)),
   delete: async (collection: string, id: string) => server.ctx.docs.delete(collection, id),
 });
 
@@ -82,7 +81,7 @@ describe('local documents', () => {
 
     const asked = tokens.length;
     for (const client of server.app.websocketServer.clients) client.terminate();
-    server.ctx.docs.set(cards, '1', { cafeID: 1, cups: 2 });
+    await server.ctx.docs.set(cards, '1', { cafeID: 1, cups: 2 });
 
     expect(await snapshot(2)).toEqual([{ id: '1', data: { cafeID: 1, cups: 2 } }]);
     expect(tokens.length).toBeGreaterThan(asked);
@@ -93,8 +92,8 @@ describe('local documents', () => {
     server = await startServer();
     let token = '';
     const documents = documentsFor(server, () => token);
-    server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
-    server.ctx.docs.set('Users/customer-1/LoyaltyCards', '1', { id: 1 });
+    await server.ctx.docs.set('Configurations', 'Required_update', { Android: 2 });
+    await server.ctx.docs.set('Users/customer-1/LoyaltyCards', '1', { id: 1 });
 
     // The forced-update check runs before sign-in, so the configuration needs no token.
     expect(await documents.getDocument('Configurations', 'Required_update')).toEqual({ Android: 2 });
