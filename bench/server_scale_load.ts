@@ -9,9 +9,11 @@ export interface LoadPlan {
   readonly branchId: number;
   readonly ownerToken: string;
   readonly staffToken: string;
-  /** The regular the counter serves, and the one whose whole history the owner reads. */
-  readonly regularUid: string;
+  /** The customer each lane of the counter serves, and the regular whose whole history the owner reads. */
+  readonly servedUids: readonly string[];
   readonly loyalUid: string;
+  /** Requests at a time. */
+  readonly concurrency: number;
   /** Customer table pages to reload: the first, one in the middle, the last. */
   readonly customerPages: readonly number[];
 }
@@ -24,7 +26,7 @@ export interface Latency {
 export interface LoadFigures {
   readonly healthPerSecond: number;
   readonly addCupPerSecond: number;
-  /** addCup requests a second in the first and the last round, as the regular's history grows. */
+  /** addCup requests a second in the first and the last round, as the served customers' histories grow. */
   readonly addCupFirstRound: number;
   readonly addCupLastRound: number;
   readonly addCupIdle: Latency;
@@ -38,7 +40,6 @@ const ROUNDS = 5;
 const ROUND_REQUESTS = 400;
 const LOADED_REQUESTS = 1000;
 const WARM_UP = 1000;
-const CONCURRENCY = 8;
 const READS = 60;
 
 const percentile = (sorted: readonly number[], p: number) =>
@@ -48,42 +49,45 @@ const latencyOf = (samples: number[]): Latency => {
   return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
 };
 
-type Send = () => Promise<Response>;
+/** A request of one lane. */
+type Send = (lane: number) => Promise<Response>;
 
 async function expectStatus(response: Response, status: number): Promise<void> {
   await response.arrayBuffer();
   if (response.status !== status) throw new Error(`${response.url} answered ${response.status}`);
 }
 
-/** `count` requests, `CONCURRENCY` at a time: each one's latency and finishing time, and the wall time. */
-async function burst(send: Send, status: number, count: number) {
+/** `count` requests, `concurrency` at a time: each one's latency, and the wall time. */
+async function burst(send: Send, status: number, count: number, concurrency: number) {
   const latencies: number[] = [];
   let next = 0;
   const started = performance.now();
-  async function lane() {
+  async function lane(index: number) {
     while (next < count) {
       next += 1;
       const sent = performance.now();
-      await expectStatus(await send(), status);
+      await expectStatus(await send(index), status);
       latencies.push(performance.now() - sent);
     }
   }
-  await Promise.all(Array.from({ length: CONCURRENCY }, lane));
+  await Promise.all(Array.from({ length: concurrency }, (_, index) => lane(index)));
   return { latencies, wallMs: performance.now() - started };
 }
 
 async function measure(plan: LoadPlan): Promise<LoadFigures> {
   const health: Send = () => fetch(`${plan.url}/health`);
-  const order = JSON.stringify({
-    user: plan.regularUid,
-    cafeId: String(plan.cafeId),
-    branchID: String(plan.branchId),
-    totalCups: '6',
-    totalUsedFreeCups: '1',
-    gifts: [{ quantity: 0 }],
-    requestId: '',
-  });
-  const addCup: Send = () =>
+  const orderOf = (uid: string) =>
+    JSON.stringify({
+      user: uid,
+      cafeId: String(plan.cafeId),
+      branchID: String(plan.branchId),
+      totalCups: '6',
+      totalUsedFreeCups: '1',
+      gifts: [{ quantity: 0 }],
+      requestId: '',
+    });
+  const orders = plan.servedUids.map(orderOf);
+  const addCup: Send = (lane) =>
     fetch(`${plan.url}/addCup`, {
       method: 'POST',
       headers: {
@@ -91,20 +95,21 @@ async function measure(plan: LoadPlan): Promise<LoadFigures> {
         'Content-Type': 'application/json',
         'Idempotency-Key': randomUUID(),
       },
-      body: order,
+      body: orders[lane % orders.length],
     });
   const read = (path: string) => () => fetch(plan.url + path, { headers: { AUTH_TOKEN: plan.ownerToken } });
+  const { concurrency } = plan;
   const admin = `/cafes/${plan.cafeId}/adminData`;
   const customersTable = (page: number, days = 0) =>
     `${admin}/table?tableDataType=1&filteringDate=${days}&pageNumber=${page}`;
 
-  await burst(health, 200, WARM_UP);
-  await burst(addCup, 201, WARM_UP);
+  await burst(health, 200, WARM_UP, concurrency);
+  await burst(addCup, 201, WARM_UP, concurrency);
   const rounds: { healthMs: number; addCupMs: number }[] = [];
   const idleLatencies: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const healthRun = await burst(health, 200, ROUND_REQUESTS);
-    const addCupRun = await burst(addCup, 201, ROUND_REQUESTS);
+    const healthRun = await burst(health, 200, ROUND_REQUESTS, concurrency);
+    const addCupRun = await burst(addCup, 201, ROUND_REQUESTS, concurrency);
     rounds.push({ healthMs: healthRun.wallMs, addCupMs: addCupRun.wallMs });
     idleLatencies.push(...addCupRun.latencies);
   }
@@ -121,7 +126,7 @@ async function measure(plan: LoadPlan): Promise<LoadFigures> {
       ownerReloads += 1;
     }
   })();
-  const loadedRun = await burst(addCup, 201, LOADED_REQUESTS);
+  const loadedRun = await burst(addCup, 201, LOADED_REQUESTS, concurrency);
   reloading = false;
   await owner;
 

@@ -2,6 +2,7 @@ import type { Database } from '../db/database';
 
 export interface PlanNode {
   readonly 'Node Type': string;
+  readonly 'Relation Name'?: string;
   readonly 'Index Name'?: string;
   readonly 'Index Cond'?: string;
   readonly 'Sort Key'?: readonly string[];
@@ -9,17 +10,24 @@ export interface PlanNode {
 }
 
 /**
- * How PostgreSQL would run a statement, judged by the statistics of the data there, but held to what SQLite's
- * plans are made of, nested loops over index reads (no sequential scans, bitmaps, hashes or materialised inputs),
- * so that a read with no index range to use shows as one.
+ * How PostgreSQL would run a statement, judged by the statistics of the data there. `held` keeps it to what
+ * SQLite's plans are made of, nested loops over index reads in index order (no sequential scans, bitmaps, hashes,
+ * materialised inputs or sorts it can avoid), so that a read with no index range to use shows as one.
  */
-export async function planOf(db: Database, sql: string, params: readonly (string | number | null)[]) {
+export async function planOf(
+  db: Database,
+  sql: string,
+  params: readonly (string | number | null)[],
+  { held = true } = {},
+) {
   return db.transaction(async (tx) => {
-    await tx.exec(
-      ['seqscan', 'bitmapscan', 'hashjoin', 'mergejoin', 'material']
-        .map((method) => `SET LOCAL enable_${method} = off;`)
-        .join(' '),
-    );
+    if (held) {
+      await tx.exec(
+        ['seqscan', 'bitmapscan', 'hashjoin', 'mergejoin', 'material', 'sort']
+          .map((method) => `SET LOCAL enable_${method} = off;`)
+          .join(' '),
+      );
+    }
     const [explained] = (await tx.value<{ Plan: PlanNode }[]>(`EXPLAIN (FORMAT JSON) ${sql}`, params)) as {
       Plan: PlanNode;
     }[];
@@ -49,6 +57,13 @@ export const rangesOf = (plan: PlanNode) =>
 export const NAME_SORT = '(lower(u.name))';
 export const CUSTOMER_ORDERS_SORT = 'o.created_at';
 
+/** A sort of rows not already cut to a page (a Limit below it), unless it is the one sort the read is allowed. */
+function unboundedSort(node: PlanNode, allowedSort: string | undefined): boolean {
+  const page = nodesOf(node).some((below) => below !== node && below['Node Type'] === 'Limit');
+  const allowed = allowedSort !== undefined && (node['Sort Key'] ?? [])[0]?.startsWith(allowedSort) === true;
+  return !page && !allowed;
+}
+
 /**
  * The nodes that read rows without an index range: sequential scans, index reads without a condition, and sorts
  * of rows not already cut to a page (a Limit below them) but for the one sort the read is allowed.
@@ -65,4 +80,28 @@ export function unboundedNodes(plan: PlanNode, allowedSort: string | undefined):
       return !page && !allowed;
     })
     .map((node) => `${node['Node Type']} ${node['Index Name'] ?? ''}`.trim());
+}
+
+/**
+ * The tables that grow with a cafe's history, order by order. A cafe's days (a few rows a day) are left out: all
+ * time, both engines read every one of them.
+ */
+const HISTORY = new Set(['orders', 'gifts', 'idempotency_keys', 'notification_outbox']);
+
+const readsHistory = (node: PlanNode) =>
+  nodesOf(node).some((below) => HISTORY.has(below['Relation Name'] ?? ''));
+
+/**
+ * The nodes of a plan as the planner chose it that read a history table without an index range: a sequential
+ * scan of one, an index read of one without a condition, or a sort of its rows not cut to a page first.
+ */
+export function historyScans(plan: PlanNode, allowedSort: string | undefined): string[] {
+  return nodesOf(plan)
+    .filter((node) => {
+      const relation = node['Relation Name'] ?? '';
+      if (node['Node Type'] === 'Seq Scan') return HISTORY.has(relation);
+      if (isIndexRead(node)) return HISTORY.has(relation) && node['Index Cond'] === undefined;
+      return node['Node Type'] === 'Sort' && readsHistory(node) && unboundedSort(node, allowedSort);
+    })
+    .map((node) => `${node['Node Type']} ${node['Index Name'] ?? node['Relation Name'] ?? ''}`.trim());
 }

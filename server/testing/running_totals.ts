@@ -23,8 +23,10 @@ const DAYS_REBUILT = `SELECT cafe_id, day, SUM(cups) AS cups, SUM(free_cups_used
       CASE WHEN gift_type = ${GiftType.loyalty} THEN 1 ELSE 0 END, CASE WHEN gift_type <> ${GiftType.loyalty} THEN 1 ELSE 0 END
     FROM gifts WHERE source_gift_id IS NULL) AS happened
   GROUP BY cafe_id, day`;
-const DAYS_STORED = `SELECT cafe_id, day, cups, free_cups_used, gifts_used, free_cups_given, gifts_given
-  FROM cafe_days`;
+// PostgreSQL keeps a day in several rows (shards); their sums are the day's.
+const DAYS_STORED = `SELECT cafe_id, day, SUM(cups) AS cups, SUM(free_cups_used) AS free_cups_used,
+    SUM(gifts_used) AS gifts_used, SUM(free_cups_given) AS free_cups_given, SUM(gifts_given) AS gifts_given
+  FROM cafe_days GROUP BY cafe_id, day`;
 
 /** Rows in one query's answer and not in the other's, both ways. */
 function difference(db: Db, rebuilt: string, stored: string): Promise<unknown[]> {

@@ -11,16 +11,19 @@ ALTER TABLE loyalty_cards ADD COLUMN last_order_at TEXT COLLATE "C";
 ALTER TABLE loyalty_cards ADD COLUMN last_order_id BIGINT;
 
 -- Per cafe and day (UTC, YYYY-MM-DD): cups served and used, and free cups and gifts given (a gift passed on is a
--- copy and is not counted again).
+-- copy and is not counted again). Concurrent orders at one cafe each add to a row of their connection's shard: a
+-- row updated by every order would make them commit one at a time, since each holds its row until its commit is
+-- on disk. Readers add up a day's shards.
 CREATE TABLE cafe_days (
   cafe_id BIGINT NOT NULL REFERENCES cafes (id),
   day TEXT COLLATE "C" NOT NULL,
+  shard SMALLINT NOT NULL DEFAULT 0,
   cups INTEGER NOT NULL DEFAULT 0,
   free_cups_used INTEGER NOT NULL DEFAULT 0,
   gifts_used INTEGER NOT NULL DEFAULT 0,
   free_cups_given INTEGER NOT NULL DEFAULT 0,
   gifts_given INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (cafe_id, day)
+  PRIMARY KEY (cafe_id, day, shard)
 );
 
 CREATE FUNCTION orders_count_on_card() RETURNS trigger LANGUAGE plpgsql AS $$
@@ -59,9 +62,10 @@ CREATE TRIGGER cards_start_from_orders AFTER INSERT ON loyalty_cards
 
 CREATE FUNCTION orders_count_on_day() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  INSERT INTO cafe_days AS d (cafe_id, day, cups, free_cups_used, gifts_used)
-  VALUES (NEW.cafe_id, substr(NEW.created_at, 1, 10), NEW.cups, NEW.free_cups_used, NEW.gifts_used)
-  ON CONFLICT (cafe_id, day) DO UPDATE SET
+  INSERT INTO cafe_days AS d (cafe_id, day, shard, cups, free_cups_used, gifts_used)
+  VALUES (NEW.cafe_id, substr(NEW.created_at, 1, 10), pg_backend_pid() % 16, NEW.cups, NEW.free_cups_used,
+    NEW.gifts_used)
+  ON CONFLICT (cafe_id, day, shard) DO UPDATE SET
     cups = d.cups + excluded.cups,
     free_cups_used = d.free_cups_used + excluded.free_cups_used,
     gifts_used = d.gifts_used + excluded.gifts_used;
@@ -71,9 +75,10 @@ CREATE TRIGGER orders_count_on_day AFTER INSERT ON orders FOR EACH ROW EXECUTE F
 
 CREATE FUNCTION gifts_count_on_day() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  INSERT INTO cafe_days AS d (cafe_id, day, free_cups_given, gifts_given)
-  VALUES (NEW.cafe_id, substr(NEW.created_at, 1, 10), (NEW.gift_type = 2)::int, (NEW.gift_type <> 2)::int)
-  ON CONFLICT (cafe_id, day) DO UPDATE SET
+  INSERT INTO cafe_days AS d (cafe_id, day, shard, free_cups_given, gifts_given)
+  VALUES (NEW.cafe_id, substr(NEW.created_at, 1, 10), pg_backend_pid() % 16, (NEW.gift_type = 2)::int,
+    (NEW.gift_type <> 2)::int)
+  ON CONFLICT (cafe_id, day, shard) DO UPDATE SET
     free_cups_given = d.free_cups_given + excluded.free_cups_given,
     gifts_given = d.gifts_given + excluded.gifts_given;
   RETURN NULL;
@@ -96,7 +101,7 @@ INSERT INTO cafe_days AS d (cafe_id, day, free_cups_given, gifts_given)
   SELECT cafe_id, substr(created_at, 1, 10), COUNT(*) FILTER (WHERE gift_type = 2),
     COUNT(*) FILTER (WHERE gift_type <> 2)
   FROM gifts WHERE source_gift_id IS NULL GROUP BY 1, 2
-  ON CONFLICT (cafe_id, day) DO UPDATE SET
+  ON CONFLICT (cafe_id, day, shard) DO UPDATE SET
     free_cups_given = excluded.free_cups_given,
     gifts_given = excluded.gifts_given;
 
