@@ -1,5 +1,4 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { createFirebaseAuth, firebaseIdentityDeleter, firebaseVerifier } from './auth/firebase_verifier';
 import { createContext } from './context';
@@ -9,46 +8,35 @@ import { deleteWaitingIdentities } from './domain/erase_account';
 import { pushSenderFor } from './messaging/push_sender';
 import { seedAuthAccounts } from './seed/seed_auth';
 import { seedIfEmpty } from './seed/seed_database';
+import { readServerSettings } from './server_settings';
 
-const env = process.env;
-const port = Number(env['PORT'] || 8787);
-const host = env['HOST'] || '127.0.0.1';
-const dataDir = resolve(env['DATA_DIR'] || 'data');
-const uploadsDir = resolve(env['UPLOADS_DIR'] || join(dataDir, 'uploads'));
-const emulatorHost = env['FIREBASE_AUTH_EMULATOR_HOST'] || undefined;
-// PostgreSQL when DATABASE_URL names one; the SQLite file in DATA_DIR otherwise.
-const databaseLocation = env['DATABASE_URL'] || join(dataDir, 'kivo.sqlite');
-const poolSize = env['DATABASE_POOL_SIZE'] ? Number(env['DATABASE_POOL_SIZE']) : undefined;
+const settings = readServerSettings(process.env);
 /** How often sign-in accounts of erased customers that the identity provider failed to delete are tried again. */
 const IDENTITY_RETRY_MS = 60_000;
 
-if (!Number.isInteger(port) || port < 0 || port > 65535)
-  throw new Error(`PORT is not a port: ${env['PORT']}`);
-if (poolSize !== undefined && !(Number.isInteger(poolSize) && poolSize > 0))
-  throw new Error(`DATABASE_POOL_SIZE is not a number of connections: ${env['DATABASE_POOL_SIZE']}`);
-
 const auth = createFirebaseAuth({
-  projectId: env['GCLOUD_PROJECT'] || 'demo-kivo',
-  emulatorHost,
-  production: env['NODE_ENV'] === 'production',
+  projectId: settings.projectId,
+  emulatorHost: settings.emulatorHost,
+  production: settings.production,
 });
 
-if (env['RESET'] === '1') {
-  await resetDatabase(databaseLocation);
-  rmSync(uploadsDir, { recursive: true, force: true });
+if (settings.reset) {
+  await resetDatabase(settings.database);
+  rmSync(settings.uploadsDir, { recursive: true, force: true });
 }
-mkdirSync(uploadsDir, { recursive: true });
+mkdirSync(settings.uploadsDir, { recursive: true });
 
-const db = await openDatabase(databaseLocation, { poolSize });
+const db = await openDatabase(settings.database, { poolSize: settings.poolSize });
 const ctx = await createContext(db, {
   verifyToken: firebaseVerifier(auth),
   deleteIdentity: firebaseIdentityDeleter(auth),
-  publicOrigin: env['PUBLIC_ORIGIN'] || `http://${host}:${port}`,
-  uploadsDir,
+  publicOrigin: settings.publicOrigin,
+  uploadsDir: settings.uploadsDir,
   push: pushSenderFor(auth.app),
 });
-if (await seedIfEmpty(ctx)) console.log(`Seeded demo data into ${db.location}`);
-if (emulatorHost !== undefined) await seedAuthAccounts(auth);
+// Real users get no demo cafes: in production an empty database is given its configuration only.
+if (await seedIfEmpty(ctx, { demo: !settings.production })) console.log(`Seeded ${db.location}`);
+if (settings.emulatorHost !== undefined) await seedAuthAccounts(auth);
 
 const app = await buildApp(ctx, { logger: true });
 const retryIdentityDeletions = () =>
@@ -65,4 +53,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
       .then(() => process.exit(0));
   });
 }
-await app.listen({ port, host });
+await app.listen({ port: settings.port, host: settings.host });

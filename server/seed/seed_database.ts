@@ -8,13 +8,16 @@ const CURRENT_ANDROID_BUILD = 2;
 // Instances that start together on one PostgreSQL seed it once.
 const SEEDING_LOCK = 'seeding';
 
-/** Seeds an empty database in one transaction; the configuration document marks it as seeded. */
-export function seedIfEmpty(ctx: ServerContext): Promise<boolean> {
+/**
+ * Seeds an empty database in one transaction: the configuration document, which marks it as seeded, and unless
+ * told otherwise the demo data.
+ */
+export function seedIfEmpty(ctx: ServerContext, { demo = true } = {}): Promise<boolean> {
   return inTransaction(ctx, async (tx) => {
     await tx.db.lock(SEEDING_LOCK);
     if ((await tx.docs.get(CONFIGURATIONS, REQUIRED_UPDATE)) !== null) return false;
     await tx.docs.set(CONFIGURATIONS, REQUIRED_UPDATE, { Android: CURRENT_ANDROID_BUILD });
-    await seedDemoData(tx);
+    if (demo) await seedDemoData(tx);
     return true;
   });
 }
