@@ -9,6 +9,8 @@ export function isValidSegment(segment: string): boolean {
     segment !== '.' &&
     segment !== '..' &&
     !segment.includes('/') &&
+    // PostgreSQL cannot store it.
+    !segment.includes('\0') &&
     segment.length <= MAX_SEGMENT_LENGTH
   );
 }

@@ -207,6 +207,7 @@ describe('bad input', () => {
     ['an encoded "/" in a segment', 'GET', '/docs/Users/u1%2FLoyaltyCards/x'],
     ['an empty segment', 'GET', '/docs/Users//LoyaltyCards'],
     ['a "." segment', 'DELETE', '/docs/Favorite/.'],
+    ['a segment holding U+0000', 'GET', '/docs/Favorite/f%001'],
     ['broken percent-encoding', 'GET', '/docs/Favorite/%E0%A4%A'],
     ['a where without equals', 'GET', '/docs/Favorite?where=userID'],
     ['equals that is not JSON', 'GET', '/docs/Favorite?where=userID&equals=u1'],

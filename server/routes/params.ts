@@ -28,9 +28,13 @@ export function parsePhoneNumber(text: unknown): string {
   return text;
 }
 
-/** A text of at most `max` characters; `what` names it in the refusal. */
+/**
+ * A text of at most `max` characters; `what` names it in the refusal. The character U+0000 is refused: PostgreSQL
+ * cannot store it, and no name, message or id needs it.
+ */
 export function parseText(value: unknown, what: string, max: number): string {
   if (typeof value !== 'string') throw badRequest(`${what} must be a text`);
+  if (value.includes('\0')) throw badRequest(`${what} must not hold the character U+0000`);
   if ([...value].length > max) throw badRequest(`${what} must have at most ${max} characters`);
   return value;
 }

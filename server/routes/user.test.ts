@@ -93,6 +93,7 @@ describe('PUT /user', () => {
     { name: 'a gender in lower case', body: { gender: 'female' }, status: 400 },
     { name: 'an empty name', body: { name: '   ' }, status: 400 },
     { name: 'a name too long', body: { name: 'x'.repeat(81) }, status: 400 },
+    { name: 'a name holding U+0000', body: { name: 'Al\u0000ice' }, status: 400 },
     { name: 'a field the account does not have', body: { type: 2 }, status: 400 },
     { name: "another account's number", body: { phone_number: BOB_PHONE }, status: 409 },
   ])('refuses $name with $status and changes nothing', async ({ body, status }) => {

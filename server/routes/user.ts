@@ -140,6 +140,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     acceptUntypedBody(scope);
     scope.delete('/users/signOut', auth, async (request, reply) => {
       const token = typeof request.body === 'string' ? request.body.trim() : '';
+      // No device token holds U+0000 (they are taken through parseText), and PostgreSQL cannot compare one.
+      if (token.includes('\0')) return reply.status(204).send();
       await ctx.db.run('DELETE FROM device_tokens WHERE token = ? AND uid = ?', [token, request.uid]);
       return reply.status(204).send();
     });
