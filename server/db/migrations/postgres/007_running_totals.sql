@@ -107,7 +107,10 @@ INSERT INTO cafe_days AS d (cafe_id, day, free_cups_given, gifts_given)
 
 -- The dashboard's queries, each answered from an index (query plans in server/reports/query_plans.test.ts).
 CREATE INDEX cards_by_last_order ON loyalty_cards (cafe_id, last_order_at, id);
-CREATE INDEX cards_by_last_seen ON loyalty_cards (cafe_id, (COALESCE(last_order_at, created_at)), id);
+-- The columns of the expression are kept too, so that a deep page is skipped on the index alone (PostgreSQL reads
+-- an expression only from an index that also holds the columns it is made of).
+CREATE INDEX cards_by_last_seen ON loyalty_cards (cafe_id, (COALESCE(last_order_at, created_at)), id)
+  INCLUDE (last_order_at, created_at);
 CREATE INDEX cards_by_cups ON loyalty_cards (cafe_id, ordered_cups DESC, last_order_at DESC, customer_uid)
   WHERE last_order_at IS NOT NULL;
 CREATE INDEX gifts_given ON gifts (cafe_id, created_at, gift_type) WHERE source_gift_id IS NULL;
