@@ -16,17 +16,9 @@ import { testToken, testVerifier } from '../server/auth/test_verifier';
 import { createContext } from '../server/context';
 import { openDatabase, type Database, type Db, type SqlValue } from '../server/db/database';
 import { GiftType } from '../server/domain/gift_type';
-import { customerCount, customersByName, searchCustomers } from '../server/reports/customers';
-import {
-  cafeSummary,
-  customerOrders,
-  customersPage,
-  customerSummary,
-  ordersPage,
-  TABLE_PAGE_SIZE,
-  topCustomers,
-} from '../server/reports/dashboard';
+import { TABLE_PAGE_SIZE } from '../server/reports/dashboard';
 import { insertBranch, insertCafe, insertStaff, insertUser } from '../server/seed/rows';
+import { dashboardReads, type DashboardRead } from '../server/testing/dashboard_reads';
 import { CUSTOMER_ORDERS_SORT, historyScans, NAME_SORT, planOf } from '../server/testing/postgres_plans';
 import { recordingReads } from '../server/testing/recorded_reads';
 import type { LoadFigures, LoadPlan } from './server_scale_load';
@@ -200,32 +192,30 @@ function runLoad(plan: LoadPlan): Promise<LoadFigures> {
   });
 }
 
+/** The sort each read may do over more than a page. */
+const ALLOWED_SORTS: Partial<Record<DashboardRead, string>> = {
+  "a customer's orders": CUSTOMER_ORDERS_SORT,
+  'customers by name': NAME_SORT,
+  'the search': NAME_SORT,
+};
+
 /**
  * The dashboard's reads at this size whose plans, as PostgreSQL chooses them from the statistics of this size,
- * read the cafe's history (orders, gifts, days) without an index range; [] when none.
+ * read the cafe's history (orders, gifts, kept answers) without an index range; [] when none.
  */
 async function unboundedReads(database: Database, world: World): Promise<string[]> {
-  const since = new Date(Date.now() - 30 * DAY_MS).toISOString();
-  const lastPage = Math.ceil(world.customers / TABLE_PAGE_SIZE) - 1;
-  const reads: [string, (db: Db) => Promise<unknown>, string?][] = [
-    ['summary, all time', (db) => cafeSummary(db, world.cafeId, '')],
-    ['summary, 30 days', (db) => cafeSummary(db, world.cafeId, since)],
-    ["a customer's summary", (db) => customerSummary(db, world.cafeId, 'loyal')],
-    ['orders table, last page', (db) => ordersPage(db, world.cafeId, '', lastPage)],
-    ['customers table, last page', (db) => customersPage(db, world.cafeId, '', lastPage)],
-    ['customers table, 30 days', (db) => customersPage(db, world.cafeId, since, 0)],
-    ['top customers', (db) => topCustomers(db, world.cafeId)],
-    ["a regular's orders", (db) => customerOrders(db, world.cafeId, 'loyal'), CUSTOMER_ORDERS_SORT],
-    ['the customer count', (db) => customerCount(db, world.cafeId)],
-    ['customers by name', (db) => customersByName(db, world.cafeId, 2), NAME_SORT],
-    ['the search', (db) => searchCustomers(db, world.cafeId, 'Customer 12'), NAME_SORT],
-  ];
+  const reads = dashboardReads({
+    cafeId: world.cafeId,
+    customer: 'loyal',
+    since: new Date(Date.now() - 30 * DAY_MS).toISOString(),
+    page: Math.ceil(world.customers / TABLE_PAGE_SIZE) - 1,
+  });
   const found: string[] = [];
-  for (const [name, read, sort] of reads) {
+  for (const [name, read] of Object.entries(reads) as [DashboardRead, (db: Db) => Promise<unknown>][]) {
     const { db, reads: recorded } = recordingReads(database);
     await read(db);
     for (const { sql, params } of recorded.values()) {
-      const nodes = historyScans(await planOf(database, sql, params, { held: false }), sort);
+      const nodes = historyScans(await planOf(database, sql, params, { held: false }), ALLOWED_SORTS[name]);
       if (nodes.length > 0) found.push(`${name}: ${nodes.join(', ')}`);
     }
   }

@@ -1,4 +1,4 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
 import {
@@ -9,18 +9,9 @@ import {
   unboundedNodes,
   type PlanNode,
 } from '../testing/postgres_plans';
+import { dashboardReads, type DashboardRead } from '../testing/dashboard_reads';
 import { recordingReads } from '../testing/recorded_reads';
 import { freshTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/test_server';
-import { customerCount, customersByName, searchCustomers } from './customers';
-import {
-  cafeSummary,
-  customerOrders,
-  customersPage,
-  customerSummary,
-  isCustomerOf,
-  ordersPage,
-  topCustomers,
-} from './dashboard';
 
 const POSTGRES_ONLY = 'needs PostgreSQL: npm test starts one, or set KIVO_TEST_DATABASE_URL';
 
@@ -79,12 +70,10 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
     it.each([
       {
         name: 'summary, all time',
-        read: (db: Db) => cafeSummary(db, cafeId, ''),
         uses: [DAYS, CAFE_CARDS],
       },
       {
         name: 'summary, a period',
-        read: (db: Db) => cafeSummary(db, cafeId, SINCE),
         uses: [
           DAYS,
           'orders_by_cafe_time ((cafe_id = ?) AND (created_at >= ?) AND (created_at < ?))',
@@ -94,27 +83,22 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
       },
       {
         name: "a customer's summary",
-        read: (db: Db) => customerSummary(db, cafeId, 'alice'),
         uses: [CARD, 'gifts_by_holder ((holder_uid = ?) AND (cafe_id = ?))'],
       },
       {
         name: 'orders table, all time',
-        read: (db: Db) => ordersPage(db, cafeId, '', 3),
         uses: [ORDERS_PAGE],
       },
       {
         name: 'orders table, a period',
-        read: (db: Db) => ordersPage(db, cafeId, SINCE, 3),
         uses: [ORDERS_PAGE],
       },
       {
         name: 'customers table, all time',
-        read: (db: Db) => customersPage(db, cafeId, '', 3),
         uses: ['cards_by_last_seen (cafe_id = ?)'],
       },
       {
         name: 'customers table, a period',
-        read: (db: Db) => customersPage(db, cafeId, SINCE, 0),
         uses: [
           'cards_by_last_order ((cafe_id = ?) AND (last_order_at >= ?))',
           'orders_by_customer ((customer_uid = ?) AND (cafe_id = ?) AND (created_at >= ?))',
@@ -122,48 +106,47 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
       },
       {
         name: 'top customers',
-        read: (db: Db) => topCustomers(db, cafeId),
         uses: ['cards_by_cups (cafe_id = ?)'],
       },
       {
         name: "a customer's orders",
-        read: (db: Db) => customerOrders(db, cafeId, 'alice'),
         uses: ['orders_by_customer ((customer_uid = ?) AND (cafe_id = ?))'],
         sorts: CUSTOMER_ORDERS_SORT,
       },
-      { name: 'the customer check', read: (db: Db) => isCustomerOf(db, cafeId, 'alice'), uses: [CARD] },
-      { name: 'the customer count', read: (db: Db) => customerCount(db, cafeId), uses: [CAFE_CARDS] },
+      { name: 'the customer check', uses: [CARD] },
+      { name: 'the customer count', uses: [CAFE_CARDS] },
       {
         name: 'customers by name',
-        read: (db: Db) => customersByName(db, cafeId, 2),
         uses: [CAFE_CARDS],
         sorts: NAME_SORT,
       },
       {
         name: 'the search',
-        read: (db: Db) => searchCustomers(db, cafeId, 'ali'),
         uses: [CAFE_CARDS],
         sorts: NAME_SORT,
       },
-    ])('$name finds its rows through the indexes and ranges it names', async ({ read, uses, sorts }) => {
-      const { db, reads } = recordingReads(database);
-      await read(db);
-      const plans: { source: string; plan: PlanNode }[] = [];
-      for (const { sql, params } of reads.values()) {
-        plans.push({ source: sql, plan: await planOf(database, sql, params) });
-      }
-      expect(plans).toHaveLength(uses.length);
-      plans.forEach(({ source, plan }, index) => {
-        const ranges = rangesOf(plan);
-        expect({ source, uses: ranges.includes(uses[index] ?? '') ? uses[index] : ranges }).toEqual({
-          source,
-          uses: uses[index],
+    ] satisfies { name: DashboardRead; uses: string[]; sorts?: string }[])(
+      '$name finds its rows through the indexes and ranges it names',
+      async ({ name, uses, sorts }) => {
+        const { db, reads } = recordingReads(database);
+        await dashboardReads({ cafeId, customer: 'alice', since: SINCE, page: 3 })[name](db);
+        const plans: { source: string; plan: PlanNode }[] = [];
+        for (const { sql, params } of reads.values()) {
+          plans.push({ source: sql, plan: await planOf(database, sql, params) });
+        }
+        expect(plans).toHaveLength(uses.length);
+        plans.forEach(({ source, plan }, index) => {
+          const ranges = rangesOf(plan);
+          expect({ source, uses: ranges.includes(uses[index] ?? '') ? uses[index] : ranges }).toEqual({
+            source,
+            uses: uses[index],
+          });
+          expect({ source, unbounded: unboundedNodes(plan, sorts) }).toEqual({
+            source,
+            unbounded: [],
+          });
         });
-        expect({ source, unbounded: unboundedNodes(plan, sorts) }).toEqual({
-          source,
-          unbounded: [],
-        });
-      });
-    });
+      },
+    );
   },
 );

@@ -1,17 +1,8 @@
-import { openDatabase, type Database, type Db } from '../db/database';
+import { openDatabase, type Database } from '../db/database';
 import { GiftType } from '../domain/gift_type';
 import { addCard, addGift, addOrder, addTwoCafes, addUser } from '../testing/cafe_world';
+import { dashboardReads, type DashboardRead } from '../testing/dashboard_reads';
 import { recordingReads } from '../testing/recorded_reads';
-import { customerCount, customersByName, searchCustomers } from './customers';
-import {
-  cafeSummary,
-  customerOrders,
-  customersPage,
-  customerSummary,
-  isCustomerOf,
-  ordersPage,
-  topCustomers,
-} from './dashboard';
 
 // A fresh database each time, with the same small history.
 let database: Database;
@@ -67,12 +58,10 @@ describe('query plans of the dashboard, the customer list and the search', () =>
   it.each([
     {
       name: 'summary, all time',
-      read: (db: Db) => cafeSummary(db, cafeId, ''),
       uses: [DAYS, 'SEARCH loyalty_cards USING COVERING INDEX loyalty_cards_by_cafe (cafe_id=?)'],
     },
     {
       name: 'summary, a period',
-      read: (db: Db) => cafeSummary(db, cafeId, since),
       uses: [
         DAYS,
         PERIOD_ORDERS,
@@ -82,26 +71,22 @@ describe('query plans of the dashboard, the customer list and the search', () =>
     },
     {
       name: "a customer's summary",
-      read: (db: Db) => customerSummary(db, cafeId, 'alice'),
       uses: [
         'SEARCH loyalty_cards USING INDEX sqlite_autoindex_loyalty_cards_1 (customer_uid=? AND cafe_id=?)',
         'SEARCH gifts USING COVERING INDEX gifts_by_holder (holder_uid=? AND cafe_id=?)',
       ],
     },
-    { name: 'orders table, all time', read: (db: Db) => ordersPage(db, cafeId, '', 3), uses: [ORDERS_PAGE] },
+    { name: 'orders table, all time', uses: [ORDERS_PAGE] },
     {
       name: 'orders table, a period',
-      read: (db: Db) => ordersPage(db, cafeId, since, 3),
       uses: [ORDERS_PAGE],
     },
     {
       name: 'customers table, all time',
-      read: (db: Db) => customersPage(db, cafeId, '', 3),
       uses: ['SEARCH loyalty_cards USING COVERING INDEX cards_by_last_seen (cafe_id=?)'],
     },
     {
       name: 'customers table, a period',
-      read: (db: Db) => customersPage(db, cafeId, since, 0),
       uses: [
         'SEARCH loyalty_cards USING COVERING INDEX cards_by_last_order (cafe_id=? AND last_order_at>?)',
         'SEARCH orders USING INDEX orders_by_customer (customer_uid=? AND cafe_id=? AND created_at>?)',
@@ -109,51 +94,48 @@ describe('query plans of the dashboard, the customer list and the search', () =>
     },
     {
       name: 'top customers',
-      read: (db: Db) => topCustomers(db, cafeId),
       uses: ['SEARCH c USING INDEX cards_by_cups (cafe_id=?)'],
     },
     {
       name: "a customer's orders",
-      read: (db: Db) => customerOrders(db, cafeId, 'alice'),
       uses: ['SEARCH o USING INDEX orders_by_customer (customer_uid=? AND cafe_id=?)'],
     },
     {
       name: 'the customer check',
-      read: (db: Db) => isCustomerOf(db, cafeId, 'alice'),
       uses: [`SEARCH loyalty_cards ${CARD}`],
     },
     {
       name: 'the customer count',
-      read: (db: Db) => customerCount(db, cafeId),
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
     },
     {
       name: 'customers by name',
-      read: (db: Db) => customersByName(db, cafeId, 2),
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
       sorts: NAME_SORTS,
     },
     {
       name: 'the search',
-      read: (db: Db) => searchCustomers(db, cafeId, 'ali'),
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
       sorts: NAME_SORTS,
     },
-  ])('$name finds its rows through the indexes and ranges it names', async ({ read, uses, sorts }) => {
-    const { db, reads } = recordingReads(database);
-    await read(db);
-    const plans: { source: string; plan: PlanStep[] }[] = [];
-    for (const { sql, params } of reads.values()) {
-      plans.push({ source: sql, plan: await database.all<PlanStep>(`EXPLAIN QUERY PLAN ${sql}`, params) });
-    }
-    expect(plans).toHaveLength(uses.length);
-    plans.forEach(({ source, plan }, index) => {
-      const steps = plan.map((step) => step.detail);
-      expect({ source, uses: steps.includes(uses[index] ?? '') ? uses[index] : steps }).toEqual({
-        source,
-        uses: uses[index],
+  ] satisfies { name: DashboardRead; uses: string[]; sorts?: RegExp }[])(
+    '$name finds its rows through the indexes and ranges it names',
+    async ({ name, uses, sorts }) => {
+      const { db, reads } = recordingReads(database);
+      await dashboardReads({ cafeId, customer: 'alice', since, page: 3 })[name](db);
+      const plans: { source: string; plan: PlanStep[] }[] = [];
+      for (const { sql, params } of reads.values()) {
+        plans.push({ source: sql, plan: await database.all<PlanStep>(`EXPLAIN QUERY PLAN ${sql}`, params) });
+      }
+      expect(plans).toHaveLength(uses.length);
+      plans.forEach(({ source, plan }, index) => {
+        const steps = plan.map((step) => step.detail);
+        expect({ source, uses: steps.includes(uses[index] ?? '') ? uses[index] : steps }).toEqual({
+          source,
+          uses: uses[index],
+        });
+        expect({ source, unbounded: unboundedSteps(plan, sorts) }).toEqual({ source, unbounded: [] });
       });
-      expect({ source, unbounded: unboundedSteps(plan, sorts) }).toEqual({ source, unbounded: [] });
-    });
-  });
+    },
+  );
 });
