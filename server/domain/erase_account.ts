@@ -87,27 +87,26 @@ export async function eraseAccount(ctx: ServerContext, uid: string): Promise<voi
   }
 }
 
-/** Tables whose old row versions may hold a person's name, number, e-mail or devices. */
-const PERSONAL_TABLES = [
-  'users',
-  'device_tokens',
-  'documents',
-  'gifts',
-  'idempotency_keys',
-  'order_requests',
-];
+/** Small tables whose old row versions, and index entries, may hold a person's name, number, e-mail or devices. */
+const PERSONAL_TABLES = ['users', 'device_tokens', 'documents', 'idempotency_keys', 'order_requests'];
 
 /**
  * After an erasure has committed, the engine's step that leaves nothing erased in its files. SQLite overwrites
  * deleted content (`secure_delete`), but the write-ahead log still holds the pages' earlier versions: a
  * checkpoint writes the changes into the database file and empties the log. On PostgreSQL the erased values are
  * out of every SQL reader's sight at once, but the old row versions stay in the tables' pages until VACUUM
- * removes them: this asks for it now rather than when autovacuum comes by. Never fails the erasure, which is done.
+ * removes them: this asks for it now rather than when autovacuum comes by, index entries included for the small
+ * tables; `gifts` (large, and its sender's name is in no index) is vacuumed as autovacuum would. Never fails the
+ * erasure, which is done.
  */
 export async function scrubAfterErasure(db: Db): Promise<void> {
   try {
-    if (db.dialect === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
-    else await db.exec(`VACUUM (INDEX_CLEANUP ON) ${PERSONAL_TABLES.join(', ')}`);
+    if (db.dialect === 'sqlite') {
+      await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    } else {
+      await db.exec(`VACUUM (INDEX_CLEANUP ON) ${PERSONAL_TABLES.join(', ')}`);
+      await db.exec('VACUUM gifts');
+    }
   } catch {
     // Autovacuum comes by on PostgreSQL, and SQLite checkpoints the log as it grows.
   }
