@@ -26,11 +26,11 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-export async function freshTestDatabase(): Promise<TestDatabase> {
-  if (TEST_DATABASE_URL === undefined) {
+/** A database of its own for a test: in a fresh schema of the PostgreSQL at `url`, or else SQLite in memory. */
+export async function freshTestDatabase(url = TEST_DATABASE_URL): Promise<TestDatabase> {
+  if (url === undefined) {
     return { location: ':memory:', open: () => openDatabase(':memory:'), drop: async () => undefined };
   }
-  const url = TEST_DATABASE_URL;
   const schema = `t_${randomBytes(6).toString('hex')}`;
   return {
     location: url,
@@ -80,7 +80,7 @@ export interface TestServerOptions {
   readonly now?: () => Date;
   readonly push?: PushSender;
   readonly deleteIdentity?: IdentityDeleter;
-  /** A database another test server uses too (a second instance); the first server drops it. */
+  /** A database another test server uses too (a second instance); its maker drops it. */
   readonly sharing?: TestDatabase;
   /** An SQLite file to use, on either engine's run: for tests of what the file holds. */
   readonly databaseFile?: string;
