@@ -33,9 +33,7 @@ class Turns {
 }
 
 /** The collections whose documents a transaction (or a savepoint in it) changed. */
-class ChangedCollections {
-  readonly paths = new Set<string>();
-}
+type ChangedCollections = Set<string>;
 
 // Told of each row the documents table gains, changes or loses, by triggers that live on this connection only.
 const DOCUMENT_TRIGGERS = ['INSERT', 'UPDATE', 'DELETE']
@@ -57,7 +55,7 @@ class SqliteEngine implements Database {
    * transaction the statement's own, told once it has finished (nothing may run while a statement does).
    */
   private changes: ChangedCollections | null = null;
-  private readonly aloneChanges = new ChangedCollections();
+  private readonly aloneChanges: ChangedCollections = new Set();
   private open = true;
 
   constructor(
@@ -65,7 +63,7 @@ class SqliteEngine implements Database {
     readonly location: string,
   ) {
     raw.function('kivo_document_changed', { deterministic: false }, (collection: unknown) => {
-      (this.changes ?? this.aloneChanges).paths.add(String(collection));
+      (this.changes ?? this.aloneChanges).add(String(collection));
       return null;
     });
   }
@@ -99,8 +97,8 @@ class SqliteEngine implements Database {
   private async alone<T>(run: () => T): Promise<T> {
     refuseInsideTransaction(this);
     const told = () => {
-      const paths = [...this.aloneChanges.paths];
-      this.aloneChanges.paths.clear();
+      const paths = [...this.aloneChanges];
+      this.aloneChanges.clear();
       this.announce(paths);
     };
     if (!this.turns.busy) {
@@ -147,7 +145,7 @@ class SqliteEngine implements Database {
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     refuseInsideTransaction(this);
     await this.turns.take();
-    const changes = new ChangedCollections();
+    const changes: ChangedCollections = new Set();
     try {
       // IMMEDIATE: another process writing the file makes this wait (busy_timeout), never fail half-way.
       this.raw.exec('BEGIN IMMEDIATE');
@@ -164,7 +162,7 @@ class SqliteEngine implements Database {
         tx.end();
         this.changes = null;
       }
-      this.announce(changes.paths);
+      this.announce(changes);
       return result;
     } finally {
       this.turns.give();
@@ -174,14 +172,14 @@ class SqliteEngine implements Database {
   /** Runs `work` in a savepoint of the open transaction; its document changes join the transaction's. */
   async savepoint<T>(parent: ChangedCollections, depth: number, work: (tx: Db) => Promise<T>): Promise<T> {
     const name = `s${depth}`;
-    const changes = new ChangedCollections();
+    const changes: ChangedCollections = new Set();
     this.raw.exec(`SAVEPOINT ${name}`);
     this.changes = changes;
     const tx = new SqliteTransaction(this, changes, depth);
     try {
       const result = await work(tx);
       this.raw.exec(`RELEASE ${name}`);
-      for (const path of changes.paths) parent.paths.add(path);
+      for (const path of changes) parent.add(path);
       return result;
     } catch (error) {
       this.raw.exec(`ROLLBACK TO ${name}`);
