@@ -166,8 +166,10 @@ const postgres = (url: string): Engine => ({
     const schema = `scale_${orders}`;
     const database = await openDatabase(url, { schema });
     const world = await seed(database, orders);
-    // The statistics a running server's autovacuum would have gathered by now.
-    await database.exec('VACUUM ANALYZE');
+    // The seed rewrites each card once per order inside one transaction, which leaves its table and indexes many
+    // times their size; a live database spreads those writes over transactions that autovacuum keeps compact, and
+    // has the statistics it gathers.
+    await database.exec('VACUUM FULL ANALYZE');
     return {
       database,
       world,
