@@ -503,7 +503,7 @@ describe('Order-Made-At on counter submissions', () => {
       body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
     },
   ];
-  const recorded = () => world.ctx.db.prepare('SELECT created_at FROM orders').pluck().all();
+  const recorded = async () => world.ctx.db.column('SELECT created_at FROM orders');
 
   describe.each(routes)('$path', ({ path, body: bodyFor }) => {
     it.each([
@@ -523,7 +523,7 @@ describe('Order-Made-At on counter submissions', () => {
     ])('records $name', async ({ header, kept }) => {
       const headers: Record<string, string> = header === null ? {} : { 'Order-Made-At': header };
       expect((await send(path, bodyFor(), headers)).status).toBe(201);
-      expect(recorded()).toEqual([kept]);
+      expect(await recorded()).toEqual([kept]);
     });
 
     it.each([
@@ -537,8 +537,8 @@ describe('Order-Made-At on counter submissions', () => {
     ])('refuses $name with 400 and writes nothing', async ({ header }) => {
       const answer = await send(path, bodyFor(), { 'Order-Made-At': header, 'Idempotency-Key': 'late' });
       expect(answer).toEqual({ status: 400, body: { message: expect.stringContaining('Order-Made-At') } });
-      expect(recorded()).toEqual([]);
-      expect(world.ctx.db.prepare('SELECT COUNT(*) FROM idempotency_keys').pluck().get()).toBe(0);
+      expect(await recorded()).toEqual([]);
+      expect(await world.ctx.db.value('SELECT COUNT(*) FROM idempotency_keys')).toBe(0);
     });
   });
 
@@ -547,21 +547,22 @@ describe('Order-Made-At on counter submissions', () => {
     now = new Date(ARRIVAL.getTime() + MAX_ORDER_AGE_MS);
     const repeat = await send('/addCup', order(), { 'Idempotency-Key': 'k', 'Order-Made-At': at(-1000) });
     expect(repeat).toEqual(first);
-    expect(recorded()).toEqual([at(-1000)]);
+    expect(await recorded()).toEqual([at(-1000)]);
   });
 
   it("puts the cups, the free cup they earn and the day's totals on the day the order was made", async () => {
-    addCard(world.ctx.db, 'alice', world.cafe, { tally: 4 });
+    await addCard(world.ctx.db, 'alice', world.cafe, { tally: 4 });
     const yesterday = '2026-03-01T22:30:00.000Z';
     const answer = await send('/addCup', order({ totalCups: '2', totalUsedFreeCups: '1' }), {
       'Order-Made-At': yesterday,
     });
     expect(answer.status).toBe(201);
-    const days = world.ctx.db
-      .prepare('SELECT day, cups, free_cups_used, free_cups_given FROM cafe_days WHERE cafe_id = ?')
-      .all(world.cafe);
+    const days = await world.ctx.db.all(
+      'SELECT day, cups, free_cups_used, free_cups_given FROM cafe_days WHERE cafe_id = ?',
+      [world.cafe],
+    );
     expect(days).toEqual([{ day: '2026-03-01', cups: 2, free_cups_used: 1, free_cups_given: 1 }]);
-    const gifts = world.ctx.db.prepare('SELECT created_at, used_at FROM gifts').all();
+    const gifts = await world.ctx.db.all('SELECT created_at, used_at FROM gifts');
     expect(gifts).toEqual([{ created_at: yesterday, used_at: yesterday }]);
     const table = await world.call('owner', 'GET', `/cafes/${world.cafe}/adminData/table/alice`);
     expect(table.body).toMatchObject({ list: [{ orderDateTime: yesterday }] });
