@@ -76,10 +76,13 @@ for (const language of ['EN', 'AR'] as const) {
     }, testInfo) => {
       const world = await ownerWorld(['Omar']);
       const second = `second.staff.member-${world.cafe.id}@example.com`;
-      world.db((db) =>
-        db
-          .prepare('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, 0), (?, ?, 1)')
-          .run(world.cafe.id, `first-${world.cafe.id}@example.com`, world.cafe.id, second),
+      await world.db((db) =>
+        db.run('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, 0), (?, ?, 1)', [
+          world.cafe.id,
+          `first-${world.cafe.id}@example.com`,
+          world.cafe.id,
+          second,
+        ]),
       );
       await ownerOnCafeSide(page, world, language);
       await openEntry(page, language, t.brandInformation);

@@ -92,13 +92,13 @@ for (const language of ['EN', 'AR'] as const) {
       const dialog = top(page);
       await expect(dialog.getByRole('alert')).toHaveText(said.notConfirmed);
       await page.screenshot({ path: testInfo.outputPath(`gift-not-confirmed-${language}.png`) });
-      expect(ownerGiftsTo(world, amal)).toBe(1);
+      expect(await ownerGiftsTo(world, amal)).toBe(1);
       await lost.end();
 
       await dialog.getByRole('button', { name: t.sendAgain }).tap();
       await expect(page.getByText(said.sentOne)).toBeVisible();
       await backOnSettings(page, language);
-      expect([ownerGiftsTo(world, amal), ownerGiftsTo(world, basim)]).toEqual([1, 0]);
+      expect([await ownerGiftsTo(world, amal), await ownerGiftsTo(world, basim)]).toEqual([1, 0]);
     });
 
     test("a gift from a customer's profile whose answer is lost, sent again, is one gift", async ({
@@ -117,7 +117,7 @@ for (const language of ['EN', 'AR'] as const) {
       await top(page).getByRole('button', { name: t.sendAgain }).tap();
       await expect(page.getByText(said.sentOne)).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(ownerGiftsTo(world, dalia)).toBe(1);
+      expect(await ownerGiftsTo(world, dalia)).toBe(1);
     });
 
     test('a notification whose answer is lost, sent again, is recorded once and counts the devices', async ({
@@ -136,14 +136,17 @@ for (const language of ['EN', 'AR'] as const) {
       await top(page).getByRole('textbox', { name: t.message }).fill('Fresh dates today');
       await confirmSend(page, language);
       await expect(top(page).getByRole('alert')).toHaveText(said.notConfirmedTwo);
-      expect(outboxRows(world)).toHaveLength(2);
+      expect(await outboxRows(world)).toHaveLength(2);
       await lost.end();
 
       await top(page).getByRole('button', { name: t.sendAgain }).tap();
       await expect(page.getByText(said.sentOneOffOne)).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`notification-figures-${language}.png`) });
       await backOnSettings(page, language);
-      expect(outboxRows(world).map((row) => row.body)).toEqual(['Fresh dates today', 'Fresh dates today']);
+      expect((await outboxRows(world)).map((row) => row.body)).toEqual([
+        'Fresh dates today',
+        'Fresh dates today',
+      ]);
     });
 
     test('a customers page and a search that fail say so, and their retry shows the customers', async ({

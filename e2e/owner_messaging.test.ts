@@ -43,17 +43,6 @@ async function customerPage(
   return page;
 }
 
-<<<<<<< HEAD
-=======
-const outboxRows = (world: OwnerWorld) =>
-  world.db((db) =>
-    db.all<{ uid: string; body: string }>(
-      'SELECT recipient_uid AS uid, body FROM notification_outbox WHERE cafe_id = ? ORDER BY recipient_uid',
-      [world.cafe.id],
-    ),
-  );
-
->>>>>>> 75795c6 (e2e helpers, benches and the app's document contract on the asynchronous interface; the plan helpers of PostgreSQL shared)
 for (const language of ['EN', 'AR'] as const) {
   const t = TEXTS[language];
 
@@ -160,13 +149,8 @@ for (const language of ['EN', 'AR'] as const) {
       await top(page).getByRole('button', { name: t.send, exact: true }).tap();
       await (await confirmShown(page, language)).getByRole('button', { name: t.confirm }).tap();
       await backOnSettings(page, language);
-<<<<<<< HEAD
       await expect(page.getByText(t.reachedOneOffOne)).toBeVisible();
-      expect(outboxRows(world)).toEqual(
-=======
-      await expect(page.getByText(t.reached(2))).toBeVisible();
       expect(await outboxRows(world)).toEqual(
->>>>>>> 75795c6 (e2e helpers, benches and the app's document contract on the asynchronous interface; the plan helpers of PostgreSQL shared)
         world.customers
           .map((person) => ({ uid: person.uid, body: 'New beans this week' }))
           .sort((a, b) => a.uid.localeCompare(b.uid)),

@@ -104,24 +104,21 @@ export const customerRow = (page: Page, person: SeedAccount) =>
 
 /** The outbox rows of the world's cafe, by recipient. */
 export const outboxRows = (world: OwnerWorld) =>
-  world.db(
-    (db) =>
-      db
-        .prepare(
-          'SELECT recipient_uid AS uid, body FROM notification_outbox WHERE cafe_id = ? ORDER BY recipient_uid',
-        )
-        .all(world.cafe.id) as { uid: string; body: string }[],
+  world.db((db) =>
+    db.all<{ uid: string; body: string }>(
+      'SELECT recipient_uid AS uid, body FROM notification_outbox WHERE cafe_id = ? ORDER BY recipient_uid',
+      [world.cafe.id],
+    ),
   );
 
 /** The gifts the cafe has given to a customer, on their card or waiting. */
-export const ownerGiftsTo = (world: OwnerWorld, person: SeedAccount) =>
-  world.db(
-    (db) =>
-      db
-        .prepare('SELECT COUNT(*) FROM gifts WHERE cafe_id = ? AND recipient_phone = ? AND gift_type = 1')
-        .pluck()
-        .get(world.cafe.id, person.phoneNumber) as number,
-  );
+export const ownerGiftsTo = async (world: OwnerWorld, person: SeedAccount): Promise<number> =>
+  (await world.db((db) =>
+    db.value<number>(
+      'SELECT COUNT(*) FROM gifts WHERE cafe_id = ? AND recipient_phone = ? AND gift_type = 1',
+      [world.cafe.id, person.phoneNumber],
+    ),
+  )) as number;
 
 /** Registers a device of the customer for notifications, as the app does after push permission. */
 export async function registerDevice(person: SeedAccount): Promise<void> {

@@ -103,7 +103,6 @@ describe('CafeOwnerService', () => {
       users: null,
       recipients: [DEMO.khalid, DEMO.layla, DEMO.maryam, DEMO.noor, DEMO.omar],
     },
-<<<<<<< HEAD
   ])('sends a notification to $to, once under one key', async ({ users, recipients }) => {
     const send = () =>
       service.sendNotificationToCustomers(
@@ -116,10 +115,6 @@ describe('CafeOwnerService', () => {
     const first = await send();
     expect(first).toMatchObject({ outcome: 'applied', value: { recipients: recipients.length } });
     expect(await send()).toEqual(first);
-=======
-  ])('sends a notification to $to', async ({ users, recipients }) => {
-    await service.sendNotificationToCustomers(owner, world.qahwa, users, 'Cardamom latte is back');
->>>>>>> 75795c6 (e2e helpers, benches and the app's document contract on the asynchronous interface; the plan helpers of PostgreSQL shared)
     const outbox = await world.ctx.db.column(
       'SELECT recipient_uid FROM notification_outbox WHERE body = ? ORDER BY recipient_uid',
       ['Cardamom latte is back'],
