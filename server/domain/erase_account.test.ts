@@ -2,6 +2,8 @@ import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { inTransaction } from '../context';
+import type { Db } from '../db/database';
 import { cardCollection } from '../domain/card_documents';
 import { deleteWaitingIdentities, eraseAccount, ID_TOKEN_LIFETIME_MS } from '../domain/erase_account';
 import { ORDER_REQUESTS } from '../domain/order_requests';
@@ -156,7 +158,7 @@ describe('DELETE /user', () => {
     ] as const) {
       expect((await world.call('bob', method, path)).status).toBe(method === 'GET' ? 401 : 204);
     }
-    expect(world.ctx.db.prepare("SELECT COUNT(*) FROM users WHERE uid = 'bob'").pluck().get()).toBe(0);
+    expect(await world.ctx.db.value("SELECT COUNT(*) FROM users WHERE uid = 'bob'")).toBe(0);
 
     identityFails = false;
     await deleteWaitingIdentities(world.ctx);
@@ -166,17 +168,17 @@ describe('DELETE /user', () => {
     expect((await world.call('bob', 'GET', '/user')).status).toBe(401);
     clock = new Date(clock.getTime() + ID_TOKEN_LIFETIME_MS + 1);
     await deleteWaitingIdentities(world.ctx);
-    expect(world.ctx.db.prepare('SELECT COUNT(*) FROM identity_deletions').pluck().get()).toBe(0);
+    expect(await world.ctx.db.value('SELECT COUNT(*) FROM identity_deletions')).toBe(0);
   });
 
   it('a repeat of a deletion that went through answers it again and erases nothing more', async () => {
     await start();
     await aliceWithHistory();
     await ok(world.call('alice', 'DELETE', '/user'), 204);
-    const rows = () => world.ctx.db.prepare('SELECT * FROM users ORDER BY uid').all();
-    const before = rows();
+    const rows = () => world.ctx.db.all('SELECT * FROM users ORDER BY uid');
+    const before = await rows();
     expect(await world.call('alice', 'DELETE', '/user')).toEqual({ status: 204, body: null });
-    expect(rows()).toEqual(before);
+    expect(await rows()).toEqual(before);
     expect(deleted).toEqual(['alice']);
   });
 
@@ -201,7 +203,7 @@ describe('what a deletion leaves behind', () => {
     await start({ databaseFile: file });
     await aliceWithHistory();
     await ok(world.call('alice', 'PUT', '/user', { name: PERSON.name, dateOfBirth: PERSON.dateOfBirth }));
-    world.ctx.db.prepare("UPDATE users SET email = ? WHERE uid = 'alice'").run(PERSON.email);
+    await world.ctx.db.run("UPDATE users SET email = ? WHERE uid = 'alice'", [PERSON.email]);
     const device = { deviceToken: PERSON.deviceToken, language: 'AR' };
     await ok(world.call('alice', 'POST', '/users/deviceTokens', device), 204);
     // Served once more under her new name, so that the kept answers and documents carry it too.
@@ -215,19 +217,19 @@ describe('what a deletion leaves behind', () => {
         ),
       );
     const found = () => values.filter((value) => bytes().includes(value));
-    world.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+    await world.ctx.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
     expect(found()).toEqual(values);
 
     await ok(world.call('alice', 'DELETE', '/user'), 204);
     expect(found()).toEqual([]);
-    world.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+    await world.ctx.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
     expect(found()).toEqual([]);
   });
 });
 
 describe('the anonymous row of a deleted account', () => {
-  const erasedUid = () =>
-    world.ctx.db.prepare('SELECT uid FROM users WHERE erased_at IS NOT NULL').pluck().get() as string;
+  const erasedUid = async () =>
+    (await world.ctx.db.value<string>('SELECT uid FROM users WHERE erased_at IS NOT NULL')) as string;
   const cupsFor = (user: string) => ({
     user,
     cafeId: String(world.cafe),
@@ -238,19 +240,17 @@ describe('the anonymous row of a deleted account', () => {
     requestId: '',
   });
   const stored = () =>
-    world.ctx.db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM orders) AS orders, (SELECT COUNT(*) FROM loyalty_cards) AS cards,
-           (SELECT COUNT(*) FROM notification_outbox) AS notifications, (SELECT COUNT(*) FROM documents) AS docs`,
-      )
-      .get();
+    world.ctx.db.get(
+      `SELECT (SELECT COUNT(*) FROM orders) AS orders, (SELECT COUNT(*) FROM loyalty_cards) AS cards,
+         (SELECT COUNT(*) FROM notification_outbox) AS notifications, (SELECT COUNT(*) FROM documents) AS docs`,
+    );
 
   it('receives no cups and no notification, and nothing is stored', async () => {
     await start();
     await aliceWithHistory();
     await ok(world.call('alice', 'DELETE', '/user'), 204);
-    const anonymous = erasedUid();
-    const before = stored();
+    const anonymous = await erasedUid();
+    const before = await stored();
 
     const attempts = [
       { caller: 'staff-1', method: 'POST', path: '/addCup', body: cupsFor(anonymous), status: 404 },
@@ -266,7 +266,7 @@ describe('the anonymous row of a deleted account', () => {
     for (const { caller, method, path, body, status } of attempts) {
       expect((await world.call(caller, method, path, body)).status, path).toBe(status);
     }
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
     // Everyone else is still written to.
     const toAll = { message: 'Hello' };
     expect(await ok(world.call('owner', 'POST', `/cafe/${world.cafe}/sendNotification`, toAll))).toEqual({
@@ -300,16 +300,16 @@ describe('the anonymous row of a deleted account', () => {
     const run = commits.run.bind(commits);
     // The deletion lands between the order's checks and its transaction.
     let before: unknown;
-    commits.run = (change) => {
+    commits.run = async <T>(change: (tx: Db) => Promise<T>): Promise<T> => {
       commits.run = run;
-      ctx.db.transaction(() => eraseAccount(ctx, 'alice')).immediate();
-      before = stored();
+      await inTransaction(ctx, (tx) => eraseAccount(tx, 'alice'));
+      before = await stored();
       return run(change);
     };
 
     const answer = await world.call('staff-1', 'POST', '/addCup', cupsFor('alice'));
 
     expect(answer).toEqual({ status: 404, body: { message: 'Unknown customer' } });
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 });

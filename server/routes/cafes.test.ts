@@ -219,11 +219,10 @@ describe('cafe update', () => {
     ['of a cafe that had none is its one address', [], 'z@cafe.om', ['z@cafe.om']],
   ])('a staff e-mail %s, in the answer and the account', async (_case, held, sent, expected) => {
     for (const [position, email] of held.entries()) {
-      await server.ctx.db.run('INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)', [
-        cafeId,
-        email,
-        position,
-      ]);
+      await server.ctx.db.run(
+        'INSERT INTO cafe_employee_emails (cafe_id, email, position) VALUES (?, ?, ?)',
+        [cafeId, email, position],
+      );
     }
     const { status, body } = await update({ cafeDto: JSON.stringify({ employeeEmail: ` ${sent} ` }) });
     expect(status).toBe(200);
@@ -255,7 +254,7 @@ describe('cafe update', () => {
   it('measures a name after trimming it', async () => {
     const { status } = await update({ cafeDto: JSON.stringify({ name: `  ${'x'.repeat(20)}  ` }) });
     expect(status).toBe(200);
-    expect(cafeRow().name).toBe('x'.repeat(20));
+    expect((await cafeRow()).name).toBe('x'.repeat(20));
   });
 
   it.each<[string, FormParts, string | null, number]>([

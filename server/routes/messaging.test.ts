@@ -109,15 +109,15 @@ describe('sendNotification', () => {
 
   it('counts the recipients without a registered device', async () => {
     await start();
-    addDevice('c2', 'c2-phone');
-    addDevice('c2', 'c2-tablet');
+    await addDevice('c2', 'c2-phone');
+    await addDevice('c2', 'c2-tablet');
     expect((await send({ message: 'Hi' })).body).toEqual({ recipients: 2, withoutDevice: 1 });
   });
 
   it('measures the message after trimming it', async () => {
     await start();
     expect((await send({ message: `          ${'x'.repeat(150)}          ` })).status).toBe(200);
-    expect(outbox().map((row) => row.body)).toEqual(['x'.repeat(150), 'x'.repeat(150)]);
+    expect((await outbox()).map((row) => row.body)).toEqual(['x'.repeat(150), 'x'.repeat(150)]);
   });
 
   it('answers success when push delivery fails outright', async () => {
@@ -197,7 +197,7 @@ describe('addGift', () => {
   it('measures the message after trimming it', async () => {
     await start();
     expect((await gift('+96891234561', body(1, `  ${'x'.repeat(150)}  `))).status).toBe(200);
-    expect(giftRows()).toEqual([
+    expect(await giftRows()).toEqual([
       expect.objectContaining({ message: JSON.stringify({ SHARED: 'x'.repeat(150) }) }),
     ]);
   });
@@ -265,20 +265,19 @@ describe('Idempotency-Key on sends to customers', () => {
     });
     return { status: response.status, body: (await response.json()) as unknown };
   };
-  const giftCount = () => server.ctx.db.prepare('SELECT COUNT(*) FROM gifts').pluck().get();
+  const giftCount = () => server.ctx.db.value<number>('SELECT COUNT(*) FROM gifts');
+  const written = async () => [await giftCount(), (await outbox()).length];
   const routes = [
     {
       name: 'a gift',
       path: () => '/users/+96891234561/addGift',
       body: (message = 'Enjoy!') => ({ cafeId: String(cafeId), gifts: [{ quantity: 2 }], message }),
-      written: () => [giftCount(), outbox().length],
       once: [2, 1],
     },
     {
       name: 'a notification',
       path: () => `/cafe/${cafeId}/sendNotification`,
       body: (message = 'Enjoy!') => ({ message, users: ['c1', 'c2'] }),
-      written: () => [giftCount(), outbox().length],
       once: [0, 2],
     },
   ];
@@ -288,14 +287,14 @@ describe('Idempotency-Key on sends to customers', () => {
     async (route) => {
       const { push, sent } = recordingPush();
       await start(push);
-      addDevice('c1', 'c1-phone');
+      await addDevice('c1', 'c1-phone');
       const first = await sendWith(route.path(), route.body(), 'send-1');
       expect(first.status).toBe(200);
       const repeats = await Promise.all(
         Array.from({ length: 4 }, () => sendWith(route.path(), route.body(), 'send-1')),
       );
       expect(repeats).toEqual(repeats.map(() => first));
-      expect(route.written()).toEqual(route.once);
+      expect(await written()).toEqual(route.once);
       expect(sent).toHaveLength(1);
     },
   );
@@ -306,7 +305,7 @@ describe('Idempotency-Key on sends to customers', () => {
       await start();
       await sendWith(route.path(), route.body(), 'send-2');
       expect((await sendWith(route.path(), route.body('Other words'), 'send-2')).status).toBe(422);
-      expect(route.written()).toEqual(route.once);
+      expect(await written()).toEqual(route.once);
     },
   );
 
@@ -314,6 +313,6 @@ describe('Idempotency-Key on sends to customers', () => {
     await start();
     expect((await sendWith(route.path(), route.body(), 'send-3', 'owner2')).status).toBe(403);
     expect((await sendWith(route.path(), route.body(), 'send-3')).status).toBe(200);
-    expect(route.written()).toEqual(route.once);
+    expect(await written()).toEqual(route.once);
   });
 });
