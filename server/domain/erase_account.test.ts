@@ -196,20 +196,45 @@ describe('what a deletion leaves behind', () => {
     deviceToken: 'zenobia-device-7f3a9c',
   };
 
-  it("leaves none of the person's values in the database file or its journal", async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kivo-erasure-'));
-    folders.push(dir);
-    const file = join(dir, 'kivo.sqlite');
-    await start({ databaseFile: file });
+  /**
+   * Alice's history under a name, e-mail, birthday and device that appear nowhere else, served and given to once
+   * more under retry keys, so that the kept answers and documents carry them too.
+   */
+  async function personWithHistory(): Promise<string[]> {
     await aliceWithHistory();
     await ok(world.call('alice', 'PUT', '/user', { name: PERSON.name, dateOfBirth: PERSON.dateOfBirth }));
     await world.ctx.db.run("UPDATE users SET email = ? WHERE uid = 'alice'", [PERSON.email]);
     const device = { deviceToken: PERSON.deviceToken, language: 'AR' };
     await ok(world.call('alice', 'POST', '/users/deviceTokens', device), 204);
-    // Served once more under her new name, so that the kept answers and documents carry it too.
     await ok(world.call('alice', 'POST', `/cafes/${world.cafe}/${world.b2}`, '{}'), 201);
+    const keyed = (path: string, body: object, key: string) =>
+      fetch(world.url + path, {
+        method: 'POST',
+        headers: {
+          AUTH_TOKEN: world.tokenFor('owner'),
+          'Content-Type': 'application/json',
+          'Idempotency-Key': key,
+        },
+        body: JSON.stringify(body),
+      });
+    const byPhone = {
+      phone: ALICE_PHONE,
+      cafeId: String(world.cafe),
+      branchID: String(world.b1),
+      totalCups: '1',
+    };
+    expect((await keyed('/orderByPhone', byPhone, 'by-phone')).status).toBe(201);
+    const gift = { cafeId: String(world.cafe), gifts: [{ quantity: 1 }], message: 'For you' };
+    expect((await keyed(`/users/${ALICE_PHONE}/addGift`, gift, 'gift')).status).toBe(200);
+    return [PERSON.name, PERSON.email, PERSON.dateOfBirth, PERSON.deviceToken, ALICE_PHONE];
+  }
 
-    const values = [PERSON.name, PERSON.email, PERSON.dateOfBirth, PERSON.deviceToken, ALICE_PHONE];
+  it("leaves none of the person's values in the database file or its journal", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kivo-erasure-'));
+    folders.push(dir);
+    const file = join(dir, 'kivo.sqlite');
+    await start({ databaseFile: file });
+    const values = await personWithHistory();
     const bytes = () =>
       Buffer.concat(
         ['', '-wal', '-shm'].map((suffix) =>
@@ -224,6 +249,28 @@ describe('what a deletion leaves behind', () => {
     expect(found()).toEqual([]);
     await world.ctx.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
     expect(found()).toEqual([]);
+  });
+
+  it("leaves none of the person's values readable through SQL, in any table", async () => {
+    await start();
+    const values = await personWithHistory();
+    const { db } = world.ctx;
+    const tables = await db.column<string>(
+      db.dialect === 'sqlite'
+        ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"
+        : `SELECT table_name FROM information_schema.tables
+           WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name`,
+    );
+    const found = async () => {
+      const rows: unknown[] = [];
+      for (const table of tables) rows.push(...(await db.all(`SELECT * FROM "${table}"`)));
+      const text = JSON.stringify(rows);
+      return values.filter((value) => text.includes(value));
+    };
+    expect(await found()).toEqual(values);
+
+    await ok(world.call('alice', 'DELETE', '/user'), 204);
+    expect(await found()).toEqual([]);
   });
 });
 

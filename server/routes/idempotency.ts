@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { withDb, type ServerContext } from '../context';
 import { badRequest, HttpError } from '../http_error';
 
@@ -52,7 +53,8 @@ export function answerOnce(
   change: (tx: ServerContext) => Promise<unknown>,
 ): Promise<unknown> {
   const key = idempotencyKey(request);
-  const fingerprint = JSON.stringify(order);
+  // A digest, so that what the change named (a phone number, a message) is not kept beside the key.
+  const fingerprint = createHash('sha256').update(JSON.stringify(order)).digest('hex');
   return ctx.groupCommit.run(async (db): Promise<unknown> => {
     const tx = withDb(ctx, db);
     if (key === null) return change(tx);
