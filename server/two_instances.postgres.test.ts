@@ -1,5 +1,9 @@
 import { WebSocket } from 'ws';
+import { inTransaction } from './context';
 import { cardCollection } from './domain/card_documents';
+import { eraseAccount } from './domain/erase_account';
+import type { PushMessage, PushSender } from './messaging/push_sender';
+import { ALICE_PHONE } from './testing/counter_world';
 import { startCounterWorld, type CounterWorld } from './testing/counter_world';
 import { eventually } from './testing/eventually';
 import { startTestServer, TEST_DATABASE_URL, type TestServer } from './testing/test_server';
@@ -9,6 +13,8 @@ const POSTGRES_ONLY = 'needs PostgreSQL: npm test starts one, or set KIVO_TEST_D
 /** Two server instances, each with its own connections, on one PostgreSQL database: the counter world's. */
 let first: CounterWorld;
 let second: TestServer;
+/** What either instance pushed. */
+let pushed: PushMessage[];
 
 type Snapshot = { type: string; id: number; docs?: { id: string; data: Record<string, unknown> }[] };
 
@@ -28,6 +34,23 @@ async function listenOn(
   expect(snapshots[0]?.type).toBe('snapshot');
   return { snapshots, close: () => socket.close() };
 }
+
+const pushRecorder: PushSender = async (tokens, message) => {
+  pushed.push(message);
+  return tokens.map((token) => ({ token, delivered: true, unregistered: false }));
+};
+
+/** A POST as the cafe's owner, under a retry key when one is given. */
+const postAsOwner = (server: TestServer, path: string, body: object, key?: string) =>
+  fetch(server.url + path, {
+    method: 'POST',
+    headers: {
+      AUTH_TOKEN: server.tokenFor('owner'),
+      'Content-Type': 'application/json',
+      ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+    },
+    body: JSON.stringify(body),
+  }).then(async (response) => ({ status: response.status, body: (await response.json()) as unknown }));
 
 const addCup = (server: TestServer, cups: number, key?: string) =>
   fetch(`${server.url}/addCup`, {
@@ -53,8 +76,9 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
   { meta: { skipReason: POSTGRES_ONLY } },
   () => {
     beforeEach(async () => {
-      first = await startCounterWorld();
-      second = await startTestServer({ sharing: first.place });
+      pushed = [];
+      first = await startCounterWorld({ push: pushRecorder });
+      second = await startTestServer({ sharing: first.place, push: pushRecorder });
     });
     afterEach(async () => {
       await second.close();
@@ -116,6 +140,79 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
       expect(other).toEqual(one);
       expect(await addCup(second, 3, 'same-order')).toEqual(one);
       expect(await first.database.value('SELECT COUNT(*) FROM orders')).toBe(1);
+    });
+
+    it.each([
+      {
+        send: 'a gift',
+        path: () => `/users/${ALICE_PHONE}/addGift`,
+        body: () => ({ cafeId: String(first.cafe), gifts: [{ quantity: 2 }], message: 'Enjoy!' }),
+        answer: { waitingForAccount: false },
+        written: { gifts: 2, notifications: 1 },
+      },
+      {
+        send: 'a notification',
+        path: () => `/cafe/${first.cafe}/sendNotification`,
+        body: () => ({ message: 'Enjoy!', users: ['alice'] }),
+        answer: { recipients: 1, withoutDevice: 0 },
+        written: { gifts: 0, notifications: 1 },
+      },
+    ])(
+      'answers $send sent under one key on both instances once, also when both arrive together',
+      async ({ path, body, answer, written }) => {
+        expect((await addCup(first, 1)).status).toBe(201);
+        const device = { deviceToken: 'alice-phone', language: 'EN' };
+        expect((await first.call('alice', 'POST', '/users/deviceTokens', device)).status).toBe(204);
+
+        const [one, other] = await Promise.all([
+          postAsOwner(first, path(), body(), 'same-send'),
+          postAsOwner(second, path(), body(), 'same-send'),
+        ]);
+        expect(one).toEqual({ status: 200, body: answer });
+        expect(other).toEqual(one);
+        expect(await postAsOwner(second, path(), body(), 'same-send')).toEqual(one);
+        expect(await postAsOwner(first, path(), body(), 'same-send')).toEqual(one);
+
+        expect(
+          await first.database.get(
+            `SELECT (SELECT COUNT(*) FROM gifts WHERE gift_type = 1) AS gifts,
+               (SELECT COUNT(*) FROM notification_outbox) AS notifications`,
+          ),
+        ).toEqual(written);
+        expect(pushed).toEqual([{ title: 'Counter Cafe', body: 'Enjoy!' }]);
+      },
+    );
+
+    it('refuses an order whose customer is being deleted on the other instance, and writes nothing', async () => {
+      expect((await addCup(first, 1)).status).toBe(201);
+      const orders = () => first.database.value('SELECT COUNT(*) FROM orders');
+      // The erasure has done its work on the first instance and waits to commit.
+      let commit!: () => void;
+      let erased = false;
+      const erasure = inTransaction(first.ctx, async (tx) => {
+        await eraseAccount(tx, 'alice');
+        erased = true;
+        await new Promise<void>((resolve) => (commit = resolve));
+      });
+      await eventually(() => erased, 'the erasure done, not committed');
+
+      // The order on the second instance still finds the customer, and waits for the customer's lock.
+      const order = addCup(second, 2);
+      const customerLock = `${first.place.schema}:customer:alice`;
+      await eventually(
+        async () =>
+          (await first.database.value(
+            `SELECT COUNT(*) FROM pg_locks WHERE locktype = 'advisory' AND NOT granted
+             AND ((classid::bigint << 32) | objid::bigint) = hashtextextended(?, 0)`,
+            [customerLock],
+          )) === 1,
+        "the order waiting for the customer's lock",
+      );
+      commit();
+      await erasure;
+
+      expect(await order).toEqual({ status: 404, body: { message: 'Unknown customer' } });
+      expect(await orders()).toBe(1);
     });
 
     it('keeps the prize rule exact for orders of one card served on both instances at once', async () => {
