@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
 import type { PushMessage } from './push_sender';
 
 /** Records one notification per recipient; call it inside the transaction of the change it tells about. */
@@ -23,11 +24,10 @@ export async function recordNotifications(
 }
 
 /** How many of the recipients have no device registered, so no notification can reach them. */
-export async function withoutDevice(ctx: ServerContext, recipients: readonly string[]): Promise<number> {
+export async function withoutDevice(db: Db, recipients: readonly string[]): Promise<number> {
   let count = 0;
   for (const uid of recipients) {
-    if ((await ctx.db.value('SELECT 1 FROM device_tokens WHERE uid = ? LIMIT 1', [uid])) === undefined)
-      count++;
+    if ((await db.value('SELECT 1 FROM device_tokens WHERE uid = ? LIMIT 1', [uid])) === undefined) count++;
   }
   return count;
 }

@@ -18,6 +18,8 @@ const POSTGRES_ONLY = 'needs PostgreSQL: npm test starts one, or set KIVO_TEST_D
 const CUSTOMERS = 2000;
 const ORDERS = 20_000;
 const GIFTS = 2000;
+/** Deleted accounts whose anonymous rows hold the most cups, so that the top customers must pass them by. */
+const ERASED = 50;
 /** The history runs from 2025-01-01 for about a year; the period read is its last day. */
 const SINCE = '2025-12-31T00:00:00.000Z';
 /**
@@ -53,6 +55,14 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
         INSERT INTO orders (customer_uid, cafe_id, served_by_uid, cups, created_at)
           SELECT 'c' || (i % ${CUSTOMERS} + 1), ${cafeId}, 'owner', 1 + i % 3, ${isoAt("i * interval '26 minutes'")}
           FROM generate_series(1, ${ORDERS}) i;
+        INSERT INTO users (uid, created_at, erased_at)
+          SELECT 'erased-' || i, '2025-01-01T00:00:00.000Z', '2025-12-01T00:00:00.000Z'
+          FROM generate_series(1, ${ERASED}) i;
+        INSERT INTO loyalty_cards (customer_uid, cafe_id, created_at)
+          SELECT 'erased-' || i, ${cafeId}, '2025-01-01T00:00:00.000Z' FROM generate_series(1, ${ERASED}) i;
+        INSERT INTO orders (customer_uid, cafe_id, served_by_uid, cups, created_at)
+          SELECT 'erased-' || (i % ${ERASED} + 1), ${cafeId}, 'owner', 9, ${isoAt("i * interval '6 hours'")}
+          FROM generate_series(1, ${ERASED * 20}) i;
         INSERT INTO gifts (gift_type, cafe_id, holder_uid, created_at)
           SELECT ${GiftType.loyalty}, ${cafeId}, 'c' || (i % ${CUSTOMERS} + 1), ${isoAt("i * interval '260 minutes'")}
           FROM generate_series(1, ${GIFTS}) i;
@@ -125,6 +135,8 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
         uses: [CAFE_CARDS],
         sorts: NAME_SORT,
       },
+      { name: 'the recipients check', uses: [CARD] },
+      { name: "the recipients' devices", uses: ['device_tokens_by_uid (uid = ?)'] },
     ] satisfies { name: DashboardRead; uses: string[]; sorts?: string }[])(
       '$name finds its rows through the indexes and ranges it names',
       async ({ name, uses, sorts }) => {

@@ -16,6 +16,11 @@ beforeEach(async () => {
     await addOrder(database, uid, cafeId, 'owner', { at: '2026-01-02T08:00:00.000Z' });
   }
   await addGift(database, 'alice', cafeId, { type: GiftType.loyalty, at: '2026-01-02T09:00:00.000Z' });
+  // The anonymous row of a deleted account, which the customers' reads leave out.
+  await addUser(database, 'erased-1', { name: '' });
+  await addCard(database, 'erased-1', cafeId);
+  await addOrder(database, 'erased-1', cafeId, 'owner', { at: '2026-01-02T08:30:00.000Z', cups: 9 });
+  await database.run("UPDATE users SET erased_at = '2026-01-02T10:00:00.000Z' WHERE uid = 'erased-1'");
 });
 afterEach(() => database.close());
 
@@ -117,6 +122,11 @@ describe('query plans of the dashboard, the customer list and the search', () =>
       name: 'the search',
       uses: ['SEARCH c USING INDEX cards_by_last_seen (cafe_id=?)'],
       sorts: NAME_SORTS,
+    },
+    { name: 'the recipients check', uses: [`SEARCH c ${CARD}`] },
+    {
+      name: "the recipients' devices",
+      uses: ['SEARCH device_tokens USING COVERING INDEX device_tokens_by_uid (uid=?)'],
     },
   ] satisfies { name: DashboardRead; uses: string[]; sorts?: RegExp }[])(
     '$name finds its rows through the indexes and ranges it names',

@@ -46,7 +46,7 @@ export function messagingRoutes(app: FastifyInstance, ctx: ServerContext): void 
           throw forbidden('Notifications go only to customers of this cafe');
         }
         ids = await recordNotifications(tx, cafe.id, recipients, { title: cafe.name, body: message });
-        return { recipients: ids.length, withoutDevice: await withoutDevice(tx, recipients) };
+        return { recipients: ids.length, withoutDevice: await withoutDevice(tx.db, recipients) };
       });
       // A repeat changed nothing and delivers nothing again.
       await deliverNotifications(ctx, ids);

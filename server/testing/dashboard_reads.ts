@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { customerCount, customersByName, searchCustomers } from '../reports/customers';
+import { withoutDevice } from '../messaging/outbox';
+import { customerCount, customersByName, notCustomersOf, searchCustomers } from '../reports/customers';
 import {
   cafeSummary,
   customerOrders,
@@ -19,8 +20,8 @@ export interface ReadPlace {
 }
 
 /**
- * Every read of the dashboard, the customer list and the search, by name: what the plan tests and the scale
- * benchmark ask each engine how it runs.
+ * Every read of the dashboard, the customer list, the search and a notification's checks of its recipients, by
+ * name: what the plan tests and the scale benchmark ask each engine how it runs.
  */
 export const dashboardReads = ({ cafeId, customer, since, page }: ReadPlace) =>
   ({
@@ -37,6 +38,8 @@ export const dashboardReads = ({ cafeId, customer, since, page }: ReadPlace) =>
     'the customer count': (db: Db) => customerCount(db, cafeId),
     'customers by name': (db: Db) => customersByName(db, cafeId, page),
     'the search': (db: Db) => searchCustomers(db, cafeId, customer.slice(0, 3)),
+    'the recipients check': (db: Db) => notCustomersOf(db, cafeId, [customer]),
+    "the recipients' devices": (db: Db) => withoutDevice(db, [customer]),
   }) satisfies Record<string, (db: Db) => Promise<unknown>>;
 
 export type DashboardRead = keyof ReturnType<typeof dashboardReads>;
