@@ -9,6 +9,12 @@ export type Dialect = 'sqlite' | 'postgres';
 /** What a statement's "?" placeholders take. */
 export type SqlValue = string | number | null;
 
+/** A named lock: exclusive, unless shared with other shared holders. */
+export interface LockRequest {
+  readonly name: string;
+  readonly mode?: 'exclusive' | 'shared';
+}
+
 /**
  * One asynchronous interface over both engines: the whole database, or one transaction of it. SQL is written
  * with "?" placeholders, in the SQL both engines read; where they differ, the code asks `dialect`. Statements are
@@ -34,10 +40,10 @@ export interface Db {
    */
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
   /**
-   * Inside a transaction: waits for, and holds until it ends, the lock of that name, exclusive or shared with
-   * other shared holders. On SQLite, whose writers take turns, it is free.
+   * Inside a transaction: waits for, and holds until it ends, each lock named, in the order given (on PostgreSQL
+   * in one statement). On SQLite, whose writers take turns, they are free.
    */
-  lock(name: string, mode?: 'exclusive' | 'shared'): Promise<void>;
+  lock(...locks: readonly LockRequest[]): Promise<void>;
   /** Inside a transaction: PostgreSQL checks the constraints declared deferrable only at commit. */
   deferConstraints(): Promise<void>;
 }
@@ -84,7 +90,7 @@ const MIGRATION_LOCK = 'migrations';
 /** Applies, each in a transaction of its own and recorded there, the migrations the database has not seen. */
 export async function migrate(db: Database, without?: string): Promise<void> {
   await db.transaction(async (tx) => {
-    await tx.lock(MIGRATION_LOCK);
+    await tx.lock({ name: MIGRATION_LOCK });
     await tx.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY)');
     if (tx.dialect === 'sqlite') {
       for (const [before, after] of Object.entries(RENAMED_MIGRATIONS)) {
@@ -95,7 +101,7 @@ export async function migrate(db: Database, without?: string): Promise<void> {
   for (const name of migrationNames(db.dialect)) {
     if (name === without) continue;
     await db.transaction(async (tx) => {
-      await tx.lock(MIGRATION_LOCK);
+      await tx.lock({ name: MIGRATION_LOCK });
       if ((await tx.value('SELECT 1 FROM migrations WHERE name = ?', [name])) !== undefined) return;
       await tx.exec(readFileSync(join(MIGRATIONS, db.dialect, name), 'utf8'));
       await tx.run('INSERT INTO migrations (name) VALUES (?)', [name]);

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import type { Database, Db, DocumentChanges, SqlValue } from './database';
+import type { Database, Db, DocumentChanges, LockRequest, SqlValue } from './database';
 import { refuseInsideTransaction, runInTransactionOf } from './transaction_scope';
 
 /**
@@ -252,9 +252,17 @@ class PostgresTransaction implements Db {
   async exec(script: string): Promise<void> {
     await this.on().query(script);
   }
-  async lock(name: string, mode: 'exclusive' | 'shared' = 'exclusive'): Promise<void> {
-    const take = mode === 'shared' ? 'pg_advisory_xact_lock_shared' : 'pg_advisory_xact_lock';
-    await this.run(`SELECT ${take}(hashtextextended(?, 0))`, [this.engine.lockPrefix + name]);
+  async lock(...locks: readonly LockRequest[]): Promise<void> {
+    // The select list is taken in order, so the locks are too.
+    const takes = locks.map(({ mode }) =>
+      mode === 'shared'
+        ? 'pg_advisory_xact_lock_shared(hashtextextended(?, 0))'
+        : 'pg_advisory_xact_lock(hashtextextended(?, 0))',
+    );
+    await this.run(
+      `SELECT ${takes.join(', ')}`,
+      locks.map(({ name }) => this.engine.lockPrefix + name),
+    );
   }
   async deferConstraints(): Promise<void> {
     await this.on().query('SET CONSTRAINTS ALL DEFERRED');

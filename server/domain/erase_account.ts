@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { HttpError } from '../http_error';
 import { findUser, UserType } from './accounts';
 import { cardCollection, mirrorCard } from './card_documents';
-import { lockCafe, lockCustomer, lockPhone } from './locks';
+import { lockCard, lockCustomer, lockPhone } from './locks';
 import { removeOrderRequest } from './order_requests';
 
 const FAVORITE = 'Favorite';
@@ -81,8 +81,7 @@ export async function eraseAccount(ctx: ServerContext, uid: string): Promise<voi
   }
   await db.run('DELETE FROM users WHERE uid = ?', [uid]);
   for (const { holder, cafeId } of received) {
-    await lockCafe(db, cafeId);
-    await lockCustomer(db, holder);
+    await lockCard(db, cafeId, holder);
     await mirrorCard(ctx, holder, cafeId);
   }
 }

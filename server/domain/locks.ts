@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db, LockRequest } from '../db/database';
 
 /**
  * What concurrent transactions on PostgreSQL take before they read what they decide on, so that they decide as
@@ -11,9 +11,21 @@ import type { Db } from '../db/database';
  * - A phone number: looking up who holds it to give them something, and giving it to (or taking it from) an
  *   account, so that a gift waiting for the number is never left behind.
  */
-export const lockCustomer = (db: Db, uid: string): Promise<void> => db.lock(`customer:${uid}`);
+const customer = (uid: string): LockRequest => ({ name: `customer:${uid}` });
+
+const cafe = (cafeId: number, mode: 'shared' | 'exclusive'): LockRequest => ({
+  name: `cafe:${cafeId}`,
+  mode,
+});
+
+export const lockCustomer = (db: Db, uid: string): Promise<void> => db.lock(customer(uid));
 
 export const lockCafe = (db: Db, cafeId: number, mode: 'shared' | 'exclusive' = 'shared'): Promise<void> =>
-  db.lock(`cafe:${cafeId}`, mode);
+  db.lock(cafe(cafeId, mode));
 
-export const lockPhone = (db: Db, phoneNumber: string): Promise<void> => db.lock(`phone:${phoneNumber}`);
+/** A change of a customer's card at a cafe: the cafe's lock (shared), then the customer's, in one go. */
+export const lockCard = (db: Db, cafeId: number, uid: string): Promise<void> =>
+  db.lock(cafe(cafeId, 'shared'), customer(uid));
+
+export const lockPhone = (db: Db, phoneNumber: string): Promise<void> =>
+  db.lock({ name: `phone:${phoneNumber}` });

@@ -5,7 +5,7 @@ import { findUser, type UserRow } from './accounts';
 import { availableGifts, ensureCard, mirrorCard } from './card_documents';
 import { findCafe } from './cafes';
 import { GiftType } from './gift_type';
-import { lockCafe, lockCustomer } from './locks';
+import { lockCard } from './locks';
 import { findOrderRequest, removeOrderRequest } from './order_requests';
 
 /** One order at the counter, already checked for form and for the server's right to serve it. */
@@ -36,8 +36,7 @@ const conflict = (message: string) => new HttpError(409, message);
  */
 export async function placeOrder(ctx: ServerContext, order: CounterOrder): Promise<UserRow> {
   const { db } = ctx;
-  await lockCafe(db, order.cafeId);
-  await lockCustomer(db, order.customerUid);
+  await lockCard(db, order.cafeId, order.customerUid);
   const customer = await findUser(db, order.customerUid);
   if (customer === null) throw notFound('Unknown customer');
   if (order.requestId !== null) {

@@ -4,7 +4,7 @@ import { findUser, findUserByPhone, type UserRow } from '../domain/accounts';
 import type { CafeRow } from '../domain/cafes';
 import { ensureCard, mirrorCard } from '../domain/card_documents';
 import { GiftType } from '../domain/gift_type';
-import { lockCafe, lockCustomer, lockPhone } from '../domain/locks';
+import { lockCafe, lockCard, lockCustomer, lockPhone } from '../domain/locks';
 import { recordNotifications } from '../messaging/outbox';
 
 /** Where a given gift went: to a card, or waiting for an account to take the phone number. */
@@ -132,8 +132,7 @@ export function shareGift(
   share: { senderUid: string; phoneNumber: string; cafeId: number; giftId: number; message: string },
 ): Promise<GiftDelivery> {
   return inTransaction(ctx, async (tx): Promise<GiftDelivery> => {
-    await lockCafe(tx.db, share.cafeId);
-    await lockCustomer(tx.db, share.senderUid);
+    await lockCard(tx.db, share.cafeId, share.senderUid);
     const gift = await tx.db.get<HeldGift>(
       `SELECT id, cafe_id AS "cafeId", holder_uid AS "holderUid", message_description AS "messageDescription",
         order_type AS "orderType", used_at AS "usedAt", passed_on_at AS "passedOnAt"

@@ -14,7 +14,7 @@ const SEEDING_LOCK = 'seeding';
  */
 export function seedIfEmpty(ctx: ServerContext, { demo = true } = {}): Promise<boolean> {
   return inTransaction(ctx, async (tx) => {
-    await tx.db.lock(SEEDING_LOCK);
+    await tx.db.lock({ name: SEEDING_LOCK });
     if ((await tx.docs.get(CONFIGURATIONS, REQUIRED_UPDATE)) !== null) return false;
     await tx.docs.set(CONFIGURATIONS, REQUIRED_UPDATE, { Android: CURRENT_ANDROID_BUILD });
     if (demo) await seedDemoData(tx);
