@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { branchBelongsTo } from './cafes';
+import { branchBelongsTo, type CafeRow } from './cafes';
 
 /** Who may act for a cafe. Shared by the routes and the document store's access checks. */
 
@@ -30,13 +30,19 @@ export const canSeeCafe = async (db: Db, uid: string, cafeId: number): Promise<b
 
 /**
  * Serving at the counter: the owner anywhere in the cafe (branch null when none was chosen); staff at any branch
- * of their own cafe, since they choose in the app where they work, but never without a branch.
+ * of their own cafe, since they choose in the app where they work, but never without a branch. `cafe` is the
+ * cafe's id, or the cafe already read, whose owner is then known.
  */
-export const canServeAt = async (
+export async function canServeAt(
   db: Db,
   uid: string,
-  cafeId: number,
+  cafe: number | Pick<CafeRow, 'id' | 'ownerUid'>,
   branchId: number | null,
-): Promise<boolean> =>
-  (await isOwnerOf(db, uid, cafeId)) ||
-  (branchId !== null && (await isStaffOf(db, uid, cafeId)) && (await branchBelongsTo(db, cafeId, branchId)));
+): Promise<boolean> {
+  const cafeId = typeof cafe === 'number' ? cafe : cafe.id;
+  const owner = typeof cafe === 'number' ? await isOwnerOf(db, uid, cafeId) : cafe.ownerUid === uid;
+  return (
+    owner ||
+    (branchId !== null && (await isStaffOf(db, uid, cafeId)) && (await branchBelongsTo(db, cafeId, branchId)))
+  );
+}

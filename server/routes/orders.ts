@@ -35,10 +35,11 @@ async function servingCafe(
   branchId: number | null,
 ): Promise<CafeRow> {
   const cafe = await existingCafe(ctx, cafeId);
-  if (!(await canServeAt(ctx.db, caller, cafeId, branchId))) {
+  if (!(await canServeAt(ctx.db, caller, cafe, branchId))) {
     throw forbidden('You do not serve at this cafe or branch');
   }
-  if (branchId !== null && !(await branchBelongsTo(ctx.db, cafeId, branchId)))
+  // Staff serve only at branches of the cafe; the owner may have named one of another cafe.
+  if (branchId !== null && cafe.ownerUid === caller && !(await branchBelongsTo(ctx.db, cafeId, branchId)))
     throw notFound('Unknown branch');
   return cafe;
 }
