@@ -32,10 +32,15 @@ export function availableGifts(ctx: ServerContext, uid: string, cafeId: number):
   );
 }
 
-async function cardDocument(ctx: ServerContext, uid: string, card: CardRow): Promise<StoredDocument> {
-  const cafe = (await ctx.db.get<CafeRow>(`SELECT ${CAFE_COLUMNS} FROM cafes WHERE id = ?`, [
-    card.cafeId,
-  ])) as CafeRow;
+async function cardDocument(
+  ctx: ServerContext,
+  uid: string,
+  card: CardRow,
+  known: CafeRow | undefined,
+): Promise<StoredDocument> {
+  const cafe =
+    known ??
+    ((await ctx.db.get<CafeRow>(`SELECT ${CAFE_COLUMNS} FROM cafes WHERE id = ?`, [card.cafeId])) as CafeRow);
   const avatarImage = publicUrl(ctx, cafe.avatarImage);
   const gifts = await availableGifts(ctx, uid, card.cafeId);
   return {
@@ -66,11 +71,15 @@ async function cardDocument(ctx: ServerContext, uid: string, card: CardRow): Pro
   };
 }
 
-/** The customer's card at one cafe, in the card document's shape; null when they have none there. */
+/**
+ * The customer's card at one cafe, in the card document's shape; null when they have none there. `cafe` is the
+ * cafe when the caller has just read it.
+ */
 export async function findCardDocument(
   ctx: ServerContext,
   uid: string,
   cafeId: number,
+  cafe?: CafeRow,
 ): Promise<StoredDocument | null> {
   const card = await ctx.db.get<CardRow>(
     `SELECT id, cafe_id AS "cafeId", orders_tally AS "ordersTally", total_orders AS "totalOrders",
@@ -78,16 +87,21 @@ export async function findCardDocument(
      FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
     [uid, cafeId],
   );
-  return card === undefined ? null : cardDocument(ctx, uid, card);
+  return card === undefined ? null : cardDocument(ctx, uid, card, cafe);
 }
 
 /**
  * Rewrites the customer's card document of one cafe from the tables (removes it when there is no card). Call it
  * inside the transaction that changed the card, holding the customer's and the cafe's locks, so that listeners
- * see the new numbers together with the change.
+ * see the new numbers together with the change; `cafe` is the cafe when the transaction has read it under them.
  */
-export async function mirrorCard(ctx: ServerContext, uid: string, cafeId: number): Promise<void> {
-  const document = await findCardDocument(ctx, uid, cafeId);
+export async function mirrorCard(
+  ctx: ServerContext,
+  uid: string,
+  cafeId: number,
+  cafe?: CafeRow,
+): Promise<void> {
+  const document = await findCardDocument(ctx, uid, cafeId, cafe);
   if (document === null) await ctx.docs.delete(cardCollection(uid), String(cafeId));
   else await ctx.docs.set(cardCollection(uid), String(cafeId), document);
 }

@@ -119,6 +119,6 @@ export async function placeOrder(ctx: ServerContext, order: CounterOrder): Promi
       total_free_earned = total_free_earned + ? WHERE id = ?`,
     [stamps % cafe.prizeLimit, order.cups, earned, card.id],
   );
-  await mirrorCard(ctx, order.customerUid, order.cafeId);
+  await mirrorCard(ctx, order.customerUid, order.cafeId, cafe);
   return customer;
 }
