@@ -1,7 +1,6 @@
 import type { ServerContext } from '../context';
 import type { CafeRow } from './cafes';
-import { GiftType } from './gift_type';
-import { availableGifts } from './card_documents';
+import { AVAILABLE_GIFT, GiftType } from './gift_type';
 import type { UserRow } from './accounts';
 
 /** A customer as one cafe sees them (`CustomerInfoModel`). */
@@ -23,13 +22,24 @@ export async function customerStanding(
   customer: UserRow,
   cafe: CafeRow,
 ): Promise<CustomerStandingJson> {
-  const card = await ctx.db.get<{ tally: number; cups: number; freeCups: number; gifts: number }>(
-    `SELECT orders_tally AS tally, total_orders AS cups, used_free_cups AS "freeCups", used_gifts AS gifts
-     FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
+  // Gifts are held on a card: without one, there are none.
+  const card = await ctx.db.get<{
+    tally: number;
+    cups: number;
+    freeCups: number;
+    gifts: number;
+    heldFree: number;
+    held: number;
+  }>(
+    `SELECT orders_tally AS tally, total_orders AS cups, used_free_cups AS "freeCups", used_gifts AS gifts,
+      (SELECT COUNT(*) FROM gifts g WHERE g.holder_uid = c.customer_uid AND g.cafe_id = c.cafe_id
+        AND ${AVAILABLE_GIFT} AND g.gift_type = ${GiftType.loyalty}) AS "heldFree",
+      (SELECT COUNT(*) FROM gifts g WHERE g.holder_uid = c.customer_uid AND g.cafe_id = c.cafe_id
+        AND ${AVAILABLE_GIFT}) AS held
+     FROM loyalty_cards c WHERE c.customer_uid = ? AND c.cafe_id = ?`,
     [customer.uid, cafe.id],
   );
-  const held = await availableGifts(ctx, customer.uid, cafe.id);
-  const freeCups = held.filter((gift) => gift.giftType === GiftType.loyalty).length;
+  const freeCups = card?.heldFree ?? 0;
   return {
     uid: customer.uid,
     name: customer.name,
@@ -38,7 +48,7 @@ export async function customerStanding(
     totalFreeOrders: card?.freeCups ?? 0,
     totalGifts: card?.gifts ?? 0,
     availableFreeOrders: freeCups,
-    availableGifts: held.length - freeCups,
+    availableGifts: (card?.held ?? 0) - freeCups,
     cafePrizeLimit: cafe.prizeLimit,
     ordersTally: card?.tally ?? 0,
   };
