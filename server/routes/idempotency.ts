@@ -61,15 +61,13 @@ export function answerOnce(
     const now = ctx.now();
     const expired = new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
     await db.run(DROP_EXPIRED[db.dialect], [expired, EXPIRED_PER_ORDER]);
-    await db.run('DELETE FROM idempotency_keys WHERE caller_uid = ? AND key = ? AND created_at < ?', [
-      request.uid,
-      key,
-      expired,
-    ]);
+    // The caller's own key, past its lifetime, is claimed afresh.
     const claimed = await db.run(
       `INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at) VALUES (?, ?, ?, 'null', ?)
-       ON CONFLICT (caller_uid, key) DO NOTHING`,
-      [request.uid, key, fingerprint, now.toISOString()],
+       ON CONFLICT (caller_uid, key) DO UPDATE SET request = excluded.request, answer = excluded.answer,
+         created_at = excluded.created_at
+       WHERE idempotency_keys.created_at < ?`,
+      [request.uid, key, fingerprint, now.toISOString(), expired],
     );
     if (claimed === 0) {
       const kept = (await db.get<{ request: string; answer: string }>(

@@ -462,6 +462,23 @@ describe('Idempotency-Key on counter submissions', () => {
     expect(await orderCount()).toBe(2);
   });
 
+  it('takes a key past its lifetime afresh, also behind more expired keys than an order drops', async () => {
+    await world.close();
+    let now = new Date('2026-03-01T08:00:00Z');
+    world = await startCounterWorld({ now: () => now });
+    for (let i = 0; i < 40; i++) {
+      await world.ctx.db.run(
+        `INSERT INTO idempotency_keys (caller_uid, key, request, answer, created_at)
+         VALUES ('owner', ?, '', 'null', '2026-02-01T08:00:00.000Z')`,
+        [`old-${i}`],
+      );
+    }
+    expect((await send('owner', '/addCup', order(), 'morning')).status).toBe(201);
+    now = new Date(now.getTime() + KEY_LIFETIME_MS + 1);
+    expect((await send('owner', '/addCup', order({ totalCups: '2' }), 'morning')).status).toBe(201);
+    expect(await orderCount()).toBe(2);
+  });
+
   it.each([
     { name: 'an empty key', key: '' },
     { name: 'a key with a blank', key: 'two words' },
