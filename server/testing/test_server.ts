@@ -17,6 +17,9 @@ export const TEST_DATABASE_URL = process.env['KIVO_TEST_DATABASE_URL'] || undefi
 /** Test servers keep few connections each, as many run side by side. */
 const TEST_POOL_SIZE = 4;
 
+const DEADLOCK = '40P01';
+const DROP_ATTEMPTS = 3;
+
 /** Where one test's data lives: SQLite in memory, or a schema of its own on the test PostgreSQL. */
 export interface TestDatabase {
   readonly location: string;
@@ -40,7 +43,16 @@ export async function freshTestDatabase(url = TEST_DATABASE_URL): Promise<TestDa
       const client = new pg.Client({ connectionString: url });
       await client.connect();
       try {
-        await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+        // A drop takes the locks of the schema's objects one by one, so it may deadlock with autovacuum working
+        // on one of its tables; it is then tried again.
+        for (let attempt = 1; ; attempt++) {
+          try {
+            await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+            break;
+          } catch (error) {
+            if (attempt === DROP_ATTEMPTS || (error as { code?: string }).code !== DEADLOCK) throw error;
+          }
+        }
       } finally {
         await client.end();
       }
