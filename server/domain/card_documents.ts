@@ -4,13 +4,17 @@ import { CAFE_COLUMNS, rewardNames, type CafeRow } from './cafes';
 import { AVAILABLE_GIFT, GiftType } from './gift_type';
 import { publicUrl } from './public_url';
 
-interface CardRow {
+export interface CardRow {
   readonly id: number;
   readonly cafeId: number;
   readonly ordersTally: number;
   readonly totalOrders: number;
   readonly totalFreeEarned: number;
 }
+
+/** A card's columns as `CardRow` names them. */
+export const CARD_COLUMNS = `id, cafe_id AS "cafeId", orders_tally AS "ordersTally", total_orders AS "totalOrders",
+  total_free_earned AS "totalFreeEarned"`;
 
 interface GiftRow {
   readonly id: number;
@@ -36,7 +40,7 @@ async function cardDocument(
   ctx: ServerContext,
   uid: string,
   card: CardRow,
-  known: CafeRow | undefined,
+  known?: CafeRow,
 ): Promise<StoredDocument> {
   const cafe =
     known ??
@@ -71,39 +75,38 @@ async function cardDocument(
   };
 }
 
-/**
- * The customer's card at one cafe, in the card document's shape; null when they have none there. `cafe` is the
- * cafe when the caller has just read it.
- */
+/** The customer's card at one cafe, in the card document's shape; null when they have none there. */
 export async function findCardDocument(
   ctx: ServerContext,
   uid: string,
   cafeId: number,
-  cafe?: CafeRow,
 ): Promise<StoredDocument | null> {
   const card = await ctx.db.get<CardRow>(
-    `SELECT id, cafe_id AS "cafeId", orders_tally AS "ordersTally", total_orders AS "totalOrders",
-      total_free_earned AS "totalFreeEarned"
-     FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
+    `SELECT ${CARD_COLUMNS} FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?`,
     [uid, cafeId],
   );
-  return card === undefined ? null : cardDocument(ctx, uid, card, cafe);
+  return card === undefined ? null : cardDocument(ctx, uid, card);
 }
 
 /**
  * Rewrites the customer's card document of one cafe from the tables (removes it when there is no card). Call it
  * inside the transaction that changed the card, holding the customer's and the cafe's locks, so that listeners
- * see the new numbers together with the change; `cafe` is the cafe when the transaction has read it under them.
+ * see the new numbers together with the change.
  */
-export async function mirrorCard(
-  ctx: ServerContext,
-  uid: string,
-  cafeId: number,
-  cafe?: CafeRow,
-): Promise<void> {
-  const document = await findCardDocument(ctx, uid, cafeId, cafe);
+export async function mirrorCard(ctx: ServerContext, uid: string, cafeId: number): Promise<void> {
+  const document = await findCardDocument(ctx, uid, cafeId);
   if (document === null) await ctx.docs.delete(cardCollection(uid), String(cafeId));
   else await ctx.docs.set(cardCollection(uid), String(cafeId), document);
+}
+
+/** `mirrorCard` for a card just written and its cafe, both read in the transaction under their locks. */
+export async function mirrorWrittenCard(
+  ctx: ServerContext,
+  uid: string,
+  card: CardRow,
+  cafe: CafeRow,
+): Promise<void> {
+  await ctx.docs.set(cardCollection(uid), String(card.cafeId), await cardDocument(ctx, uid, card, cafe));
 }
 
 /** After a cafe's own fields change, every card there shows them. */

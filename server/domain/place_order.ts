@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { badRequest, forbidden, HttpError, notFound } from '../http_error';
 import { canServeAt } from './access';
 import { findUser, type UserRow } from './accounts';
-import { availableGifts, ensureCard, mirrorCard } from './card_documents';
+import { availableGifts, CARD_COLUMNS, ensureCard, mirrorWrittenCard, type CardRow } from './card_documents';
 import { findCafe } from './cafes';
 import { GiftType } from './gift_type';
 import { lockCard } from './locks';
@@ -114,11 +114,11 @@ export async function placeOrder(ctx: ServerContext, order: CounterOrder): Promi
     await db.run('UPDATE gifts SET used_at = ?, used_in_order_id = ? WHERE id = ?', [now, orderId, id]);
   }
 
-  await db.run(
+  const written = (await db.get<CardRow>(
     `UPDATE loyalty_cards SET orders_tally = ?, total_orders = total_orders + ?,
-      total_free_earned = total_free_earned + ? WHERE id = ?`,
+      total_free_earned = total_free_earned + ? WHERE id = ? RETURNING ${CARD_COLUMNS}`,
     [stamps % cafe.prizeLimit, order.cups, earned, card.id],
-  );
-  await mirrorCard(ctx, order.customerUid, order.cafeId, cafe);
+  )) as CardRow;
+  await mirrorWrittenCard(ctx, order.customerUid, written, cafe);
   return customer;
 }
