@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { branchBelongsTo, type CafeRow } from './cafes';
+import type { CafeRow } from './cafes';
 
 /** Who may act for a cafe. Shared by the routes and the document store's access checks. */
 
@@ -41,8 +41,15 @@ export async function canServeAt(
 ): Promise<boolean> {
   const cafeId = typeof cafe === 'number' ? cafe : cafe.id;
   const owner = typeof cafe === 'number' ? await isOwnerOf(db, uid, cafeId) : cafe.ownerUid === uid;
-  return (
-    owner ||
-    (branchId !== null && (await isStaffOf(db, uid, cafeId)) && (await branchBelongsTo(db, cafeId, branchId)))
+  return owner || (branchId !== null && (await isStaffAtBranch(db, uid, cafeId, branchId)));
+}
+
+/** Staff of the cafe, and the branch one of the cafe's. */
+async function isStaffAtBranch(db: Db, uid: string, cafeId: number, branchId: number): Promise<boolean> {
+  const found = await db.value(
+    `SELECT 1 FROM staff s JOIN branches b ON b.cafe_id = s.cafe_id
+     WHERE s.uid = ? AND s.cafe_id = ? AND b.id = ?`,
+    [uid, cafeId, branchId],
   );
+  return found !== undefined;
 }
