@@ -64,11 +64,17 @@ export async function placeOrder(ctx: ServerContext, order: CounterOrder): Promi
 
   const cafe = await findCafe(db, order.cafeId);
   if (cafe === null) throw new HttpError(404, 'Unknown cafe');
-  await ensureCard(ctx, order.customerUid, order.cafeId);
-  const card = (await db.get<{ id: number; tally: number }>(
-    'SELECT id, orders_tally AS tally FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?',
-    [order.customerUid, order.cafeId],
-  )) as { id: number; tally: number };
+  const findCard = () =>
+    db.get<{ id: number; tally: number }>(
+      'SELECT id, orders_tally AS tally FROM loyalty_cards WHERE customer_uid = ? AND cafe_id = ?',
+      [order.customerUid, order.cafeId],
+    );
+  // Only a customer's first order at the cafe makes the card.
+  let card = await findCard();
+  if (card === undefined) {
+    await ensureCard(ctx, order.customerUid, order.cafeId);
+    card = (await findCard()) as { id: number; tally: number };
+  }
   const held = await availableGifts(ctx, order.customerUid, order.cafeId);
   const freeCups = held.filter((gift) => gift.giftType === GiftType.loyalty);
   const gifts = held.filter((gift) => gift.giftType !== GiftType.loyalty);
