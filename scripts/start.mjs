@@ -19,10 +19,11 @@ async function printWelcome(urls) {
   }
   lines.push('  ("Add new account" in the chooser makes a fresh customer.)', '');
   lines.push(`  Reference server ${urls.server}, Auth emulator ${urls.emulator}.`);
-  lines.push(
-    '  Data is kept in data/; `npm start -- --reset` starts from fresh demo data. Ctrl-C stops.',
-    '',
-  );
+  // The address may hold a password: it is not printed.
+  const kept = process.env.DATABASE_URL
+    ? 'Data is kept in the PostgreSQL database of DATABASE_URL, sign-in accounts and uploads in data/'
+    : 'Data is kept in data/';
+  lines.push(`  ${kept}; \`npm start -- --reset\` starts from fresh demo data. Ctrl-C stops.`, '');
   console.log(lines.join('\n'));
 }
 
