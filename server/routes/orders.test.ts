@@ -22,6 +22,25 @@ const order = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+/** A counter submission posted as the app posts it, with the headers given. */
+async function post(uid: string, path: string, body: object, headers: Record<string, string>) {
+  const response = await fetch(world.url + path, {
+    method: 'POST',
+    headers: { AUTH_TOKEN: world.tokenFor(uid), 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+/** Both counter submissions, each adding 2 cups for alice. */
+const COUNTER_SUBMISSIONS = [
+  { path: '/addCup', body: () => order({ totalCups: '2' }) },
+  {
+    path: '/orderByPhone',
+    body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
+  },
+];
+
 const cardOf = async (uid: string) => world.ctx.docs.get(`Users/${uid}/LoyaltyCards`, String(world.cafe));
 const orderCount = async () => world.ctx.db.value('SELECT COUNT(*) FROM orders');
 const held = async (type: GiftType, count: number) => {
@@ -377,25 +396,9 @@ describe('GET /loyalityCards/<cafe id>', () => {
 });
 
 describe('Idempotency-Key on counter submissions', () => {
-  const send = async (uid: string, path: string, body: object, key?: string) => {
-    const response = await fetch(world.url + path, {
-      method: 'POST',
-      headers: {
-        AUTH_TOKEN: world.tokenFor(uid),
-        'Content-Type': 'application/json',
-        ...(key === undefined ? {} : { 'Idempotency-Key': key }),
-      },
-      body: JSON.stringify(body),
-    });
-    return { status: response.status, body: (await response.json()) as unknown };
-  };
-  const routes = [
-    { path: '/addCup', body: () => order({ totalCups: '2' }) },
-    {
-      path: '/orderByPhone',
-      body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
-    },
-  ];
+  const send = (uid: string, path: string, body: object, key?: string) =>
+    post(uid, path, body, key === undefined ? {} : { 'Idempotency-Key': key });
+  const routes = COUNTER_SUBMISSIONS;
 
   it.each(routes)('$path: a repeat answers the first answer and adds nothing', async ({ path, body }) => {
     const first = await send('owner', path, body(), 'key-1');
@@ -505,21 +508,9 @@ describe('Order-Made-At on counter submissions', () => {
     world = await startCounterWorld({ now: () => now });
   });
 
-  const send = async (path: string, body: object, headers: Record<string, string>) => {
-    const response = await fetch(world.url + path, {
-      method: 'POST',
-      headers: { AUTH_TOKEN: world.tokenFor('owner'), 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    return { status: response.status, body: (await response.json()) as unknown };
-  };
-  const routes = [
-    { path: '/addCup', body: () => order({ totalCups: '2' }) },
-    {
-      path: '/orderByPhone',
-      body: () => ({ phone: ALICE_PHONE, cafeId: String(world.cafe), branchID: '0', totalCups: '2' }),
-    },
-  ];
+  const send = (path: string, body: object, headers: Record<string, string>) =>
+    post('owner', path, body, headers);
+  const routes = COUNTER_SUBMISSIONS;
   const recorded = async () => world.ctx.db.column('SELECT created_at FROM orders');
 
   describe.each(routes)('$path', ({ path, body: bodyFor }) => {
