@@ -160,6 +160,8 @@ for (const language of ['EN', 'AR'] as Language[]) {
       await home.cards(page).first().getByRole('button').first().click();
       await expectAccessible(page, 'cafe page');
       await page.reload();
+      // The home's body arrives after the header drawn from what was stored; its fade-in is over before the check.
+      await expect(home.cards(page).first()).toBeVisible();
 
       await page.getByRole('button', { name: t.settings }).click();
       await expectAccessible(page, 'settings');
