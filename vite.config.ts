@@ -4,12 +4,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { firstScreen } from './scripts/first_screen';
 import { introFont, isFirstSlideFace } from './scripts/intro_font';
+import { firstSlideMarkup } from './src/pages/intro/first_slide';
 import { introLetters } from './src/pages/intro/intro_texts';
 import { publicDocumentUrl } from './src/platform/documents/public_document_url';
 import { settingsFrom } from './src/settings';
 import { REQUIRED_UPDATE_DOCUMENT } from './src/utils/required_update_document';
 
 const BRAND = '#5C47D3';
+const FIRST_SLIDE_IMAGE = '/kivoo_intro_01.svg';
 
 /**
  * Start-up reads the forced-update document before the first screen: the page asks for it while its script
@@ -48,7 +50,8 @@ export default defineConfig(({ mode }) => ({
       signedIn: { modules: ['src/pages/_layout/app_layout.tsx', 'src/providers/stored_customer.ts'] },
       signedOut: {
         modules: ['src/pages/intro/intro_page.tsx'],
-        assets: (file) => isFirstSlideFace(file) || file.endsWith('/kivoo_intro_01.svg'),
+        assets: (file) => isFirstSlideFace(file) || file.endsWith(FIRST_SLIDE_IMAGE),
+        markup: (builtHref) => firstSlideMarkup(builtHref(`src/assets/images${FIRST_SLIDE_IMAGE}`)),
       },
     }),
     VitePWA({

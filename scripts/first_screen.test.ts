@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
 import { capacitorPreferences } from '../src/platform/preferences/capacitor_preferences';
 import { UserDefaultsInfo } from '../src/utils/user_defaults';
-import { firstScreenScript, preloadLinks, type PreloadLink } from './first_screen';
+import {
+  DRAWN_ATTRIBUTE,
+  drawScript,
+  firstScreenScript,
+  preloadLinks,
+  type PreloadLink,
+} from './first_screen';
 
 const ROOT = '/app';
 
@@ -77,6 +83,20 @@ describe('preloadLinks', () => {
     ]);
   });
 
+  it('applies the styles of a screen the page draws itself before its first paint, rather than only fetching them', () => {
+    const links = preloadLinks(BUNDLE, ROOT, '/', {
+      modules: ['src/layout.tsx'],
+      markup: () => '<main></main>',
+    });
+    expect(links).toContainEqual({
+      rel: 'stylesheet',
+      blocking: 'render',
+      crossorigin: '',
+      href: '/assets/layout.css',
+    });
+    expect(links.filter((link) => link.as === 'style')).toEqual([]);
+  });
+
   it('fails the build when a named module is in no chunk', () => {
     expect(() => preloadLinks(BUNDLE, ROOT, '/', { modules: ['src/gone.tsx'] })).toThrow('src/gone.tsx');
   });
@@ -89,6 +109,9 @@ describe("the page's script", () => {
   afterEach(() => {
     localStorage.clear();
     document.head.replaceChildren();
+    document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
   });
 
   const run = () => {
@@ -109,5 +132,62 @@ describe("the page's script", () => {
 
   it('a first start, with nothing stored: the introduction', () => {
     expect(run()).toEqual(['/assets/intro.woff2']);
+  });
+
+  // The introduction is drawn by the page exactly when start-up draws it first (nobody signed in), in the
+  // direction of the language start-up reads.
+  it.each([
+    ['signed out, Arabic', false, '', 'AR', 'ar rtl'],
+    ['signed out, English', false, '', 'EN', 'en ltr'],
+    ['signed out, a code start-up does not know', false, '', 'ar', 'ar rtl'],
+    ['signed in with a stored code', true, 'https://link.example/?uid=u-1', 'EN', null],
+    ['signed in without a stored code', true, '', 'EN', null],
+  ])('%s: the introduction drawn by the page, or not', async (_, login, deepLink, language, drawn) => {
+    const prefs = new UserDefaultsInfo(capacitorPreferences);
+    await Promise.all([prefs.setLogin(login), prefs.setDeepLink(deepLink), prefs.setLanguage(language)]);
+    run();
+    const root = document.documentElement;
+    expect(root.hasAttribute(DRAWN_ATTRIBUTE) ? `${root.lang} ${root.dir}` : null).toBe(drawn);
+  });
+
+  it('a first start, with nothing stored: the introduction drawn, in English', () => {
+    run();
+    const root = document.documentElement;
+    expect([root.hasAttribute(DRAWN_ATTRIBUTE), root.lang, root.dir]).toEqual([true, 'en', 'ltr']);
+  });
+
+  it('preferences the page cannot read: the splash stays', () => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = () => {
+      throw new Error('blocked');
+    };
+    try {
+      run();
+    } finally {
+      Storage.prototype.getItem = getItem;
+    }
+    expect(document.documentElement.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+  });
+});
+
+describe("the page's drawing script", () => {
+  const SPLASH = '<div class="splash"></div>';
+  const draw = (marked: boolean) => {
+    document.body.innerHTML = `<div id="root">${SPLASH}</div>`;
+    document.documentElement.toggleAttribute(DRAWN_ATTRIBUTE, marked);
+    new Function(drawScript('<main class="first">"Easy" </script></main>'))();
+    return document.getElementById('root')?.innerHTML;
+  };
+
+  afterEach(() => document.documentElement.removeAttribute(DRAWN_ATTRIBUTE));
+
+  it('draws the first frame in place of the splash, taking no input, when the first script chose it', () => {
+    expect(draw(true)).toBe(
+      '<div style="height:100%"><div inert="" style="display:contents"><main class="first">"Easy" </main></div></div>',
+    );
+  });
+
+  it('leaves the splash otherwise', () => {
+    expect(draw(false)).toBe(SPLASH);
   });
 });

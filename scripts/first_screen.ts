@@ -1,8 +1,11 @@
 // A first screen's code, fonts and pictures are fetched beside the page's script rather than once it has run: a
 // small script in the page reads what the last run stored (the browser keeps the app's preferences in
 // localStorage) and asks for the home's files when someone is signed in with a stored code, for the
-// introduction's otherwise. It only ever fetches early; start-up still decides what is drawn, so a wrong guess
-// (a session gone meanwhile, a store the page cannot read) costs no more than the wait it would have saved.
+// introduction's otherwise. For nobody signed in, the page also draws the introduction's first frame itself, in
+// the stored language's direction, from the introduction's own markup and style sheet (which the page then waits
+// for), so that it shows before any script has run and React takes its place unchanged. It has no controls: start-up
+// still decides what takes a tap, so a required update covers it first. Otherwise the page only fetches early, so a
+// wrong guess (a session gone meanwhile, a store the page cannot read) costs no more than the wait it saved.
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { webPreferenceKey } from '../src/platform/preferences/web_preference_key';
@@ -12,6 +15,11 @@ export interface FirstScreen {
   readonly modules: readonly string[];
   /** The built assets the screen shows at once, by the source file they were made from. */
   readonly assets?: (sourceFile: string) => boolean;
+  /**
+   * The screen's first frame, drawn by the page itself, given the built address of a source file; its chunks'
+   * style sheets are then applied before the page's first paint instead of only fetched.
+   */
+  readonly markup?: (builtHref: (sourceFile: string) => string) => string;
 }
 
 export interface FirstScreens {
@@ -53,10 +61,15 @@ export function preloadLinks(bundle: Bundle, root: string, base: string, screen:
       screen.assets !== undefined &&
       file.originalFileNames.some((source) => screen.assets?.(source) === true),
   );
+  // With the attributes of the style sheet link that the chunk's import adds, so that it takes this response (and,
+  // for a sheet already applied, adds none of its own).
+  const style =
+    screen.markup === undefined
+      ? (href: string) => ({ rel: 'preload', as: 'style', crossorigin: '', href })
+      : (href: string) => ({ rel: 'stylesheet', blocking: 'render', crossorigin: '', href });
   return [
     ...[...wanted].map((chunk) => ({ rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName })),
-    // With the attributes of the style sheet link that the chunk's import adds, so that it takes this response.
-    ...[...styles].map((file) => ({ rel: 'preload', as: 'style', crossorigin: '', href: base + file })),
+    ...[...styles].map((file) => style(base + file)),
     ...assets.map((asset) => {
       const extension = asset.fileName.split('.').pop() ?? '';
       return { rel: 'preload', ...AS_BY_EXTENSION[extension], href: base + asset.fileName };
@@ -64,25 +77,64 @@ export function preloadLinks(bundle: Bundle, root: string, base: string, screen:
   ];
 }
 
-/** The page's script: the home's links when the stored preferences hold a signed-in user's code. */
+/** Set on the page's root element while the page draws the introduction itself. */
+export const DRAWN_ATTRIBUTE = 'data-first-screen-drawn';
+
+/**
+ * The page's script, first in its head: the home's links when the stored preferences hold a signed-in user's code,
+ * the introduction's otherwise; for nobody signed in (the introduction is what start-up draws first), the stored
+ * language's direction and the mark that has `drawScript` draw the introduction.
+ */
 export function firstScreenScript(
   signedIn: readonly PreloadLink[],
   signedOut: readonly PreloadLink[],
 ): string {
-  const login = JSON.stringify(webPreferenceKey('login'));
-  const deepLink = JSON.stringify(webPreferenceKey('deepLink'));
+  const key = (name: string) => JSON.stringify(webPreferenceKey(name));
   return `(function () {
-  var home = false;
+  var login = null, deepLink = null, language = null, read = false;
   try {
-    home = localStorage.getItem(${login}) === 'true' && !!localStorage.getItem(${deepLink});
+    login = localStorage.getItem(${key('login')});
+    deepLink = localStorage.getItem(${key('deepLink')});
+    language = localStorage.getItem(${key('language')});
+    read = true;
   } catch (error) {}
+  var home = login === 'true' && !!deepLink;
   var links = home ? ${JSON.stringify(signedIn)} : ${JSON.stringify(signedOut)};
   for (var i = 0; i < links.length; i++) {
     var link = document.createElement('link');
     for (var name in links[i]) link.setAttribute(name, links[i][name]);
     document.head.appendChild(link);
   }
+  if (read && login !== 'true') {
+    // As start-up reads it: English when none is stored, Arabic for any code but "EN".
+    var arabic = language !== null && language !== 'EN';
+    var root = document.documentElement;
+    root.lang = arabic ? 'ar' : 'en';
+    root.dir = arabic ? 'rtl' : 'ltr';
+    root.setAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)}, '');
+  }
 })();`;
+}
+
+/** The page's script after the root element: the first frame in its place when the first script chose it. */
+export function drawScript(markup: string): string {
+  // Inert like the app's page while start-up holds it: nothing here takes a tap.
+  const drawn = `<div style="height:100%"><div inert="" style="display:contents">${markup}</div></div>`;
+  return `if (document.documentElement.hasAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)})) {
+  document.getElementById('root').innerHTML = ${JSON.stringify(drawn).replace(/</g, '\\u003c')};
+}`;
+}
+
+/** The built address of the asset made from `sourceFile` (from the project's root). */
+function builtHref(bundle: Bundle, root: string, base: string) {
+  return (sourceFile: string) => {
+    const path = resolve(root, sourceFile);
+    const asset = Object.values(bundle).find(
+      (file) => file.type === 'asset' && file.originalFileNames.some((name) => resolve(root, name) === path),
+    );
+    if (asset === undefined) throw new Error(`first screen: ${sourceFile} is no built asset`);
+    return base + asset.fileName;
+  };
 }
 
 /** Adds the script to the built page; the dev server loads every screen on demand. */
@@ -100,6 +152,7 @@ export function firstScreen(screens: FirstScreens): Plugin {
       handler: (_html, { bundle }) => {
         if (bundle === undefined) return [];
         const links = (screen: FirstScreen) => preloadLinks(bundle, root, base, screen);
+        const { markup } = screens.signedOut;
         return [
           {
             tag: 'script',
@@ -107,6 +160,15 @@ export function firstScreen(screens: FirstScreens): Plugin {
             // Before the style sheet, which an inline script would wait for.
             injectTo: 'head-prepend',
           },
+          ...(markup === undefined
+            ? []
+            : [
+                {
+                  tag: 'script',
+                  children: drawScript(markup(builtHref(bundle, root, base))),
+                  injectTo: 'body' as const,
+                },
+              ]),
         ];
       },
     },

@@ -1,14 +1,14 @@
 import introImage from '@/assets/images/kivoo_intro_01.svg';
 import { IntroSlide } from '@/pages/intro/intro_slide';
-import { INTRO_TEXTS } from '@/pages/intro/intro_texts';
+import { FIRST_SLIDE } from '@/pages/intro/first_slide';
 
 export function IntoPageOne() {
   return (
     <IntroSlide
-      texts={INTRO_TEXTS.oneCode}
-      headingColor="gradient"
+      texts={FIRST_SLIDE.texts}
+      headingColor={FIRST_SLIDE.headingColor}
       image={introImage}
-      highlightColor="#5c47d3"
+      highlightColor={FIRST_SLIDE.highlightColor}
     />
   );
 }

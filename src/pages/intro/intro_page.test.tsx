@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import introImage from '@/assets/images/kivoo_intro_01.svg';
+import { firstSlideMarkup } from '@/pages/intro/first_slide';
 import { IntroPage } from '@/pages/intro/intro_page';
 import { introLetters } from '@/pages/intro/intro_texts';
 import { ScopeProvider } from '@/providers/scope';
@@ -19,5 +22,12 @@ describe('IntroPage', () => {
     const text = container.textContent ?? '';
     const letters = new Set(introLetters());
     expect([...new Set(text)].filter((letter) => !letters.has(letter))).toEqual([]);
+  });
+
+  // The built page draws this markup before any script runs, and React's first frame replaces it: any difference
+  // would show as a jump.
+  it("draws as its first frame the markup the page draws before it, the pager's test mark aside", () => {
+    const firstFrame = renderToStaticMarkup(<IntroPage />).replace(' data-testid="intro-pager"', '');
+    expect(firstFrame).toBe(firstSlideMarkup(introImage));
   });
 });

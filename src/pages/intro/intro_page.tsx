@@ -1,11 +1,12 @@
 import 'virtual:intro-font.css';
+import '@/pages/intro/intro_page.css';
 import { useState, type ComponentType, type UIEvent } from 'react';
 import { IntoPageOne } from '@/pages/intro/_into_page_one';
 import { IntoPageTwo } from '@/pages/intro/_into_page_two';
 import { IntoPageThree } from '@/pages/intro/_into_page_three';
 import { AuthPage } from '@/pages/auth/auth_page';
 import { useAfterFirstPaint } from '@/shared/after_first_paint';
-import styles from '@/pages/intro/intro_page.module.css';
+import { INTRO_CLASS } from '@/pages/intro/first_slide';
 
 const PAGES: readonly ComponentType[] = [IntoPageOne, IntoPageTwo, IntoPageThree, AuthPage];
 
@@ -24,19 +25,19 @@ export function IntroPage() {
   };
 
   return (
-    <main className={styles.page}>
-      <div className={styles.pager} onScroll={onScroll} data-testid="intro-pager">
+    <main className={INTRO_CLASS.page}>
+      <div className={INTRO_CLASS.pager} onScroll={onScroll} data-testid="intro-pager">
         {PAGES.map((Page, i) => (
-          <section key={i} className={styles.item}>
+          <section key={i} className={INTRO_CLASS.item}>
             {(i === 0 || othersDrawn) && <Page />}
           </section>
         ))}
       </div>
-      <div className={styles.dots} aria-hidden="true">
+      <div className={INTRO_CLASS.dots} aria-hidden="true">
         {PAGES.map((_, i) => (
           <span
             key={i}
-            className={i === currentPage ? `${styles.dot} ${styles.current}` : styles.dot}
+            className={i === currentPage ? INTRO_CLASS.currentDot : INTRO_CLASS.dot}
             data-current={i === currentPage}
           />
         ))}

@@ -1,5 +1,5 @@
 import type { CaptionPart, SlideTexts } from '@/pages/intro/intro_texts';
-import styles from '@/pages/intro/intro_slide.module.css';
+import { INTRO_CLASS } from '@/pages/intro/first_slide';
 
 interface IntroSlideProps {
   readonly texts: SlideTexts;
@@ -19,7 +19,7 @@ function Caption({
   highlightColor: string;
 }) {
   return (
-    <p className={styles.caption} lang={lang} dir={lang === 'ar' ? 'rtl' : 'ltr'}>
+    <p className={INTRO_CLASS.caption} lang={lang} dir={lang === 'ar' ? 'rtl' : 'ltr'}>
       {line.map((part, i) =>
         part.highlighted ? (
           <strong key={i} style={{ color: highlightColor }}>
@@ -37,17 +37,17 @@ function Caption({
 export function IntroSlide(props: IntroSlideProps) {
   const { texts } = props;
   const gradient = props.headingColor === 'gradient';
-  const headingClass = gradient ? `${styles.heading} ${styles.gradient}` : styles.heading;
+  const headingClass = gradient ? INTRO_CLASS.gradientHeading : INTRO_CLASS.heading;
   const headingStyle = gradient ? undefined : { color: props.headingColor };
   return (
-    <div className={styles.slide}>
+    <div className={INTRO_CLASS.slide}>
       <h1 className={headingClass} style={headingStyle} lang="ar" dir="rtl">
         {texts.headingAr}
       </h1>
       <h1 className={headingClass} style={headingStyle} lang="en" dir="ltr">
         {texts.headingEn}
       </h1>
-      <img className={styles.image} src={props.image} alt="" />
+      <img className={INTRO_CLASS.image} src={props.image} alt="" />
       <Caption line={texts.captionAr} lang="ar" highlightColor={props.highlightColor} />
       <Caption line={texts.captionEn} lang="en" highlightColor={props.highlightColor} />
     </div>
