@@ -48,13 +48,17 @@ const suite = (title, args, reportEnv, count) => ({
 });
 
 const UNEXPLAINED = 'no reason given';
+const FILE_FAILED = 'not run, their file failed';
 
-/** Vitest's skipped tests, each with the reason its suite gives in `meta.skipReason`. */
+/**
+ * Vitest's skipped tests, each with the reason its suite gives in `meta.skipReason`. A file whose set-up failed
+ * reports its tests skipped too: those are said not run, not skipped for the suite's reason.
+ */
 const vitestSkips = (report) =>
   (report.testResults ?? []).flatMap((file) =>
     (file.assertionResults ?? [])
       .filter((test) => test.status === 'pending' || test.status === 'skipped' || test.status === 'todo')
-      .map((test) => test.meta?.skipReason ?? UNEXPLAINED),
+      .map((test) => (file.status === 'failed' ? FILE_FAILED : (test.meta?.skipReason ?? UNEXPLAINED))),
   );
 
 /** Playwright's skipped tests, each with the description of its skip annotation. */

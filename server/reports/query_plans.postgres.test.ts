@@ -65,8 +65,17 @@ describe.skipIf(TEST_DATABASE_URL === undefined)(
           FROM generate_series(1, ${ERASED * 20}) i;
         INSERT INTO gifts (gift_type, cafe_id, holder_uid, created_at)
           SELECT ${GiftType.loyalty}, ${cafeId}, 'c' || (i % ${CUSTOMERS} + 1), ${isoAt("i * interval '260 minutes'")}
-          FROM generate_series(1, ${GIFTS}) i;
-        ANALYZE;`);
+          FROM generate_series(1, ${GIFTS}) i;`);
+      // Only this schema's tables: a database-wide ANALYZE locks the tables of tests running beside this one, and
+      // deadlocks with a schema being dropped there.
+      await database.exec(`
+        DO $$
+        DECLARE t record;
+        BEGIN
+          FOR t IN SELECT tablename FROM pg_tables WHERE schemaname = current_schema() LOOP
+            EXECUTE format('ANALYZE %I', t.tablename);
+          END LOOP;
+        END $$;`);
     }, 60_000);
     afterAll(async () => {
       await database.close();
