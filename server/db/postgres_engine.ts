@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Database, Db, DocumentChanges, LockRequest, SqlValue } from './database';
-import { refuseInsideTransaction, runInTransactionOf } from './transaction_scope';
+import { refuseInsideTransaction, refuseOutsideTransaction, runInTransactionOf } from './transaction_scope';
 
 /**
  * The documents table's trigger names each changed collection on the channel of its schema; an empty name means
@@ -114,10 +114,10 @@ class PostgresEngine implements Database {
     await this.pool.query(script);
   }
   lock(): Promise<void> {
-    throw new Error('A lock lives as long as its transaction: take it inside one');
+    refuseOutsideTransaction('lock');
   }
   deferConstraints(): Promise<void> {
-    throw new Error('Constraints are deferred inside a transaction');
+    refuseOutsideTransaction('deferral');
   }
 
   /** READ COMMITTED, with the locks the code takes; run again when a concurrent transaction came first. */

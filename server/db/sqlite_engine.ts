@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database, Db, DocumentChanges, SqlValue } from './database';
-import { refuseInsideTransaction, runInTransactionOf } from './transaction_scope';
+import { refuseInsideTransaction, refuseOutsideTransaction, runInTransactionOf } from './transaction_scope';
 
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
@@ -136,10 +136,10 @@ class SqliteEngine implements Database {
     return this.alone(() => void this.raw.exec(script));
   }
   lock(): Promise<void> {
-    throw new Error('A lock lives as long as its transaction: take it inside one');
+    refuseOutsideTransaction('lock');
   }
   deferConstraints(): Promise<void> {
-    throw new Error('Constraints are deferred inside a transaction');
+    refuseOutsideTransaction('deferral');
   }
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {

@@ -14,3 +14,12 @@ export function refuseInsideTransaction(database: object): void {
     throw new Error('A statement on the database inside one of its transactions: use the transaction');
   }
 }
+
+/** A lock or a deferral asked of the database itself: both last as long as a transaction, so they need one. */
+export function refuseOutsideTransaction(what: 'lock' | 'deferral'): never {
+  throw new Error(
+    what === 'lock'
+      ? 'A lock lives as long as its transaction: take it inside one'
+      : 'Constraints are deferred inside a transaction',
+  );
+}
