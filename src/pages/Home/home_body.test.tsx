@@ -56,6 +56,23 @@ describe('HomePageBody', () => {
     await waitFor(() => expect(world.scope.get(showFreeGiftsCupsProvider)).toBe(0));
   });
 
+  it('says it is getting the data until the cards are delivered, and that there are none only then', async () => {
+    const world = customerWorld(account());
+    world.scope.set(appLanguage, AppLanguage.en);
+    render(
+      <ScopeProvider scope={world.scope}>
+        <HomePageBody />
+      </ScopeProvider>,
+    );
+    expect(screen.getByText('Getting the data')).toBeVisible();
+    expect(screen.queryByText('You don’t have any Kivoo cards')).toBeNull();
+
+    await world.scope.use(UserState).init();
+    await waitFor(() => expect(world.scope.get(world.scope.use(LoyaltyCardState).status)).toBe('loaded'));
+    expect(screen.getByText('You don’t have any Kivoo cards')).toBeVisible();
+    expect(screen.queryByText('Getting the data')).toBeNull();
+  });
+
   it('offline with no cards says so, hides the cards title, and leaves offline mode once the cards are back', async () => {
     const world = await showHome({ offline: true });
     expect(screen.getByText('You don’t have an internet connection')).toBeVisible();

@@ -9,7 +9,7 @@ import { CafeLoyaltyCardWidget } from '@/pages/Home/widgets/kivo_loyalty_card';
 import { DraggableLineWidget } from '@/pages/widgets/draggable_line_widget';
 import { LoadingWidget } from '@/pages/widgets/loading_widget';
 import { ProcessWide, showFreeGiftsCupsProvider } from '@/providers/app_providers';
-import { allGifts, LoyaltyCardState } from '@/providers/loyaltyCards.provider';
+import { allGifts, LoyaltyCardState, type CardsStatus } from '@/providers/loyaltyCards.provider';
 import { useAtomValue, useContainer, useScope, type Scope } from '@/providers/scope';
 import { UserState } from '@/providers/user_provider';
 import { useTexts } from '@/shared/use_texts';
@@ -51,12 +51,19 @@ function Counter({ label, value, icon, color, iconSide, onTap }: CounterProps) {
   );
 }
 
+/** An empty list says that the customer holds no card only once the cards have been delivered. */
+function emptyLine(texts: (typeof homeTexts)['en'], offline: boolean, status: CardsStatus): string {
+  if (offline) return texts.noCardsOffline;
+  return status === 'loaded' ? texts.noCardsOnline : texts.loadingCards;
+}
+
 /** The customer home inside the sheet: the counters, the cards with their stamps, or the empty state. */
 export function HomePageBody() {
   const scope = useScope();
   const texts = useTexts(homeTexts);
   const cardsState = useContainer(LoyaltyCardState);
   const cards = useAtomValue(cardsState.value);
+  const status = useAtomValue(cardsState.status);
   const list = useAtomValue(showFreeGiftsCupsProvider);
   const users = useContainer(UserState);
   const user = useAtomValue(users.value);
@@ -129,7 +136,7 @@ export function HomePageBody() {
           showHandle={false}
           bottom={
             <div>
-              <div className={styles.emptyFirst}>{offline ? texts.noCardsOffline : texts.noCardsOnline}</div>
+              <div className={styles.emptyFirst}>{emptyLine(texts, offline, status)}</div>
               <div className={styles.emptySecond}>{texts.ourFriend}</div>
             </div>
           }

@@ -8,6 +8,7 @@ export const homeTexts: TextTable<
   | 'cardsTitle'
   | 'noCardsOffline'
   | 'noCardsOnline'
+  | 'loadingCards'
   | 'ourFriend'
   | 'freeCupLine'
   | 'giftFrom'
@@ -23,6 +24,7 @@ export const homeTexts: TextTable<
     cardsTitle: 'Kivoo Cards',
     noCardsOffline: 'You don’t have an internet connection',
     noCardsOnline: 'You don’t have any Kivoo cards',
+    loadingCards: 'Getting the data',
     ourFriend: 'our friend ',
     freeCupLine: 'you deserve it',
     giftFrom: 'Gift from ',
@@ -38,6 +40,7 @@ export const homeTexts: TextTable<
     cardsTitle: 'بطاقات الولاء',
     noCardsOffline: 'لا يوجد لديك اتصال بالانترنت',
     noCardsOnline: 'ليس لديك بطائق كيفو',
+    loadingCards: 'يتم جلب المعلومات',
     ourFriend: 'يا صديقنا',
     freeCupLine: 'لأنك تستحقها',
     giftFrom: 'هدية من ',
