@@ -30,7 +30,10 @@ const SLOW_4G = {
   uploadThroughput: (7.5e5 / 8) * 0.9,
 };
 
-/** Marks the first time a page is "ready" in `window.doneAt`, checked on every mutation and every frame. */
+/**
+ * Marks the first time a page is "ready" in `window.doneAt`, and the first time it also takes a tap (nothing
+ * above it inert) in `window.tappableAt`, checked on every mutation and every frame.
+ */
 const READY = {
   heading: `document.querySelector('h1') !== null`,
   introduction: `document.querySelector('[data-testid="intro-pager"]') !== null`,
@@ -52,15 +55,17 @@ type Ready = keyof typeof READY;
 function readyWatcher(ready: Ready): string {
   return `(() => {
     const check = () => {
-      if (window.doneAt === undefined && document.documentElement !== null && ${READY[ready]}) {
+      if (window.tappableAt !== undefined || document.documentElement === null || !(${READY[ready]})) return;
+      if (window.doneAt === undefined) {
         window.doneAt = performance.now();
         window.doneAtWall = performance.timeOrigin + window.doneAt;
       }
+      if (document.querySelector('[inert]') === null) window.tappableAt = performance.now();
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
     const frame = () => {
       check();
-      if (window.doneAt === undefined) requestAnimationFrame(frame);
+      if (window.tappableAt === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })();`;
@@ -69,6 +74,8 @@ function readyWatcher(ready: Ready): string {
 interface Load {
   /** Navigation to ready, in ms. */
   readonly ms: number;
+  /** Navigation to ready and taking taps, in ms. */
+  readonly tappableMs: number;
   /** JavaScript bytes transferred before ready. */
   readonly jsBytes: number;
 }
@@ -114,18 +121,22 @@ async function timeLoad(
     });
     await page.addInitScript({ content: readyWatcher(ready) });
     await page.goto(target.url);
-    await page.waitForFunction(() => (window as unknown as { doneAt?: number }).doneAt !== undefined, null, {
-      timeout: 90_000,
-    });
-    const { doneAt, doneAtWall } = await page.evaluate(() => {
-      const marks = window as unknown as { doneAt: number; doneAtWall: number };
-      return { doneAt: marks.doneAt, doneAtWall: marks.doneAtWall };
+    await page.waitForFunction(
+      () => (window as unknown as { tappableAt?: number }).tappableAt !== undefined,
+      null,
+      {
+        timeout: 90_000,
+      },
+    );
+    const { doneAt, doneAtWall, tappableAt } = await page.evaluate(() => {
+      const marks = window as unknown as { doneAt: number; doneAtWall: number; tappableAt: number };
+      return { doneAt: marks.doneAt, doneAtWall: marks.doneAtWall, tappableAt: marks.tappableAt };
     });
     const offset = wallOffsetMs ?? 0;
     const jsBytes = finished
       .filter((entry) => scripts.has(entry.id) && entry.atWallMs + offset <= doneAtWall)
       .reduce((sum, entry) => sum + entry.bytes, 0);
-    return { ms: doneAt, jsBytes };
+    return { ms: doneAt, tappableMs: tappableAt, jsBytes };
   } finally {
     await context.close();
   }
@@ -223,6 +234,7 @@ try {
   });
   const js = (loads: readonly Load[]) => median(loads.map((load) => load.jsBytes));
   const shown = (loads: readonly Load[]) => median(loads.map((load) => load.ms));
+  const tappable = (loads: readonly Load[]) => median(loads.map((load) => load.tappableMs));
   for (const [target, loads] of [
     [empty, emptyLoads],
     [auth, authLoads],
@@ -230,7 +242,8 @@ try {
     [firestore, firestoreLoads],
   ] as const) {
     console.log(
-      `  ${target.name.padEnd(24)} JS ${kB(js(loads)).padStart(9)}   shown after ${seconds(shown(loads))}`,
+      `  ${target.name.padEnd(24)} JS ${kB(js(loads)).padStart(9)}   shown after ${seconds(shown(loads))}` +
+        `, taking taps after ${seconds(tappable(loads))}`,
     );
   }
 

@@ -1,11 +1,13 @@
-// A static server for built pages, compressing as a production host does (gzip), so that every page of a run,
-// floors and app alike, travels in the same form. A folder gives its index.html; unknown paths get the root's, as
+// A static server for built pages, speaking HTTP/2 over TLS and compressing (gzip) as a production host does, so
+// that every page of a run, floors and app alike, travels in the same form: one connection carries a page's many
+// files at once, where HTTP/1.1 would open six and queue the rest. A folder gives its index.html; unknown paths get the root's, as
 // a single-page app expects.
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { throwawayCertificate } from './throwaway_certificate';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +22,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.mp4': 'video/mp4',
 };
+const HOST = '127.0.0.1';
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.wasm']);
 
 export interface StaticSite {
@@ -37,7 +40,7 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
 
 export async function serveStatic(root: string): Promise<StaticSite> {
   const cache = new Map<string, Buffer>();
-  const server: Server = createServer((request, response) => {
+  const server: Http2SecureServer = createSecureServer(throwawayCertificate(HOST), (request, response) => {
     void (async () => {
       const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
       const path = (await fileIn(root, urlPath)) ?? join(root, 'index.html');
@@ -56,9 +59,9 @@ export async function serveStatic(root: string): Promise<StaticSite> {
       response.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
     })().catch(() => response.writeHead(500).end());
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: `https://${HOST}:${(server.address() as AddressInfo).port}/`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
