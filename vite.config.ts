@@ -1,8 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { firstScreen } from './scripts/first_screen';
+import { firstScreen, type PreloadLink } from './scripts/first_screen';
 import { introFont, isFirstSlideFace } from './scripts/intro_font';
 import { firstSlideMarkup } from './src/pages/intro/first_slide';
 import { introLetters } from './src/pages/intro/intro_texts';
@@ -14,22 +14,17 @@ const BRAND = '#5C47D3';
 const FIRST_SLIDE_IMAGE = '/kivoo_intro_01.svg';
 
 /**
- * Start-up reads the forced-update document before the first screen: the page asks for it while its script
- * loads, and the app's read of the same address is then answered from that response.
+ * Start-up reads the forced-update document before the first screen takes a tap: the page asks for it itself, and
+ * the app's read of the same address is then answered from that response.
  */
-function preloadRequiredUpdate(mode: string): Plugin {
+function requiredUpdateRead(mode: string): PreloadLink {
   const settings = settingsFrom(loadEnv(mode, process.cwd(), 'VITE_'));
   const { collection, id } = REQUIRED_UPDATE_DOCUMENT;
-  const href = publicDocumentUrl(settings, [collection, id]);
   return {
-    name: 'preload-required-update',
-    transformIndexHtml: () => [
-      {
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'fetch', href, crossorigin: 'anonymous' },
-        injectTo: 'head',
-      },
-    ],
+    rel: 'preload',
+    as: 'fetch',
+    href: publicDocumentUrl(settings, [collection, id]),
+    crossorigin: 'anonymous',
   };
 }
 
@@ -44,7 +39,6 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
-    preloadRequiredUpdate(mode),
     introFont(introLetters()),
     firstScreen({
       signedIn: { modules: ['src/pages/_layout/app_layout.tsx', 'src/providers/stored_customer.ts'] },
@@ -53,6 +47,7 @@ export default defineConfig(({ mode }) => ({
         assets: (file) => isFirstSlideFace(file) || file.endsWith(FIRST_SLIDE_IMAGE),
         markup: (builtHref) => firstSlideMarkup(builtHref(`src/assets/images${FIRST_SLIDE_IMAGE}`)),
       },
+      reads: [requiredUpdateRead(mode)],
     }),
     VitePWA({
       registerType: 'autoUpdate',

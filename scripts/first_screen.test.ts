@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rolldown } from 'vite';
 import { capacitorPreferences } from '../src/platform/preferences/capacitor_preferences';
 import { UserDefaultsInfo } from '../src/utils/user_defaults';
-import {
-  DRAWN_ATTRIBUTE,
-  drawScript,
-  firstScreenScript,
-  preloadLinks,
-  type PreloadLink,
-} from './first_screen';
+import { DRAWN_ATTRIBUTE } from '../src/pages/intro/drawn_by_page';
+import { drawScript, firstScreenScript, preloadLinks, type PreloadLink } from './first_screen';
 
 const ROOT = '/app';
 
@@ -79,7 +74,13 @@ describe('preloadLinks', () => {
         crossorigin: '',
         href: '/kivo/assets/intro-400.woff2',
       },
-      { rel: 'preload', as: 'image', type: 'image/svg+xml', href: '/kivo/assets/slide.svg' },
+      {
+        rel: 'preload',
+        as: 'image',
+        type: 'image/svg+xml',
+        fetchpriority: 'high',
+        href: '/kivo/assets/slide.svg',
+      },
     ]);
   });
 
@@ -114,9 +115,11 @@ describe("the page's script", () => {
     document.documentElement.dir = 'rtl';
   });
 
-  const run = () => {
-    new Function(firstScreenScript(HOME, INTRO))();
-    return [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
+  const READS: PreloadLink[] = [{ rel: 'preload', as: 'fetch', href: 'https://docs.example/update' }];
+  const hrefs = () => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
+  const run = (reads: PreloadLink[] = []) => {
+    new Function(firstScreenScript(HOME, INTRO, reads))();
+    return hrefs();
   };
 
   // Stored through the app's own preferences front, so the page reads what start-up will read.
@@ -132,6 +135,16 @@ describe("the page's script", () => {
 
   it('a first start, with nothing stored: the introduction', () => {
     expect(run()).toEqual(['/assets/intro.woff2']);
+  });
+
+  it("asks for start-up's reads at once, unless the page draws the first frame", async () => {
+    const prefs = new UserDefaultsInfo(capacitorPreferences);
+    await Promise.all([prefs.setLogin(true), prefs.setDeepLink('https://link.example/?uid=u-1')]);
+    expect(run(READS)).toEqual(['/assets/layout.js', 'https://docs.example/update']);
+
+    document.head.replaceChildren();
+    await prefs.setLogin(false);
+    expect(run(READS)).toEqual(['/assets/intro.woff2']);
   });
 
   // The introduction is drawn by the page exactly when start-up draws it first (nobody signed in), in the
@@ -172,22 +185,31 @@ describe("the page's script", () => {
 
 describe("the page's drawing script", () => {
   const SPLASH = '<div class="splash"></div>';
+  const READS: PreloadLink[] = [{ rel: 'preload', as: 'fetch', href: 'https://docs.example/update' }];
   const draw = (marked: boolean) => {
     document.body.innerHTML = `<div id="root">${SPLASH}</div>`;
     document.documentElement.toggleAttribute(DRAWN_ATTRIBUTE, marked);
-    new Function(drawScript('<main class="first">"Easy" </script></main>'))();
+    new Function(drawScript('<main class="first">"Easy" </script></main>', READS))();
     return document.getElementById('root')?.innerHTML;
   };
+  const reads = () => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
 
-  afterEach(() => document.documentElement.removeAttribute(DRAWN_ATTRIBUTE));
+  afterEach(() => {
+    document.documentElement.removeAttribute(DRAWN_ATTRIBUTE);
+    document.head.replaceChildren();
+  });
 
-  it('draws the first frame in place of the splash, taking no input, when the first script chose it', () => {
+  it("draws the first frame in place of the splash, taking no input, when the first script chose it; start-up's reads once it is on screen", async () => {
     expect(draw(true)).toBe(
       '<div style="height:100%"><div inert="" style="display:contents"><main class="first">"Easy" </main></div></div>',
     );
+    expect(reads()).toEqual([]);
+    await vi.waitFor(() => expect(reads()).toEqual(['https://docs.example/update']));
   });
 
-  it('leaves the splash otherwise', () => {
+  it('leaves the splash otherwise, and the reads to the first script', async () => {
     expect(draw(false)).toBe(SPLASH);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(reads()).toEqual([]);
   });
 });

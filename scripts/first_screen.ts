@@ -8,6 +8,7 @@
 // wrong guess (a session gone meanwhile, a store the page cannot read) costs no more than the wait it saved.
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { DRAWN_ATTRIBUTE } from '../src/pages/intro/drawn_by_page';
 import { webPreferenceKey } from '../src/platform/preferences/web_preference_key';
 
 export interface FirstScreen {
@@ -25,6 +26,11 @@ export interface FirstScreen {
 export interface FirstScreens {
   readonly signedIn: FirstScreen;
   readonly signedOut: FirstScreen;
+  /**
+   * What start-up reads before the first screen takes a tap, whichever screen it is: asked for at once, or, under
+   * the frame the page draws itself, once that frame is painted, so that the frame's own files come first.
+   */
+  readonly reads?: readonly PreloadLink[];
 }
 
 /** The attributes of one `<link>`. */
@@ -33,10 +39,11 @@ export type PreloadLink = Readonly<Record<string, string>>;
 type Bundle = Rolldown.OutputBundle;
 type Chunk = Rolldown.OutputChunk;
 
+// A screen's pictures are its largest paint: fetched beside its fonts, not after every script as images would be.
 const AS_BY_EXTENSION: Readonly<Record<string, PreloadLink>> = {
   woff2: { as: 'font', type: 'font/woff2', crossorigin: '' },
-  svg: { as: 'image', type: 'image/svg+xml' },
-  png: { as: 'image' },
+  svg: { as: 'image', type: 'image/svg+xml', fetchpriority: 'high' },
+  png: { as: 'image', fetchpriority: 'high' },
 };
 
 /** The links that fetch a screen's files: its chunks, their imports and styles (the page's own script aside). */
@@ -77,17 +84,25 @@ export function preloadLinks(bundle: Bundle, root: string, base: string, screen:
   ];
 }
 
-/** Set on the page's root element while the page draws the introduction itself. */
-export const DRAWN_ATTRIBUTE = 'data-first-screen-drawn';
+const ADD_LINKS = `var addLinks = function (links) {
+    for (var i = 0; i < links.length; i++) {
+      var link = document.createElement('link');
+      for (var name in links[i]) link.setAttribute(name, links[i][name]);
+      document.head.appendChild(link);
+    }
+  };`;
 
 /**
  * The page's script, first in its head: the home's links when the stored preferences hold a signed-in user's code,
  * the introduction's otherwise; for nobody signed in (the introduction is what start-up draws first), the stored
- * language's direction and the mark that has `drawScript` draw the introduction.
+ * language's direction and the mark that has `drawScript` draw the introduction. Start-up's `reads` are asked for
+ * at once, unless the page draws the introduction (`pageDraws`): the drawing script asks for them then.
  */
 export function firstScreenScript(
   signedIn: readonly PreloadLink[],
   signedOut: readonly PreloadLink[],
+  reads: readonly PreloadLink[] = [],
+  pageDraws = true,
 ): string {
   const key = (name: string) => JSON.stringify(webPreferenceKey(name));
   return `(function () {
@@ -99,13 +114,12 @@ export function firstScreenScript(
     read = true;
   } catch (error) {}
   var home = login === 'true' && !!deepLink;
-  var links = home ? ${JSON.stringify(signedIn)} : ${JSON.stringify(signedOut)};
-  for (var i = 0; i < links.length; i++) {
-    var link = document.createElement('link');
-    for (var name in links[i]) link.setAttribute(name, links[i][name]);
-    document.head.appendChild(link);
-  }
-  if (read && login !== 'true') {
+  var drawn = read && login !== 'true';
+  ${ADD_LINKS}
+  addLinks(home ? ${JSON.stringify(signedIn)} : ${JSON.stringify(signedOut)});
+  // Under the frame the page draws, its drawing script asks for them.
+  if (${pageDraws ? '!drawn' : 'true'}) addLinks(${JSON.stringify(reads)});
+  if (drawn) {
     // As start-up reads it: English when none is stored, Arabic for any code but "EN".
     var arabic = language !== null && language !== 'EN';
     var root = document.documentElement;
@@ -116,12 +130,30 @@ export function firstScreenScript(
 })();`;
 }
 
-/** The page's script after the root element: the first frame in its place when the first script chose it. */
-export function drawScript(markup: string): string {
+/**
+ * The page's script after the root element: the first frame in its place when the first script chose it, and
+ * start-up's reads once that frame is on screen with its pictures (a second later at most), so that the frame's
+ * own files come first.
+ */
+export function drawScript(markup: string, reads: readonly PreloadLink[] = []): string {
   // Inert like the app's page while start-up holds it: nothing here takes a tap.
   const drawn = `<div style="height:100%"><div inert="" style="display:contents">${markup}</div></div>`;
   return `if (document.documentElement.hasAttribute(${JSON.stringify(DRAWN_ATTRIBUTE)})) {
-  document.getElementById('root').innerHTML = ${JSON.stringify(drawn).replace(/</g, '\\u003c')};
+  var root = document.getElementById('root');
+  root.innerHTML = ${JSON.stringify(drawn).replace(/</g, '\\u003c')};
+  ${ADD_LINKS}
+  var pictures = [].map.call(root.querySelectorAll('img'), function (image) {
+    return image.decode().catch(function () {});
+  });
+  var atMost = new Promise(function (resolve) { setTimeout(resolve, 1000); });
+  // A frame's callbacks run before its paint, and the paint is shown a frame later.
+  Promise.race([Promise.all(pictures), atMost]).then(function () {
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        setTimeout(function () { addLinks(${JSON.stringify(reads)}); });
+      });
+    });
+  });
 }`;
 }
 
@@ -156,7 +188,12 @@ export function firstScreen(screens: FirstScreens): Plugin {
         return [
           {
             tag: 'script',
-            children: firstScreenScript(links(screens.signedIn), links(screens.signedOut)),
+            children: firstScreenScript(
+              links(screens.signedIn),
+              links(screens.signedOut),
+              screens.reads,
+              markup !== undefined,
+            ),
             // Before the style sheet, which an inline script would wait for.
             injectTo: 'head-prepend',
           },
@@ -165,7 +202,7 @@ export function firstScreen(screens: FirstScreens): Plugin {
             : [
                 {
                   tag: 'script',
-                  children: drawScript(markup(builtHref(bundle, root, base))),
+                  children: drawScript(markup(builtHref(bundle, root, base)), screens.reads),
                   injectTo: 'body' as const,
                 },
               ]),

@@ -14,8 +14,10 @@ import { createPlatform } from '@/platform/create_platform';
 import { ModalStackView } from '@/pages/_layout/modal_stack_view';
 import { OverlayHostView } from '@/pages/_layout/overlay_host_view';
 import { FullScreenSplash } from '@/pages/widgets/splash_image';
+import { pageDrewFirstFrame } from '@/pages/intro/drawn_by_page';
 import { LazyIntroPage, SplashScreen, startUp } from '@/splash_screen';
 import { FirebaseCrashlyticsUtils } from '@/utils/firebaseCrashlytics.utils';
+import { nextPaint } from '@/utils/wait';
 
 function PageView({ views, name }: { views: NavigatorState['views']; name: PageName }) {
   const View = views[name];
@@ -64,13 +66,16 @@ export function startApp(root: HTMLElement, scope: Scope): Root {
   const reactRoot = createRoot(root, {
     onUncaughtError: (error) => FirebaseCrashlyticsUtils.recordFrameworkError(error),
   });
-  startUp(scope, () =>
+  const render = () =>
     reactRoot.render(
       <ScopeProvider scope={scope}>
         <KivoApp />
       </ScopeProvider>,
-    ),
-  );
+    );
+  // Where the page drew the first frame itself, it is on screen, picture and all, before React's same frame
+  // replaces it: a picture dropped undrawn would be painted again later.
+  const pageDrew = pageDrewFirstFrame();
+  startUp(scope, () => void (pageDrew ? nextPaint() : Promise.resolve()).then(render));
   return reactRoot;
 }
 

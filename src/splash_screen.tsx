@@ -2,6 +2,7 @@ import { lazy, useEffect, type ComponentType } from 'react';
 import { appLanguageFromCode } from '@/models/app_language_enum';
 import { KivoRoute } from '@/models/kivo_route_enum';
 import type { UserModel } from '@/models/user_model';
+import { pageDrewFirstFrame } from '@/pages/intro/drawn_by_page';
 import { FullScreenSplash } from '@/pages/widgets/splash_image';
 import { appLanguage, fcmProvider, ProcessWide, screenProvider } from '@/providers/app_providers';
 import { NavigatorState } from '@/providers/navigator';
@@ -119,8 +120,12 @@ export async function initData(
     const language = appLanguageFromCode(await prefs.language);
     if (language !== null) scope.set(appLanguage, language);
   };
+  // Under the frame the page drew itself, the page asks for the document once that frame is painted (its files
+  // first); asking before would send a second request beside the page's.
   const updateCheck = withinWait(
-    Configurations.checkRequiredUpdate(platform.documents),
+    (pageDrewFirstFrame() ? splash.painted() : Promise.resolve()).then(() =>
+      Configurations.checkRequiredUpdate(platform.documents),
+    ),
     UPDATE_CHECK_WAIT_MS,
     false,
   );
