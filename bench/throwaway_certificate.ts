@@ -18,8 +18,14 @@ export function throwawayCertificate(host: string): Certificate {
     const altName = /^[\d.]+$/.test(host) ? `IP:${host}` : `DNS:${host}`;
     execFileSync(
       'openssl',
-      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', `/CN=${host}`]
-        .concat(['-addext', `subjectAltName=${altName}`, '-keyout', key, '-out', cert]),
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', `/CN=${host}`].concat([
+        '-addext',
+        `subjectAltName=${altName}`,
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ]),
       { stdio: 'ignore' },
     );
     return { key: readFileSync(key), cert: readFileSync(cert) };
