@@ -7,7 +7,7 @@ import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { throwawayCertificate } from './throwaway_certificate';
+import { throwawayCertificate, type Certificate } from './throwaway_certificate';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +23,8 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 const HOST = '127.0.0.1';
+// One for every site of the run: making a key takes a while.
+let certificate: Certificate | undefined;
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.wasm']);
 
 export interface StaticSite {
@@ -40,25 +42,28 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
 
 export async function serveStatic(root: string): Promise<StaticSite> {
   const cache = new Map<string, Buffer>();
-  const server: Http2SecureServer = createSecureServer(throwawayCertificate(HOST), (request, response) => {
-    void (async () => {
-      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-      const path = (await fileIn(root, urlPath)) ?? join(root, 'index.html');
-      const type = extname(path);
-      let body: Buffer = await readFile(path);
-      const headers: Record<string, string> = {
-        'Content-Type': TYPES[type] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      };
-      if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-        const zipped = cache.get(path) ?? gzipSync(body);
-        cache.set(path, zipped);
-        body = zipped;
-        headers['Content-Encoding'] = 'gzip';
-      }
-      response.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
-    })().catch(() => response.writeHead(500).end());
-  });
+  const server: Http2SecureServer = createSecureServer(
+    (certificate ??= throwawayCertificate(HOST)),
+    (request, response) => {
+      void (async () => {
+        const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+        const path = (await fileIn(root, urlPath)) ?? join(root, 'index.html');
+        const type = extname(path);
+        let body: Buffer = await readFile(path);
+        const headers: Record<string, string> = {
+          'Content-Type': TYPES[type] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        };
+        if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+          const zipped = cache.get(path) ?? gzipSync(body);
+          cache.set(path, zipped);
+          body = zipped;
+          headers['Content-Encoding'] = 'gzip';
+        }
+        response.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
+      })().catch(() => response.writeHead(500).end());
+    },
+  );
   await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
   return {
     url: `https://${HOST}:${(server.address() as AddressInfo).port}/`,
