@@ -2,6 +2,7 @@
 import { AppLanguage } from '@/models/app_language_enum';
 import type { CafePageTaps } from '@/models/cafe_page_taps_enum';
 import type { LoyaltyCardModel } from '@/models/loyalty_card_model';
+import type { PersonalQrPicture } from '@/models/qr_picture';
 import type { UserModel } from '@/models/user_model';
 import type { CustomerOrdersModel } from '@/models/cafe_owner/customer_orders_model';
 import { FCMState } from '@/services/fcm_configration';
@@ -26,6 +27,8 @@ export const appLanguage = atom<AppLanguage>(AppLanguage.ar);
  * (`holdStoredCustomer`); every other container only reads it.
  */
 export const userAccount = atom<UserModel | null>(null);
+/** The personal code's picture, drawn from what was kept or by the encoder (pages/Home/VM/personal_qr.ts). */
+export const personalQrPicture = atom<PersonalQrPicture | null>(null);
 export const loyaltyCardSate = atom<LoyaltyCardModel | null>(null);
 export const loyaltyCardTapSate = atom<CafePageTaps | null>(null);
 /** 0 none, 1 free cups, 2 gifts. */

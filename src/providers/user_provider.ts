@@ -271,6 +271,7 @@ export class UserState {
       prefs.setUserFreeCups(0),
       prefs.setUserGifts(0),
       prefs.setDeepLink(''),
+      prefs.setQrPicture(null),
     ]);
   }
 

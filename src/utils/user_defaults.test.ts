@@ -79,6 +79,34 @@ describe('UserDefaultsInfo', () => {
     expect(await prefs[getter]).toBe(fallback);
   });
 
+  describe("the personal code's picture", () => {
+    const PICTURE = { text: 'https://link.test/?uid=u1', size: 29, path: 'M4 4h7v1h-7zM12 4h1v1h-1z' };
+
+    it('is kept whole and read back, and forgotten', async () => {
+      const store = new MemoryPreferences();
+      await new UserDefaultsInfo(store).setQrPicture(PICTURE);
+      expect(await new UserDefaultsInfo(store).qrPicture).toEqual(PICTURE);
+      await new UserDefaultsInfo(store).setQrPicture(null);
+      expect(await new UserDefaultsInfo(store).qrPicture).toBeNull();
+    });
+
+    it.each([
+      ['nothing kept', {}],
+      ['no text', { qrSize: '29', qrPath: PICTURE.path }],
+      ['no size', { qrText: PICTURE.text, qrPath: PICTURE.path }],
+      ['a size of 0', { qrText: PICTURE.text, qrSize: '0', qrPath: PICTURE.path }],
+      ['an empty path', { qrText: PICTURE.text, qrSize: '29', qrPath: '' }],
+      ['a path the encoder does not write', { qrText: PICTURE.text, qrSize: '29', qrPath: 'M0 0L9 9z' }],
+      ['a run that does not close', { qrText: PICTURE.text, qrSize: '29', qrPath: 'M4 4h2v1h-1z' }],
+      [
+        'a path with something after it',
+        { qrText: PICTURE.text, qrSize: '29', qrPath: `${PICTURE.path}"/>` },
+      ],
+    ])('reads as none with %s', async (_, values) => {
+      expect(await new UserDefaultsInfo(new MemoryPreferences(values)).qrPicture).toBeNull();
+    });
+  });
+
   it('refuses to store a count that is not an integer', async () => {
     const store = new MemoryPreferences();
     await expect(new UserDefaultsInfo(store).setUserGifts(1.5)).rejects.toThrow(RangeError);

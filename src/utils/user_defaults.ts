@@ -1,6 +1,9 @@
+import type { PersonalQrPicture } from '@/models/qr_picture';
 import type { PreferencesPort } from '@/platform/preferences';
 
 const INTEGER = /^-?\d+$/;
+/** A path as the encoder writes it: one rectangle per run of dark modules in a row. */
+const QR_PATH = /^(?:M\d+ \d+h(\d+)v1h-\1z)+$/;
 
 /**
  * The app's only local persistence: typed values under fixed keys of the device's preferences store. Holds no
@@ -100,6 +103,22 @@ export class UserDefaultsInfo {
 
   setDeepLink(value: string): Promise<void> {
     return this.store.set('deepLink', value);
+  }
+
+  /** The personal code's picture as last drawn; none when none is kept or what is kept is not one. */
+  get qrPicture(): Promise<PersonalQrPicture | null> {
+    return Promise.all([this.text('qrText', ''), this.integer('qrSize', 0), this.text('qrPath', '')]).then(
+      ([text, size, path]) => (text !== '' && size > 0 && QR_PATH.test(path) ? { text, size, path } : null),
+    );
+  }
+
+  /** Keeps `picture`, or forgets the one kept. */
+  async setQrPicture(picture: PersonalQrPicture | null): Promise<void> {
+    await Promise.all([
+      this.store.set('qrText', picture?.text ?? ''),
+      this.setInteger('qrSize', picture?.size ?? 0),
+      this.store.set('qrPath', picture?.path ?? ''),
+    ]);
   }
 
   /** "EN" or "AR". */

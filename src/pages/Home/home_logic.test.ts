@@ -4,7 +4,7 @@ import { GiftModel } from '@/models/gift_model';
 import { GiftType } from '@/models/gift_type_enum';
 import { shownName } from '@/pages/Home/home_header';
 import { qrSizes } from '@/pages/Home/home_qr_code';
-import { qrPicture } from '@/pages/Home/qr_path';
+import { qrPicture } from '@/utils/qr_path';
 import { showTextForGift } from '@/pages/Home/show_text_for_gift';
 
 const gift = (giftType: GiftType) =>
@@ -52,6 +52,7 @@ describe('the home header', () => {
     const picture = qrPicture('https://kivo.app/?uid=u1');
     // Version 2 at level L: 25 modules a side, and four light modules all round.
     expect(picture?.size).toBe(25 + 8);
-    expect(picture?.path.startsWith('M4 4h1v1h-1z')).toBe(true);
+    // The finder pattern's top row: seven dark modules in one run.
+    expect(picture?.path.startsWith('M4 4h7v1h-7z')).toBe(true);
   });
 });

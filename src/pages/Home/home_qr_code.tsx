@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
-import { qrPicture } from '@/pages/Home/qr_path';
-import { screenProvider, userAccount } from '@/providers/app_providers';
-import { useAtomValue } from '@/providers/scope';
+import { useEffect } from 'react';
+import { encodePersonalQr } from '@/pages/Home/VM/personal_qr';
+import { personalQrPicture, screenProvider, userAccount } from '@/providers/app_providers';
+import { useAtomValue, useScope } from '@/providers/scope';
 
 /** The code is laid out for a screen 932 points high. */
 export function qrSizes(screenHeight: number): { box: number; code: number } {
@@ -14,7 +14,14 @@ export function HomeQRcode() {
   const user = useAtomValue(userAccount);
   const screen = useAtomValue(screenProvider);
   const deepLink = user?.deepLink ?? '';
-  const picture = useMemo(() => qrPicture(deepLink), [deepLink]);
+  const held = useAtomValue(personalQrPicture);
+  const picture = held?.text === deepLink ? held : null;
+  const scope = useScope();
+  const missing = deepLink !== '' && picture === null;
+  useEffect(() => {
+    // A code that failed to load is tried again when the screen is next shown.
+    if (missing) encodePersonalQr(scope, deepLink).catch(() => {});
+  }, [scope, deepLink, missing]);
   const { box, code } = qrSizes(screen?.height ?? window.innerHeight);
 
   return (

@@ -4,7 +4,8 @@ import { createRequire } from 'node:module';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { QR_MARGIN, qrPicture, type QrPicture } from '@/pages/Home/qr_path';
+import type { QrPicture } from '@/models/qr_picture';
+import { QR_MARGIN, qrPicture } from '@/utils/qr_path';
 
 const require = createRequire(import.meta.url);
 const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
@@ -21,11 +22,11 @@ const BACKGROUND = 0x5c;
 function render(picture: QrPicture) {
   const width = picture.size * PIXELS_PER_MODULE;
   const data = new Uint8ClampedArray(width * width * 4).fill(BACKGROUND);
-  for (const [, x, y] of picture.path.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) {
+  for (const [, x, y, run] of picture.path.matchAll(/M(\d+) (\d+)h(\d+)v1h-\3z/g)) {
     for (let dy = 0; dy < PIXELS_PER_MODULE; dy++) {
       const row = (Number(y) * PIXELS_PER_MODULE + dy) * width;
       const start = (row + Number(x) * PIXELS_PER_MODULE) * 4;
-      data.fill(255, start, start + PIXELS_PER_MODULE * 4);
+      data.fill(255, start, start + Number(run) * PIXELS_PER_MODULE * 4);
     }
   }
   for (let alpha = 3; alpha < data.length; alpha += 4) data[alpha] = 255;
@@ -52,8 +53,10 @@ describe('the personal code', () => {
         const modules = picture.size - 2 * QR_MARGIN;
         expect((modules - 17) % 4).toBe(0);
         // Nothing is drawn in the margin.
-        for (const [, x, y] of picture.path.matchAll(/M(\d+) (\d+)/g)) {
+        for (const [, x, y, run] of picture.path.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
           expect(Number(x)).toBeGreaterThanOrEqual(QR_MARGIN);
+          expect(Number(x) + Number(run)).toBeLessThanOrEqual(QR_MARGIN + modules);
+          expect(Number(y)).toBeGreaterThanOrEqual(QR_MARGIN);
           expect(Number(y)).toBeLessThan(QR_MARGIN + modules);
         }
         const [result, ...others] = await decode(picture);
