@@ -9,7 +9,7 @@
 //  - Lighthouse (mobile, its own throttling), signed-out first screen, median of 3, against the empty page's.
 // In Firestore mode a local stand-in answers for the hosted Firestore (bench/firestore_stand_in.ts).
 import { join } from 'node:path';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession } from 'playwright-core';
 import { buildApp, HOST, PROJECT_ID } from '../scripts/stack.mjs';
 import { SEED_ACCOUNTS } from '../server/seed/accounts';
 import { buildFloorPages } from './floor_pages';
@@ -88,6 +88,26 @@ interface Target {
 const newPhoneContext = (browser: Browser, options: BrowserContextOptions = {}) =>
   browser.newContext({ ...PHONE, ...options });
 
+interface Marks {
+  readonly doneAt: number;
+  readonly doneAtWall: number;
+  readonly tappableAt: number;
+}
+
+/** The watcher's marks, once the page takes taps, asked for every 50 ms. */
+async function marksOnceTappable(cdp: CDPSession): Promise<Marks> {
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `window.tappableAt === undefined ? null : { doneAt, doneAtWall, tappableAt }`,
+      returnByValue: true,
+    });
+    if (result.value !== null && result.value !== undefined) return result.value as Marks;
+    if (Date.now() > deadline) throw new Error('the page never took taps');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** One cold load of `target` until `ready`, with the JavaScript of the network log up to that moment. */
 async function timeLoad(
   browser: Browser,
@@ -120,18 +140,10 @@ async function timeLoad(
       });
     });
     await page.addInitScript({ content: readyWatcher(ready) });
-    await page.goto(target.url);
-    await page.waitForFunction(
-      () => (window as unknown as { tappableAt?: number }).tappableAt !== undefined,
-      null,
-      {
-        timeout: 90_000,
-      },
-    );
-    const { doneAt, doneAtWall, tappableAt } = await page.evaluate(() => {
-      const marks = window as unknown as { doneAt: number; doneAtWall: number; tappableAt: number };
-      return { doneAt: marks.doneAt, doneAtWall: marks.doneAtWall, tappableAt: marks.tappableAt };
-    });
+    // Only `commit`, and marks read over the protocol: Playwright's own waiting evaluates its large page script
+    // on the page's thread, which then ran in the midst of start-up (about 26 ms at 4x) once the page had loaded.
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const { doneAt, doneAtWall, tappableAt } = await marksOnceTappable(cdp);
     const offset = wallOffsetMs ?? 0;
     const jsBytes = finished
       .filter((entry) => scripts.has(entry.id) && entry.atWallMs + offset <= doneAtWall)
